@@ -1,0 +1,133 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { ComponentType } from 'react';
+import type { Binding, RouteDefinition, ScreenProps, Transition } from '#/app/navigation/route-definition';
+import { type Registry, registry as appRegistry } from '#/core/di/registry';
+import { log } from '#/core/services/logger';
+
+export interface RouteEntry {
+  /** Unique per opened route; owner id of what its bindings registered. */
+  id: number;
+  /** Route name, or null for a screen pushed without a name. */
+  name: string | null;
+  args: unknown;
+  screen: ComponentType<ScreenProps>;
+  transition: Transition;
+}
+
+/** Interceptor of the system back action; answers true when it handled it. */
+export type BackInterceptor = () => boolean;
+
+let nextEntryId = 1;
+
+/**
+ * Named-route stack navigator. Bindings of a route run before its screen is built, inside the
+ * registry's ownership of that route, and whatever they registered is released when the route
+ * leaves the stack.
+ */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private routes = new Map<string, RouteDefinition>();
+  private readonly interceptors: BackInterceptor[] = [];
+
+  constructor(private readonly registry: Registry = appRegistry) {
+    makeObservable<Navigator, 'removeEntries'>(this, {
+      stack: observable.shallow,
+      currentRoute: computed,
+      push: action,
+      pushScreen: action,
+      replaceAll: action,
+      back: action,
+      removeEntries: action,
+    });
+  }
+
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    this.routes = new Map(routes.map((route) => [route.name, route]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get currentRoute(): RouteEntry | null {
+    return this.stack.length > 0 ? this.stack[this.stack.length - 1] : null;
+  }
+
+  get currentRouteName(): string | null {
+    return this.currentRoute?.name ?? null;
+  }
+
+  get currentArguments(): unknown {
+    return this.currentRoute?.args;
+  }
+
+  /** Opens the named route above the current one; an unknown name opens nothing. */
+  push(name: string, args?: unknown): boolean {
+    const entry = this.build(name, args);
+    if (!entry) return false;
+    this.stack.push(entry);
+    return true;
+  }
+
+  /** Opens a screen object without a route name. */
+  pushScreen(screen: ComponentType<ScreenProps>, args?: unknown, transition: Transition = 'slide'): void {
+    this.stack.push({ id: nextEntryId++, name: null, args, screen, transition });
+  }
+
+  /** Removes every route and opens the named one; an unknown name leaves the stack as it is. */
+  replaceAll(name: string, args?: unknown): boolean {
+    const entry = this.build(name, args);
+    if (!entry) return false;
+    const removed = this.stack;
+    this.stack = [entry];
+    this.removeEntries(removed);
+    return true;
+  }
+
+  /** Closes the top route; the root route stays. Answers whether a route was closed. */
+  back(): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack.pop()!;
+    this.removeEntries([top]);
+    return true;
+  }
+
+  /** Screens and overlays that take the system back action first (last added, first asked). */
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this.interceptors.push(interceptor);
+    return () => {
+      const index = this.interceptors.lastIndexOf(interceptor);
+      if (index >= 0) this.interceptors.splice(index, 1);
+    };
+  }
+
+  /** The system back action: interceptors first, then the route stack. Answers false at the root. */
+  handleSystemBack(): boolean {
+    for (let i = this.interceptors.length - 1; i >= 0; i--) {
+      if (this.interceptors[i]()) return true;
+    }
+    return this.back();
+  }
+
+  private build(name: string, args: unknown): RouteEntry | null {
+    const route = this.routes.get(name);
+    if (!route) {
+      log('Route not found: ', name);
+      return null;
+    }
+    const id = nextEntryId++;
+    this.registry.withOwner(id, () => runBindings(route.bindings ?? []));
+    return { id, name, args, screen: route.screen, transition: route.transition };
+  }
+
+  private removeEntries(entries: RouteEntry[]): void {
+    for (const entry of entries) this.registry.releaseOwner(entry.id);
+  }
+}
+
+function runBindings(bindings: readonly Binding[]): void {
+  for (const binding of bindings) binding.dependencies();
+}
+
+/** The application's navigator. */
+export const appNavigator = new Navigator();

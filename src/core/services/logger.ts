@@ -1,0 +1,98 @@
+import { config } from '#/core/config';
+
+/**
+ * Developer log. Every line passes through `maskSecrets` so that no token, channel key or one-time
+ * code reaches a log line, whatever a caller hands in (request and response bodies included).
+ */
+
+const SECRET_KEYS = [
+  'access_token',
+  'refresh_token',
+  'accessToken',
+  'refreshToken',
+  'token',
+  'notification_token',
+  'otp',
+  'code',
+  'otp_code',
+  'verification_code',
+  'auth',
+  'password',
+  'Authorization',
+  'authorization',
+];
+
+const keyPattern = SECRET_KEYS.join('|');
+// "key": "value" and "key": 123 inside JSON texts.
+const jsonPair = new RegExp(`("(?:${keyPattern})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+)`, 'g');
+// key=value inside form bodies and query strings.
+const formPair = new RegExp(`\\b((?:${keyPattern})=)([^&\\s,}]+)`, 'g');
+const bearer = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
+const jwtLike = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\b/g;
+
+const extraSecrets = new Set<string>();
+
+/** Values that must never appear in a log line, whatever the surrounding text (e.g. the channel key). */
+export function registerSecret(value: string | null | undefined): void {
+  if (value && value.length >= 4) extraSecrets.add(value);
+}
+
+export function maskSecrets(text: string): string {
+  let out = text
+    .replace(jsonPair, (_m, head: string, value: string) => `${head}${value.startsWith('"') ? '"***"' : '"***"'}`)
+    .replace(formPair, '$1***')
+    .replace(bearer, '$1***')
+    .replace(jwtLike, '***');
+  for (const secret of extraSecrets) out = out.split(secret).join('***');
+  return out;
+}
+
+function stringify(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}${value.stack ? `\n${value.stack}` : ''}`;
+  try {
+    return JSON.stringify(value, (key, v) => (SECRET_KEYS.includes(key) && v != null ? '***' : v));
+  } catch {
+    return String(value);
+  }
+}
+
+export type LogSink = (line: string) => void;
+
+const defaultSink: LogSink = (line) => {
+  if (config.debugLogging) console.debug(line);
+};
+
+let sink: LogSink = defaultSink;
+const RATE_WINDOW_MS = 1000;
+const RATE_MAX_LINES = 200;
+let windowStart = 0;
+let linesInWindow = 0;
+
+/** Replaces where log lines go (tests collect them; release builds keep them silent). */
+export function setLogSink(next: LogSink | null): void {
+  sink = next ?? defaultSink;
+}
+
+/** Rate-limited developer log; parts are joined as the callers' labels and values. */
+export function log(...parts: unknown[]): void {
+  const now = Date.now();
+  if (now - windowStart >= RATE_WINDOW_MS) {
+    windowStart = now;
+    linesInWindow = 0;
+  }
+  if (++linesInWindow > RATE_MAX_LINES) return;
+  sink(maskSecrets(parts.map(stringify).join('')));
+}
+
+/** Masked view of a token for log lines: only whether it is present. */
+export function maskToken(token: string | null | undefined): string {
+  return token ? '<present>' : '<none>';
+}
+
+/** `Logger.log` of the shared elements: "LOG: " + text. */
+export const Logger = {
+  log(text: string): void {
+    log('LOG: ', text);
+  },
+};

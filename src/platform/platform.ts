@@ -1,0 +1,26 @@
+import type { AppInfoPort } from '#/platform/app-info/app-info-port';
+import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
+import type { ConnectivityPort } from '#/platform/connectivity/connectivity-port';
+import type { DeviceInfoPort } from '#/platform/device-info/device-info-port';
+import type { HttpPort } from '#/platform/http/http-port';
+import type { LinksPort } from '#/platform/links/links-port';
+import type { PreferencesPort } from '#/platform/preferences/preferences-port';
+import type { PushMessagingPort } from '#/platform/push-messaging/push-messaging-port';
+import type { SecureStorePort } from '#/platform/secure-store/secure-store-port';
+
+export interface PlatformPorts {
+  secureStore: SecureStorePort;
+  preferences: PreferencesPort;
+  connectivity: ConnectivityPort;
+  pushMessaging: PushMessagingPort;
+  appLifecycle: AppLifecyclePort;
+  appInfo: AppInfoPort;
+  deviceInfo: DeviceInfoPort;
+  links: LinksPort;
+  http: HttpPort;
+}
+
+/** The device facilities, chosen once at start-up (web or Capacitor) and registered under this class. */
+export class Platform {
+  constructor(readonly ports: PlatformPorts) {}
+}
