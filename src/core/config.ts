@@ -5,18 +5,23 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.length > 0 ? value : fallback;
 }
 
-const apiBaseUrl = text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/api/driver/v1/');
+// A relative base ("/api/driver/v1/") means the origin that served the app (test builds use it so
+// that one build runs against a sandbox on any port).
+const pageOrigin = typeof location === 'undefined' ? 'http://127.0.0.1:8787' : location.origin;
+const apiBaseUrl = new URL(text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/api/driver/v1/'), pageOrigin).href;
+const pageUrl = new URL(pageOrigin);
 
 export const config = Object.freeze({
   apiBaseUrl,
   /** Origin of the API, for the channel authorisation endpoint. */
   apiOrigin: new URL(apiBaseUrl).origin,
   channelKey: text(env.VITE_CHANNEL_KEY, 'sandboxkey0123456789'),
-  channelHost: text(env.VITE_CHANNEL_HOST, '127.0.0.1'),
-  channelPort: Number(text(env.VITE_CHANNEL_PORT, '8787')),
-  channelTls: text(env.VITE_CHANNEL_TLS, 'false') === 'true',
+  // "same-origin" for the channel host and the maps base address follows the page, like the API base.
+  channelHost: sameOrigin(env.VITE_CHANNEL_HOST, '127.0.0.1', pageUrl.hostname),
+  channelPort: Number(sameOrigin(env.VITE_CHANNEL_PORT, '8787', pageUrl.port || (pageUrl.protocol === 'https:' ? '443' : '80'))),
+  channelTls: sameOrigin(env.VITE_CHANNEL_TLS, 'false', String(pageUrl.protocol === 'https:')) === 'true',
   mapsApiKey: text(env.VITE_MAPS_API_KEY, ''),
-  mapsBaseUrl: text(env.VITE_MAPS_BASE_URL, 'http://127.0.0.1:8787'),
+  mapsBaseUrl: sameOrigin(env.VITE_MAPS_BASE_URL, 'http://127.0.0.1:8787', pageOrigin),
   firebase: Object.freeze({
     apiKey: text(env.VITE_FIREBASE_API_KEY, ''),
     appId: text(env.VITE_FIREBASE_APP_ID, ''),
@@ -27,7 +32,12 @@ export const config = Object.freeze({
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
   appBuild: text(env.VITE_APP_BUILD, '1'),
   /** Developer log lines go to the console only in development builds and tests. */
-  debugLogging: env.DEV === true || env.MODE === 'test',
+  debugLogging: env.DEV === true || env.MODE === 'test' || env.VITE_DEBUG_LOG === 'true',
 });
+
+function sameOrigin(value: unknown, fallback: string, fromPage: string): string {
+  const chosen = text(value, fallback);
+  return chosen === 'same-origin' ? fromPage : chosen;
+}
 
 export type AppConfig = typeof config;

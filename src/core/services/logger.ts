@@ -77,7 +77,7 @@ export function setLogSink(next: LogSink | null): void {
 /** Rate-limited developer log; parts are joined as the callers' labels and values. */
 export function log(...parts: unknown[]): void {
   const now = Date.now();
-  if (now - windowStart >= RATE_WINDOW_MS) {
+  if (now - windowStart >= RATE_WINDOW_MS || now < windowStart) {
     windowStart = now;
     linesInWindow = 0;
   }

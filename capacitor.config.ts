@@ -1,0 +1,19 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.zentaro.driver',
+  appName: 'Zentaro Driver',
+  webDir: 'dist',
+  // No allowNavigation: every origin allowed there could call every plugin.
+  server: { androidScheme: 'https' },
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: false,
+  },
+  plugins: {
+    // Native HTTP behind fetch, so API calls are not subject to the WebView's CORS.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;

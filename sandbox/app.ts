@@ -1,0 +1,71 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
+import { API_BASE_PATH, driverApi } from './api/driver-api';
+import { envelope, notFound } from './api/envelope';
+import { consolePage } from './console-page';
+import type { SandboxContext } from './context';
+import { CONTROL_BASE_PATH, controlApi } from './control';
+import { appFiles } from './static-files';
+
+/** Origins of the dev server and of the Capacitor shell, which call the API across origins. */
+export const APP_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'capacitor://localhost',
+  'https://localhost',
+];
+
+const APP_HEADERS = ['Authorization', 'x-platform', 'x-app-version', 'x-skip-update', 'Content-Type', 'Accept'];
+
+// Only local names: a page on another site that rebinds its own name to 127.0.0.1 is refused.
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+const localHostOnly: MiddlewareHandler = async (c, next) => {
+  const hostname = (c.req.header('host') ?? '').replace(/:\d+$/, '').toLowerCase();
+  if (!LOCAL_HOSTS.has(hostname)) return c.text('Unknown host', 421);
+  await next();
+};
+
+/** One console line per API call and control action (paths only: no header or body is printed). */
+function requestLog(ctx: SandboxContext): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const isControlAction = c.req.path.startsWith(CONTROL_BASE_PATH) && c.req.method === 'POST';
+    if (c.req.path.startsWith('/api/') || isControlAction) ctx.log(`${c.req.method} ${c.req.path} → ${c.res.status}`);
+  };
+}
+
+const FILE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+  'Cache-Control': 'no-cache',
+};
+
+const UPDATE_PAGE = (link: string) =>
+  `<!doctype html><meta charset="utf-8"><title>Sandbox</title><p>Sandbox: the ${link} download of the new app version would open here.</p>`;
+
+export function createSandboxApp(ctx: SandboxContext, distDir: string): Hono {
+  const app = new Hono();
+  app.use(localHostOnly, requestLog(ctx));
+
+  app.use('/api/*', cors({ origin: APP_ORIGINS, allowHeaders: APP_HEADERS, maxAge: 600 }));
+  app.route(API_BASE_PATH, driverApi(ctx));
+  app.all('/api/*', () => notFound());
+
+  app.route(CONTROL_BASE_PATH, controlApi(ctx));
+  app.get('/sandbox/files/:id', (c) => {
+    const file = ctx.state.files.get(c.req.param('id'));
+    if (!file) return c.text('Not found', 404);
+    return new Response(file.bytes, { headers: { ...FILE_HEADERS, 'Content-Type': file.contentType } });
+  });
+  app.get('/sandbox/update/:link{store|direct}', (c) => c.html(UPDATE_PAGE(c.req.param('link'))));
+  app.all('/sandbox/*', (c) => c.json({ error: 'not found' }, 404));
+  app.route('/console', consolePage());
+  app.get('*', appFiles(distDir));
+
+  app.onError((error, c) => {
+    ctx.log(`error on ${c.req.method} ${c.req.path}: ${error.message}`);
+    return c.req.path.startsWith('/api/') ? envelope(500, 'Server Error') : c.text('Server error', 500);
+  });
+  return app;
+}

@@ -1,0 +1,72 @@
+// `npm run sandbox -- <command> [args]`: scenario control of a running sandbox (SANDBOX_URL, else
+// http://127.0.0.1:$PORT, else port 8787).
+import { DEFAULT_PORT } from './server';
+
+interface Command {
+  usage: string;
+  request(args: string[]): { method: 'GET' | 'POST'; path: string; body?: Record<string, unknown> } | string;
+}
+
+const phoneCommand = (path: string, usage: string): Command => ({
+  usage,
+  request: ([phone]) => (phone ? { method: 'POST', path, body: { phone } } : 'a phone number is needed'),
+});
+
+const COMMANDS: Record<string, Command> = {
+  state: {
+    usage: 'state <phone>            account, duty, trip, last one-time code, positions, wallet',
+    request: ([phone]) =>
+      phone ? { method: 'GET', path: `state?phone=${encodeURIComponent(phone)}` } : 'a phone number is needed',
+  },
+  accounts: {
+    usage: 'accounts                 every account and the update mode',
+    request: () => ({ method: 'GET', path: 'accounts' }),
+  },
+  update: {
+    usage: 'update <required|optional|off>   answer 451 on every API call',
+    request: ([mode]) => (mode ? { method: 'POST', path: 'update', body: { mode } } : 'a mode is needed'),
+  },
+  expire: phoneCommand('expire', "expire <phone>           the driver's access token expires now"),
+  'refuse-refresh': phoneCommand('refuse-refresh', 'refuse-refresh <phone>   the next refresh of that driver fails'),
+  approve: phoneCommand('approve', 'approve <phone>          the join request is approved'),
+  reset: {
+    usage: 'reset                    fresh state (accounts, sessions, codes, update mode)',
+    request: () => ({ method: 'POST', path: 'reset', body: {} }),
+  },
+};
+
+function usage(): string {
+  return ['Usage: npm run sandbox -- <command> [args]', '', ...Object.values(COMMANDS).map((c) => `  ${c.usage}`)].join(
+    '\n',
+  );
+}
+
+const baseUrl = process.env.SANDBOX_URL ?? `http://127.0.0.1:${process.env.PORT ?? DEFAULT_PORT}`;
+const [name, ...args] = process.argv.slice(2);
+const command = name ? COMMANDS[name] : undefined;
+
+if (!command) {
+  console.log(usage());
+  process.exit(name && name !== 'help' ? 1 : 0);
+}
+
+const request = command.request(args);
+if (typeof request === 'string') {
+  console.error(`${request}\n\n${usage()}`);
+  process.exit(1);
+}
+
+try {
+  const response = await fetch(`${baseUrl}/sandbox/control/${request.path}`, {
+    method: request.method,
+    headers: request.body ? { 'Content-Type': 'application/json' } : undefined,
+    body: request.body ? JSON.stringify(request.body) : undefined,
+  });
+  const answer = await response.json().catch(() => null);
+  const print = response.ok ? console.log : console.error;
+  print(JSON.stringify(answer, null, 2));
+  process.exit(response.ok ? 0 : 1);
+} catch {
+  console.error(`No sandbox answers at ${baseUrl}. Start it with "npm start" or "npm run dev".`);
+  process.exit(1);
+}

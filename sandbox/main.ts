@@ -1,0 +1,54 @@
+// `tsx sandbox/main.ts [--port N] [--dist DIR] [--access-ttl SECONDS] [--refresh-ttl SECONDS]`
+import { parseArgs } from 'node:util';
+import { TEST_ACCOUNTS, TEST_CODE } from './seed';
+import { startSandbox } from './server';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    dist: { type: 'string' },
+    'access-ttl': { type: 'string' },
+    'refresh-ttl': { type: 'string' },
+  },
+});
+
+const seconds = (value: string | undefined, name: string) => {
+  if (value === undefined) return undefined;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed <= 0) throw new Error(`--${name} takes a whole number of seconds`);
+  return parsed;
+};
+
+const sandbox = await startSandbox({
+  port: values.port === undefined ? undefined : Number(values.port),
+  distDir: values.dist,
+  accessTokenTtlSeconds: seconds(values['access-ttl'], 'access-ttl'),
+  refreshTokenTtlSeconds: seconds(values['refresh-ttl'], 'refresh-ttl'),
+});
+
+console.log(
+  [
+    '',
+    `Sandbox listening on ${sandbox.url}`,
+    `  app          ${sandbox.url}/`,
+    `  API          ${sandbox.url}/api/driver/v1/`,
+    `  console      ${sandbox.url}/console`,
+    '',
+    `Test numbers (one-time code ${TEST_CODE}):`,
+    ...TEST_ACCOUNTS.map((account) => `  ${account.phone}  ${account.note}`),
+    '',
+    'Sign in: open the app, enter a test number and accept the terms, then enter the code.',
+    'Any other valid number (09xxxxxxxx) becomes a new account; its code is printed here and shown on the console.',
+    'Scenario controls: npm run sandbox -- help',
+    '',
+  ].join('\n'),
+);
+
+const stop = () => {
+  sandbox.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

@@ -1,0 +1,82 @@
+import type { Account, Accounts, DriverProfile, JoinRequest } from './accounts';
+import { addDays, isoDate } from './dates';
+import type { FileStore } from './file-store';
+import { placeholderSvg } from './images';
+import { DOCUMENT_FIELDS, type DocumentField } from './join-request-fields';
+import { TRIP_TYPES } from './reference-data';
+
+export const TEST_CODE = '123456';
+
+/** The test numbers, one per account state, all with the code 123456. */
+export const TEST_ACCOUNTS = [
+  { phone: '0944000001', state: 'new', note: 'new account: verification answers 220' },
+  { phone: '0944000002', state: 'profile_complete', note: 'profile complete, no join request: 450' },
+  { phone: '0944000003', state: 'under_review', note: 'join request under review ("center_review" with a date)' },
+  { phone: '0944000004', state: 'approved', note: 'approved driver' },
+] as const;
+
+const SVG = 'image/svg+xml';
+
+/** Fills a fresh state: reference icons and the four test accounts with their pictures. */
+export function seed(accounts: Accounts, files: FileStore): void {
+  for (const tripType of TRIP_TYPES) {
+    files.put(placeholderSvg(tripType.name, tripType.hue, 96, 96), SVG, tripType.iconFileId);
+  }
+
+  accounts.add(TEST_ACCOUNTS[0].phone, {});
+  accounts.add(TEST_ACCOUNTS[1].phone, {
+    state: 'profile_complete',
+    profile: profile(files, 'سامر الخطيب', '1990-03-05', true, 200),
+  });
+  const reviewed = accounts.add(TEST_ACCOUNTS[2].phone, {
+    state: 'under_review',
+    profile: profile(files, 'ليلى حداد', '1994-11-20', false, 320),
+    centerReviewAt: isoDate(addDays(Date.now(), 3)),
+  });
+  reviewed.joinRequest = joinRequest(files, reviewed, { tripTypeId: 1, vehicleName: 'كيا ريو', plateNumber: '512734' });
+  const approved = accounts.add(TEST_ACCOUNTS[3].phone, {
+    state: 'approved',
+    profile: profile(files, 'خالد المصري', '1985-06-14', true, 20),
+    sosNumber: '0933123456',
+    avgRate: '4.8',
+    walletBalance: '125000',
+  });
+  approved.joinRequest = joinRequest(files, approved, {
+    tripTypeId: 2,
+    vehicleName: 'هيونداي أكسنت',
+    plateNumber: '784512',
+  });
+}
+
+function profile(files: FileStore, name: string, birthDate: string, isMale: boolean, hue: number): DriverProfile {
+  return {
+    name,
+    email: null,
+    birthDate,
+    isMale,
+    invitationCode: null,
+    avatarFileId: files.put(placeholderSvg(name.slice(0, 1), hue, 200, 200), SVG),
+  };
+}
+
+function joinRequest(
+  files: FileStore,
+  account: Account,
+  vehicle: { tripTypeId: number; vehicleName: string; plateNumber: string },
+): JoinRequest {
+  const documentFileIds = {} as Record<DocumentField, string>;
+  for (const [index, document] of DOCUMENT_FIELDS.entries()) {
+    documentFileIds[document.field] = files.put(placeholderSvg(document.label, 40 * index), SVG);
+  }
+  return {
+    id: account.id,
+    ...vehicle,
+    cityId: 1,
+    colorId: 1,
+    lanternNumber: '',
+    driverApplicationInfo: '',
+    documentFileIds,
+    vehicleImageFileIds: [1, 2].map((n) => files.put(placeholderSvg(`${vehicle.vehicleName} ${n}`, 90 * n), SVG)),
+    submittedAt: addDays(Date.now(), -30),
+  };
+}

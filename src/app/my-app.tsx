@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { appNavigator } from '#/app/navigation/navigator';
+import { OverlayHost } from '#/app/overlays/overlay-host';
+import { RouteStack } from '#/app/route-stack';
+import { registry } from '#/core/di/registry';
+import { appValues } from '#/shared/app-values';
+import { ThemeController } from '#/shared/controllers/theme-controller';
+import { Platform } from '#/platform/platform';
+
+/** Root of the interface: the route stack and the overlay host in the right-to-left frame. */
+export const MyApp = observer(function MyApp() {
+  const themeController = registry.find(ThemeController);
+  useEffect(() => {
+    if (appNavigator.stack.length === 0) appNavigator.replaceAll(appValues.initialRoute ?? '/onBoarding');
+  }, []);
+  useEffect(() => {
+    const lifecycle = registry.find(Platform).ports.appLifecycle;
+    return lifecycle.onBackButton(() => {
+      if (!appNavigator.handleSystemBack()) lifecycle.exitApp();
+    });
+  }, []);
+  return (
+    <div className="app-frame" dir="rtl" lang="ar" data-theme={themeController.isDark ? 'dark' : 'light'}>
+      <RouteStack />
+      <OverlayHost />
+    </div>
+  );
+});

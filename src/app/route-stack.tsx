@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense } from 'react';
+import { appNavigator, type Navigator, type RouteEntry } from '#/app/navigation/navigator';
+
+/**
+ * Every route of the stack stays mounted, as on the device, so a screen below keeps its state; only the
+ * top one is visible and reachable.
+ */
+export const RouteStack = observer(function RouteStack({ navigator = appNavigator }: { navigator?: Navigator }) {
+  const { stack } = navigator;
+  return (
+    <div className="route-stack">
+      {stack.map((entry, index) => (
+        <RouteView key={entry.id} entry={entry} isTop={index === stack.length - 1} isRoot={index === 0} />
+      ))}
+    </div>
+  );
+});
+
+function RouteView({ entry, isTop, isRoot }: { entry: RouteEntry; isTop: boolean; isRoot: boolean }) {
+  const Screen = entry.screen;
+  const transition = isRoot ? 'route-enter-none' : entry.transition === 'slide' ? 'route-enter-slide' : 'route-enter-fade';
+  return (
+    <section
+      className={`route ${transition}`}
+      data-route={entry.name ?? ''}
+      aria-hidden={!isTop}
+      inert={!isTop}
+      style={isTop ? undefined : { visibility: 'hidden' }}
+    >
+      <Suspense fallback={<div className="route-loading" />}>
+        <Screen args={entry.args} />
+      </Suspense>
+    </section>
+  );
+}

@@ -1,0 +1,28 @@
+import { registry } from '#/core/di/registry';
+import { ApiService } from '#/core/server/api-service';
+import { GlobalRepository } from '#/core/server/global-repository';
+import { TokenManager } from '#/core/server/token-manager';
+import { AppInfoService } from '#/core/services/app-info-service';
+import { ConnectivityService } from '#/core/services/connectivity-service';
+import { Platform } from '#/platform/platform';
+import { AppGeneralController } from '#/shared/controllers/app-general-controller';
+import { ThemeController } from '#/shared/controllers/theme-controller';
+
+/** The services every screen uses. */
+export const CoreBinding = {
+  dependencies(): void {
+    const tokenManager = TokenManager.instance();
+    registry.lazyPut(ApiService, () => new ApiService(tokenManager), { recreatable: true });
+    registry.find(ApiService).resetSkipUpdateHeader();
+    // The repository reads the connectivity registered later in start-up; it is built on first use.
+    registry.lazyPut(
+      GlobalRepository,
+      () => new GlobalRepository(registry.find(ApiService), registry.find(ConnectivityService)),
+      { recreatable: true },
+    );
+    registry.lazyPut(AppGeneralController, () => new AppGeneralController(), { recreatable: true });
+    registry.lazyPut(ThemeController, () => new ThemeController(), { recreatable: true });
+    const appInfo = registry.put(AppInfoService, new AppInfoService(registry.find(Platform).ports.appInfo));
+    void appInfo.init();
+  },
+};

@@ -1,0 +1,528 @@
+import { appNavigator, type Navigator } from '#/app/navigation/navigator';
+import { config } from '#/core/config';
+import { DisposableStore } from '#/core/di/disposable-store';
+import { registry } from '#/core/di/registry';
+import type { TokenManager } from '#/core/server/token-manager';
+import { AppInfoService } from '#/core/services/app-info-service';
+import { log, maskToken } from '#/core/services/logger';
+import { SocketService } from '#/core/services/socket/socket-service';
+import { StoreKeys } from '#/core/services/store-keys';
+import { type StoreService, storeService } from '#/core/services/store-service';
+import type { HttpPort } from '#/platform/http/http-port';
+import { Platform } from '#/platform/platform';
+import { AppGeneralController } from '#/shared/controllers/app-general-controller';
+import { handleUpdateRequired } from '#/shared/update/update-required';
+import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
+
+/** Request time limit of each waiting stage of a call. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+/** A file part of a multipart upload: the web has no file paths, so the part carries its own name. */
+export type UploadFile = Blob & { readonly name: string };
+export type UploadFiles = Readonly<Record<string, UploadFile>>;
+
+export interface ApiResponse {
+  statusCode: number;
+  headers: Readonly<Record<string, string>>;
+  reasonPhrase: string;
+  body: string;
+}
+
+/** A stage of a call passed its time limit; kept apart so the repository can answer 408. */
+export class ApiTimeoutError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TimeoutException';
+  }
+}
+
+/** Every other failure of a call. */
+export class ApiRequestError extends Error {
+  constructor(cause: unknown) {
+    super(`Error while making API request: ${failureText(cause)}`, { cause });
+    this.name = 'ApiRequestError';
+  }
+}
+
+/** What calls waiting for a refresh receive when the session cannot be renewed. */
+export class SessionExpiredError extends Error {
+  constructor() {
+    super('Session expired. Please log in again.');
+    this.name = 'SessionExpiredError';
+  }
+}
+
+/** The text of a failure as it is shown after "Error: " and in the request failure. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+export interface ApiServiceDeps {
+  http: HttpPort;
+  baseUrl: string;
+  /** Read at each call: the package information arrives after the first calls may have gone out. */
+  appVersion: () => string;
+  store: Pick<StoreService, 'createStringSafe' | 'clearSafe'>;
+  socket: { disconnect(): Promise<unknown> };
+  navigator: Pick<Navigator, 'replaceAll' | 'currentRouteName'>;
+  /**
+   * The controller that signs out locally. Taken when the session expires, not at construction:
+   * it is built over the repository that is itself built over this service.
+   */
+  findLogout: () => { logout(): Promise<void> } | null;
+}
+
+function defaultDeps(given: Partial<ApiServiceDeps>): ApiServiceDeps {
+  return {
+    http: given.http ?? registry.find(Platform).ports.http,
+    baseUrl: given.baseUrl ?? config.apiBaseUrl,
+    appVersion: given.appVersion ?? (() => registry.maybeFind(AppInfoService)?.appVersion ?? ''),
+    store: given.store ?? storeService(),
+    socket: given.socket ?? SocketService,
+    navigator: given.navigator ?? appNavigator,
+    findLogout: given.findLogout ?? (() => registry.maybeFind(AppGeneralController)),
+  };
+}
+
+/** A call held back until the refresh in flight ends; completed exactly once. */
+class PendingRequest {
+  readonly result: Promise<ApiResponse>;
+  private settled = false;
+  private resolveSlot!: (response: ApiResponse) => void;
+  private rejectSlot!: (error: unknown) => void;
+
+  constructor(
+    readonly endpoint: string,
+    readonly method: string,
+    readonly body: JsonBody | undefined,
+    readonly files: UploadFiles | undefined,
+  ) {
+    this.result = new Promise<ApiResponse>((resolve, reject) => {
+      this.resolveSlot = resolve;
+      this.rejectSlot = reject;
+    });
+    // The caller awaits the slot only after the refresh ends; a failure set earlier is not unhandled.
+    this.result.catch(() => undefined);
+  }
+
+  complete(response: ApiResponse): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.resolveSlot(response);
+  }
+
+  fail(error: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.rejectSlot(error);
+  }
+}
+
+/** The only place that talks HTTP to the API (the repository sits in front of it). */
+export class ApiService {
+  readonly baseUrl: string;
+  private _updateDialogShown = false;
+  skipUpdateHeader = false;
+  isRefreshing = false;
+  sessionExpiredHandled = false;
+  private pendingRequests: PendingRequest[] = [];
+
+  private readonly deps: ApiServiceDeps;
+  private readonly disposables = new DisposableStore();
+
+  constructor(
+    readonly tokenManager: TokenManager,
+    readonly requestTimeout: number = REQUEST_TIMEOUT_MS,
+    deps: Partial<ApiServiceDeps> = {},
+  ) {
+    this.deps = defaultDeps(deps);
+    this.baseUrl = this.deps.baseUrl;
+  }
+
+  /** A new session's tokens end the expiry of the previous one, so a later expiry signs out again. */
+  onInit(): void {
+    this.disposables.add(
+      this.tokenManager.onTokensStored(() => {
+        this.sessionExpiredHandled = false;
+      }),
+    );
+  }
+
+  onClose(): void {
+    this.disposables.dispose();
+  }
+
+  resetSkipUpdateHeader(): void {
+    log('resetSkipUpdateHeader()');
+    this.skipUpdateHeader = false;
+    this._updateDialogShown = false;
+  }
+
+  async request(
+    endpoint: string,
+    method: string,
+    useToken: boolean,
+    body?: JsonBody,
+    files?: UploadFiles,
+    outerHeader?: Readonly<Record<string, string>>,
+    allowRefresh = true,
+    skipUpdateAttempted = false,
+  ): Promise<ApiResponse> {
+    log('Request initiated: ', method, ' ', endpoint);
+    if (body) log('Request body: ', body);
+    const multipart = files != null && Object.keys(files).length > 0;
+    if (multipart) log('Request files: ', Object.keys(files).join(', '));
+    try {
+      const headers = this.buildHeaders(useToken, multipart, outerHeader);
+      const url = this.baseUrl + endpoint;
+      const response = multipart
+        ? await this.sendMultipart(url, method, headers, body, files)
+        : await this.sendStandard(url, method, headers, body);
+      log('Request url: ', url);
+      log('Response received: ', response.statusCode);
+      log('Response body: ', response.body);
+
+      if (response.statusCode === 401 && allowRefresh) {
+        log('Handling 401 Unauthorized');
+        return await this._handle401(endpoint, method, body, files);
+      }
+      if (response.statusCode !== 451) return response;
+      return await this.handle451(response, endpoint, method, useToken, body, files, allowRefresh, skipUpdateAttempted);
+    } catch (error) {
+      if (error instanceof ApiTimeoutError) {
+        log('Timeout during request: ', error.message);
+        throw error;
+      }
+      log('Error during request: ', failureText(error));
+      throw new ApiRequestError(error);
+    }
+  }
+
+  /** Shows the update dialog; its own failures never reach the call that drew the 451. */
+  handleUpdateRequired(response: ApiResponse): void {
+    try {
+      handleUpdateRequired(response.body);
+    } catch (error) {
+      log('Error showing update dialog: ', error);
+    }
+  }
+
+  /**
+   * One refresh with the refresh token, straight through the HTTP port (no 401 or 451 handling).
+   * Yields whether new tokens were stored; a refusal wipes the session. Never fails.
+   */
+  async refreshToken(): Promise<boolean> {
+    log('Refresh token ==================');
+    const refreshToken = this.tokenManager.refreshToken;
+    if (!refreshToken) {
+      log('No refresh token available. Redirecting to login.');
+      CustomSnackBar.show({ title: 'لقد انتهت جلستك', message: 'يرجى تسجيل الدخول مرة أخرى' });
+      await this.deps.socket.disconnect();
+      this.deps.navigator.replaceAll('/PhoneNumberAuthPage');
+      return false;
+    }
+    try {
+      const controller = new AbortController();
+      const init: RequestInit = {
+        method: 'GET',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${refreshToken}`,
+          'x-platform': 'android_driver',
+          'x-app-version': this.deps.appVersion(),
+        },
+        signal: controller.signal,
+      };
+      const response = await this.withinLimit(
+        this.deps.http(`${this.baseUrl}refresh`, init).then(readResponse),
+        controller,
+        `Request timed out after ${formatLimit(this.requestTimeout)}`,
+      );
+      if (response.statusCode === 200 || response.statusCode === 201) {
+        await this.storeRefreshAnswer(response.body);
+        return true;
+      }
+      log('Token refresh failed: ', response.statusCode);
+      log('Token refresh body: ', response.body);
+    } catch (error) {
+      log('Error during token refresh: ', failureText(error));
+    }
+    await this.tokenManager.clearTokens();
+    await this.deps.socket.disconnect();
+    this.deps.navigator.replaceAll('/PhoneNumberAuthPage');
+    return false;
+  }
+
+  /**
+   * Queues the call behind one refresh shared by every concurrent 401, then replays the queue one
+   * call at a time in arrival order, so the server sees the calls in the order they were made.
+   */
+  private async _handle401(
+    endpoint: string,
+    method: string,
+    body: JsonBody | undefined,
+    files: UploadFiles | undefined,
+  ): Promise<ApiResponse> {
+    log('Handling 401 response for ', method, ' ', endpoint);
+    const own = new PendingRequest(endpoint, method, body, files);
+    this.pendingRequests.push(own);
+    if (this.isRefreshing) return own.result;
+
+    this.isRefreshing = true;
+    let taken: PendingRequest[] = [];
+    try {
+      log('Attempting to refresh token');
+      if (await this.refreshToken()) {
+        log('Token refreshed successfully');
+        while (this.pendingRequests.length > 0) {
+          taken = this.pendingRequests.splice(0);
+          for (const entry of taken) {
+            const response = await this.request(
+              entry.endpoint,
+              entry.method,
+              true,
+              entry.body,
+              entry.files,
+              undefined,
+              false,
+            );
+            entry.complete(response);
+          }
+        }
+      } else {
+        log('Failed to refresh token');
+        await this._handleSessionExpired();
+      }
+    } catch {
+      log('Error during token refresh');
+      try {
+        await this._handleSessionExpired();
+      } catch (error) {
+        // No waiting call may be left hanging, whatever went wrong here.
+        for (const entry of [...taken, ...this.pendingRequests.splice(0)]) entry.fail(error);
+        throw error;
+      }
+      for (const entry of taken) entry.fail(new SessionExpiredError());
+    } finally {
+      this.isRefreshing = false;
+    }
+    return own.result;
+  }
+
+  /** Wipes the session, fails every waiting call and signs out locally (once per session). */
+  private async _handleSessionExpired(): Promise<void> {
+    const firstTime = !this.sessionExpiredHandled;
+    this.sessionExpiredHandled = true;
+    if (firstTime) {
+      void this.tokenManager.clearTokens();
+      void this.deps.store.clearSafe();
+    }
+    for (const entry of this.pendingRequests.splice(0)) entry.fail(new SessionExpiredError());
+    if (!firstTime) return;
+
+    const controller = this.findLogoutController();
+    if (controller) {
+      await controller.logout();
+    } else if (this.deps.navigator.currentRouteName !== '/PhoneNumberAuthPage') {
+      await this.deps.socket.disconnect();
+      this.deps.navigator.replaceAll('/PhoneNumberAuthPage');
+    }
+  }
+
+  private findLogoutController(): { logout(): Promise<void> } | null {
+    try {
+      return this.deps.findLogout();
+    } catch (error) {
+      log('Logout controller unavailable: ', failureText(error));
+      return null;
+    }
+  }
+
+  private async handle451(
+    response: ApiResponse,
+    endpoint: string,
+    method: string,
+    useToken: boolean,
+    body: JsonBody | undefined,
+    files: UploadFiles | undefined,
+    allowRefresh: boolean,
+    skipUpdateAttempted: boolean,
+  ): Promise<ApiResponse> {
+    const isRequired = readIsRequired(response.body);
+    log(
+      'Handling 451 Update Required (isRequired=',
+      String(isRequired),
+      ', skipUpdateAttempted=',
+      String(skipUpdateAttempted),
+      ', header=',
+      String(this.skipUpdateHeader),
+      ')',
+    );
+    log('_updateDialogShown=', String(this._updateDialogShown));
+    if (!this._updateDialogShown) {
+      this._updateDialogShown = true;
+      this.handleUpdateRequired(response);
+    }
+    this.skipUpdateHeader = true;
+    if (!isRequired && !skipUpdateAttempted) {
+      log('Retrying request once with x-skip-update=true');
+      return this.request(endpoint, method, useToken, body, files, { 'x-skip-update': 'true' }, allowRefresh, true);
+    }
+    return response;
+  }
+
+  private buildHeaders(
+    useToken: boolean,
+    multipart: boolean,
+    outerHeader: Readonly<Record<string, string>> | undefined,
+  ): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'x-platform': 'android_driver',
+      'x-app-version': this.deps.appVersion(),
+      'x-skip-update': this.skipUpdateHeader ? 'true' : 'false',
+    };
+    if (!multipart) headers['Content-Type'] = 'application/json';
+    if (useToken) headers.Authorization = `Bearer ${this.tokenManager.accessToken ?? ''}`;
+    for (const [name, value] of Object.entries(outerHeader ?? {})) {
+      // Header names are case-insensitive on the wire: a caller's header replaces ours whatever its case.
+      for (const existing of Object.keys(headers)) {
+        if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+      }
+      headers[name] = value;
+    }
+    const shown = { ...headers };
+    for (const name of Object.keys(shown)) {
+      if (name.toLowerCase() === 'authorization') shown[name] = `Bearer ${maskToken(this.tokenManager.accessToken)}`;
+    }
+    log('Headers: ', shown);
+    return headers;
+  }
+
+  private async sendStandard(
+    url: string,
+    method: string,
+    headers: Record<string, string>,
+    body: JsonBody | undefined,
+  ): Promise<ApiResponse> {
+    log('Sending standard request');
+    const verb = method.toUpperCase();
+    const controller = new AbortController();
+    const init: RequestInit = { headers, signal: controller.signal };
+    if (verb === 'POST' || verb === 'PUT') {
+      init.method = verb;
+      init.body = JSON.stringify(body ?? null);
+    } else {
+      init.method = verb === 'DELETE' ? 'DELETE' : 'GET';
+    }
+    return this.withinLimit(
+      this.deps.http(url, init).then(readResponse),
+      controller,
+      `Request timed out after ${formatLimit(this.requestTimeout)}`,
+    );
+  }
+
+  /** The head and the reading of the streamed answer each have their own limit. */
+  private async sendMultipart(
+    url: string,
+    method: string,
+    headers: Record<string, string>,
+    body: JsonBody | undefined,
+    files: UploadFiles,
+  ): Promise<ApiResponse> {
+    log('Sending multipart request');
+    const form = new FormData();
+    for (const [field, value] of Object.entries(body ?? {})) form.append(field, stringForm(value));
+    for (const [field, file] of Object.entries(files)) {
+      form.append(field, new File([file], lastSegment(file.name), { type: 'application/octet-stream' }));
+    }
+    const controller = new AbortController();
+    const limit = formatLimit(this.requestTimeout);
+    const head = await this.withinLimit(
+      this.deps.http(url, { method: method.toUpperCase(), headers, body: form, signal: controller.signal }),
+      controller,
+      `Request timed out after ${limit}`,
+    );
+    return this.withinLimit(readResponse(head), controller, `Reading response timed out after ${limit}`);
+  }
+
+  private async withinLimit<T>(work: Promise<T>, controller: AbortController, message: string): Promise<T> {
+    // Once the limit has won, the aborted work's own rejection is of no interest.
+    work.catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ApiTimeoutError(message));
+      }, this.requestTimeout);
+    });
+    try {
+      return await Promise.race([work, limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async storeRefreshAnswer(text: string): Promise<void> {
+    const tokens = (JSON.parse(text) as { data?: { tokens?: Record<string, unknown> } } | null)?.data?.tokens;
+    const accessToken = tokens?.access_token;
+    const refreshToken = tokens?.refresh_token;
+    if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
+      throw new TypeError('Refresh answer without tokens');
+    }
+    await this.tokenManager.updateTokens(accessToken, refreshToken);
+    if (tokens?.access_expire_in != null) {
+      await this.deps.store.createStringSafe(StoreKeys.accessExpireIn, String(tokens.access_expire_in));
+    }
+    if (tokens?.refresh_expire_in != null) {
+      await this.deps.store.createStringSafe(StoreKeys.refreshExpireIn, String(tokens.refresh_expire_in));
+    }
+  }
+}
+
+async function readResponse(response: Response): Promise<ApiResponse> {
+  const body = await response.text();
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return { statusCode: response.status, headers, reasonPhrase: response.statusText, body };
+}
+
+/** Required unless "data"."is_required" is present and not true; an unreadable body counts as required. */
+function readIsRequired(body: string): boolean {
+  try {
+    const data = (JSON.parse(body) as { data?: unknown } | null)?.data;
+    if (typeof data !== 'object' || data === null) return true;
+    const value = (data as { is_required?: unknown }).is_required;
+    return value == null || value === true;
+  } catch {
+    return true;
+  }
+}
+
+function stringForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+function lastSegment(name: string): string {
+  return name.slice(name.lastIndexOf('/') + 1);
+}
+
+/** hours:minutes:seconds.microseconds, e.g. 0:01:00.000000 for 60 s. */
+export function formatLimit(ms: number): string {
+  const hours = Math.floor(ms / 3_600_000);
+  const minutes = Math.floor((ms % 3_600_000) / 60_000);
+  const seconds = Math.floor((ms % 60_000) / 1000);
+  const micros = Math.round((ms % 1000) * 1000);
+  return `${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(micros, 6)}`;
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}

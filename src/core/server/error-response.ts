@@ -1,0 +1,68 @@
+/** Field name to its messages, in the order the server sent them. */
+export class ValidationError {
+  constructor(readonly errors: ReadonlyMap<string, readonly string[]>) {}
+
+  /** Keeps only the fields whose value is a list; anything else the server sends is dropped. */
+  static fromJson(json: Record<string, unknown>): ValidationError {
+    const errors = new Map<string, string[]>();
+    for (const [field, value] of Object.entries(json)) {
+      if (Array.isArray(value)) errors.set(field, value.map(textForm));
+    }
+    return new ValidationError(errors);
+  }
+}
+
+const DATABASE_MARKERS = ['SQL', 'cURL'];
+const DATABASE_MESSAGE = 'Please wait a few minutes before you try again.';
+
+/** The failure side of every repository result. */
+export class ErrorResponse {
+  constructor(
+    readonly statusCode: number | null,
+    readonly message: string,
+    readonly validationErrors: ValidationError | null = null,
+  ) {}
+
+  /**
+   * Builds the failure from an error answer. Fails on anything but an object, on a non-integer
+   * "status_code"/"Status" and on a non-text "message", so that the caller reports the answer as
+   * unreadable instead of showing garbage.
+   */
+  static fromJson(json: unknown): ErrorResponse {
+    if (!isObject(json)) throw new TypeError('Error answer is not a JSON object');
+    const statusCode = json.status_code ?? json.Status ?? null;
+    if (statusCode !== null && !Number.isInteger(statusCode)) {
+      throw new TypeError(`Error answer status is not an integer: ${JSON.stringify(statusCode)}`);
+    }
+    const rawMessage = json.message ?? '';
+    if (typeof rawMessage !== 'string') throw new TypeError('Error answer message is not a text');
+    // Database and transport texts of the server are not for the driver's eyes.
+    const message = DATABASE_MARKERS.some((marker) => rawMessage.includes(marker)) ? DATABASE_MESSAGE : rawMessage;
+    const validation = json['Validation Error'];
+    return new ErrorResponse(
+      statusCode as number | null,
+      message,
+      isObject(validation) ? ValidationError.fromJson(validation) : null,
+    );
+  }
+
+  /** The message first (when not empty), then every validation message, field by field. */
+  getErrorMessages(): string[] {
+    const messages = this.message ? [this.message] : [];
+    for (const list of this.validationErrors?.errors.values() ?? []) messages.push(...list);
+    return messages;
+  }
+
+  toString(): string {
+    const messages = this.getErrorMessages();
+    return messages.length > 0 ? messages.join('\n') : 'Unknown Error';
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

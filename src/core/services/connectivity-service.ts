@@ -1,0 +1,137 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
+import { log } from '#/core/services/logger';
+import type { ConnectionKind, ConnectivityPort } from '#/platform/connectivity/connectivity-port';
+
+/** Shows the floating connectivity notice with the given background colour. */
+export type ConnectivityNotify = (text: string, colour: string) => void;
+
+/** One step of the re-synchronisation after the network comes back. */
+export interface ResyncStep {
+  /** Whether the object the step works on is registered now; the step is skipped otherwise. */
+  canRun(): boolean;
+  /** Awaited before the next step; a step that only starts work returns at once. */
+  run(): Promise<void> | void;
+}
+
+export interface ResyncPlan {
+  /**
+   * Starts loading the profile. Everything after it relies on a signed-in screen, so when it is
+   * missing or cannot run (no ProfileController) the whole handling ends as a failure.
+   */
+  profile: ResyncStep | null;
+  /** The further steps, in order: overview, real-time link and position sending, trip state. */
+  steps: readonly ResyncStep[];
+}
+
+export const CONNECTED_TEXT = 'Internet connected.';
+export const DISCONNECTED_TEXT = 'No internet connection.';
+const ERROR_COLOUR = 'var(--error)';
+const PRIMARY_COLOUR = 'var(--primary)';
+const SETTLE_MS = 600;
+
+/** Online when some connection kind other than "none" is up; the server's reachability is not tested. */
+export function isOnline(kinds: readonly ConnectionKind[]): boolean {
+  return kinds.some((kind) => kind !== 'none');
+}
+
+/**
+ * Keeps the answer to "has the device a network?", tells the driver when it is lost or back, and
+ * re-synchronises when it comes back. Reports settle for 600 ms; `hasNetwork` follows each at once.
+ */
+export class ConnectivityService {
+  hasNetwork = false;
+  /** The first settled change after start is the platform repeating the start state: not announced. */
+  suppressNextChange = true;
+
+  private readonly disposables = new DisposableStore();
+  private settleTimer: Disposer | null = null;
+  private lastReport: string | null = null;
+
+  constructor(
+    private readonly connectivity: ConnectivityPort,
+    private readonly notify: ConnectivityNotify,
+    private readonly resync: ResyncPlan = { profile: null, steps: [] },
+  ) {
+    makeObservable(this, { hasNetwork: observable });
+  }
+
+  onInit(): void {
+    void this.initConnectivity();
+  }
+
+  onClose(): void {
+    this.disposables.dispose();
+    this.settleTimer = null;
+  }
+
+  async initConnectivity(): Promise<void> {
+    try {
+      const kinds = await this.connectivity.current();
+      if (this.disposables.isDisposed) return;
+      this.setNetwork(isOnline(kinds));
+      if (!this.hasNetwork) {
+        this.afterFrame(() => {
+          this.notify(DISCONNECTED_TEXT, ERROR_COLOUR);
+          this.suppressNextChange = false;
+        });
+      }
+    } catch (error) {
+      log('❌ Connectivity check error: ', error);
+    }
+    if (this.disposables.isDisposed) return;
+    this.disposables.add(this.connectivity.subscribe((kinds) => this.onReport(kinds)));
+  }
+
+  async _handleWentOnline(): Promise<void> {
+    try {
+      const { profile, steps } = this.resync;
+      if (!profile?.canRun()) throw new Error('ProfileController is not registered');
+      await profile.run();
+      for (const step of steps) {
+        if (step.canRun()) await step.run();
+      }
+    } catch (error) {
+      log('Connectivity online error: ', error);
+    }
+  }
+
+  private onReport(kinds: readonly ConnectionKind[]): void {
+    const report = [...kinds].sort().join(',');
+    if (report === this.lastReport) return;
+    this.lastReport = report;
+
+    const previous = this.hasNetwork;
+    const next = isOnline(kinds);
+    this.setNetwork(next);
+
+    this.disposables.release(this.settleTimer);
+    this.settleTimer = this.disposables.setTimeout(() => {
+      this.settleTimer = null;
+      void this.onSettled(previous, next);
+    }, SETTLE_MS);
+  }
+
+  private async onSettled(previous: boolean, next: boolean): Promise<void> {
+    if (!this.suppressNextChange && previous !== next) {
+      if (next) {
+        this.afterFrame(() => this.notify(CONNECTED_TEXT, PRIMARY_COLOUR));
+        await this._handleWentOnline();
+      } else {
+        this.afterFrame(() => this.notify(DISCONNECTED_TEXT, ERROR_COLOUR));
+      }
+    }
+    this.suppressNextChange = false;
+  }
+
+  /** The notice waits for the current frame, so that the screen showing it exists. */
+  private afterFrame(show: () => void): void {
+    this.disposables.setTimeout(show, 0);
+  }
+
+  private setNetwork(value: boolean): void {
+    runInAction(() => {
+      this.hasNetwork = value;
+    });
+  }
+}

@@ -1,0 +1,42 @@
+import { registry } from '#/core/di/registry';
+import { log } from '#/core/services/logger';
+import { Platform } from '#/platform/platform';
+import type { PreferencesPort } from '#/platform/preferences/preferences-port';
+
+export type ThemeMode = 'light' | 'dark';
+
+export const THEME_MODE_KEY = '__theme_mode__';
+
+// Light until the stored choice has been read.
+let currentMode: ThemeMode = 'light';
+
+export function getThemeMode(): ThemeMode {
+  return currentMode;
+}
+
+function appPreferences(): PreferencesPort {
+  return registry.find(Platform).ports.preferences;
+}
+
+/** Reads the stored choice: "true" is dark, anything else (absent included) light. */
+export async function initThemeMode(preferences: PreferencesPort = appPreferences()): Promise<ThemeMode> {
+  let stored: string | null = null;
+  try {
+    stored = await preferences.get(THEME_MODE_KEY);
+  } catch (error) {
+    log('❌ Error reading theme mode: ', error);
+  }
+  currentMode = stored === 'true' ? 'dark' : 'light';
+  log('Theme mode: ', currentMode, ' (stored: ', String(stored), ')');
+  return currentMode;
+}
+
+/** Sets the in-memory mode and stores "true" (dark) or "false" (light); a storage failure is logged. */
+export async function saveThemeMode(mode: ThemeMode, preferences: PreferencesPort = appPreferences()): Promise<void> {
+  currentMode = mode;
+  try {
+    await preferences.set(THEME_MODE_KEY, mode === 'dark' ? 'true' : 'false');
+  } catch (error) {
+    log('❌ Error saving theme mode: ', error);
+  }
+}

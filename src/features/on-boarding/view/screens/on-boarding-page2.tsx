@@ -1,0 +1,10 @@
+import { useState } from 'react';
+import type { ScreenProps } from '#/app/navigation/route-definition';
+import { registry } from '#/core/di/registry';
+import { OnBoardingController } from '#/features/on-boarding/controllers/on-boarding-controller';
+import { OnBoardingPageBody } from '#/features/on-boarding/view/widgets/on-boarding-page-body';
+
+export function OnBoardingPage2(_props: ScreenProps) {
+  const [controller] = useState(() => registry.find(OnBoardingController));
+  return <OnBoardingPageBody index={1} controller={controller} />;
+}

@@ -1,0 +1,55 @@
+import { ArrowLeft } from 'lucide-react';
+import { useEffect } from 'react';
+import { u } from '#/core/theme/units';
+import type { OnBoardingController } from '#/features/on-boarding/controllers/on-boarding-controller';
+import { ON_BOARDING_PAGES } from '#/features/on-boarding/view/widgets/on-boarding-pages';
+import { assetImage } from '#/shared/widgets/asset-path';
+import './on-boarding-page-body.css';
+
+// How far the page picture sits from the right edge, and how far down the texts start, per page.
+const PICTURE_RIGHT = [0.1, 0.16, 0.16];
+const TEXTS_TOP = [0.17, 0.21, 0.17];
+
+export interface OnBoardingPageBodyProps {
+  index: number;
+  controller: OnBoardingController;
+}
+
+/** One introduction page: background and texts, logo, side shape and the next button. */
+export function OnBoardingPageBody({ index, controller }: OnBoardingPageBodyProps) {
+  useEffect(() => controller.setPageIndex(index), [controller, index]);
+  return (
+    <div className="on-boarding">
+      <TextAndImageInBackGround index={index} />
+      <img className="on-boarding-logo" src={assetImage('icon_with_name.png')} alt="zentaro" />
+      <img className="on-boarding-side-shape" src={assetImage('onBoarding_side_shape.png')} alt="" />
+      <button
+        type="button"
+        className="on-boarding-next"
+        aria-label="التالي"
+        onClick={() => controller.moveToNextPage(index)}
+      >
+        <ArrowLeft style={{ width: u(30), height: u(30) }} color="var(--primary)" aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function TextAndImageInBackGround({ index }: { index: number }) {
+  const page = ON_BOARDING_PAGES[index];
+  return (
+    <>
+      <img className="on-boarding-background" src={assetImage('onboarding_background.png')} alt="" />
+      <img
+        className="on-boarding-picture"
+        src={assetImage(page.picture)}
+        alt=""
+        style={{ right: `calc(var(--app-width) * ${PICTURE_RIGHT[index]})` }}
+      />
+      <div className="on-boarding-texts" style={{ top: `calc(var(--app-height) * ${TEXTS_TOP[index]})` }}>
+        <h1 className="on-boarding-title">{page.title}</h1>
+        <p className="text18 on-boarding-description">{page.description}</p>
+      </div>
+    </>
+  );
+}

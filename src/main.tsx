@@ -1,0 +1,77 @@
+import '#/core/theme/global.css';
+import '#/app/app.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '#/app/my-app';
+import { appNavigator } from '#/app/navigation/navigator';
+import { appRoutes } from '#/app/routes';
+import { CoreBinding } from '#/core/binding/core-binding';
+import { config } from '#/core/config';
+import { registry } from '#/core/di/registry';
+import { TokenManager } from '#/core/server/token-manager';
+import { ConnectivityService } from '#/core/services/connectivity-service';
+import { log, registerSecret } from '#/core/services/logger';
+import { StoreKeys } from '#/core/services/store-keys';
+import { storeService } from '#/core/services/store-service';
+import { TokenTimeService } from '#/core/services/token-time-service';
+import { initThemeMode } from '#/core/theme/theme-mode';
+import { createPlatform } from '#/platform/create-platform';
+import { Platform } from '#/platform/platform';
+import { appValues } from '#/shared/app-values';
+import { ThemeController } from '#/shared/controllers/theme-controller';
+import { AppHelperFunctions } from '#/shared/functions/app-helper-functions';
+
+/** The start-up steps in their fixed order; each waits for the previous one unless noted. */
+async function startUp(): Promise<void> {
+  registerSecret(config.channelKey);
+  registerSecret(config.mapsApiKey);
+  const platform = registry.putPermanent(Platform, createPlatform());
+  const { pushMessaging } = platform.ports;
+
+  // Push messaging: initialisation and permission; a platform without it goes on regardless.
+  try {
+    await pushMessaging.initialize(config.firebase);
+    await pushMessaging.requestPermission();
+  } catch (error) {
+    log('Push messaging unavailable: ', error);
+  }
+
+  CoreBinding.dependencies();
+  await initThemeMode();
+
+  try {
+    appValues.pushToken = await pushMessaging.getToken();
+  } catch (error) {
+    log('No push token: ', error);
+    appValues.pushToken = null;
+  }
+
+  const tokenManager = TokenManager.instance();
+  await tokenManager.loadTokens();
+
+  registry.putPermanent(ThemeController, new ThemeController());
+
+  const connectivityService = registry.put(
+    ConnectivityService,
+    new ConnectivityService(platform.ports.connectivity, AppHelperFunctions.showSnackBarWithActionAndShape),
+  );
+
+  const tokenTimeService = new TokenTimeService(connectivityService);
+  const tokenOk = await tokenTimeService.checkTokenRemainingTime();
+
+  const store = storeService();
+  const hasRefreshToken = await store.isContainKey(StoreKeys.refreshToken);
+  const hasAccessToken = await store.isContainKey(StoreKeys.accessToken);
+  if (!(hasAccessToken && hasRefreshToken && tokenOk)) {
+    appValues.initialRoute = connectivityService.hasNetwork ? '/onBoarding' : '/MapHomeScreen';
+  }
+
+  appNavigator.setRoutes(appRoutes);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void startUp();

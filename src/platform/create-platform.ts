@@ -1,0 +1,48 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorAppInfo } from '#/platform/app-info/capacitor-app-info';
+import { WebAppInfo } from '#/platform/app-info/web-app-info';
+import { CapacitorAppLifecycle } from '#/platform/app-lifecycle/capacitor-app-lifecycle';
+import { WebAppLifecycle } from '#/platform/app-lifecycle/web-app-lifecycle';
+import { CapacitorConnectivity } from '#/platform/connectivity/capacitor-connectivity';
+import { WebConnectivity } from '#/platform/connectivity/web-connectivity';
+import { CapacitorDeviceInfo } from '#/platform/device-info/capacitor-device-info';
+import { WebDeviceInfo } from '#/platform/device-info/web-device-info';
+import { capacitorHttp } from '#/platform/http/capacitor-http';
+import { webHttp } from '#/platform/http/web-http';
+import { CapacitorLinks } from '#/platform/links/capacitor-links';
+import { WebLinks } from '#/platform/links/web-links';
+import { Platform } from '#/platform/platform';
+import { CapacitorPreferences } from '#/platform/preferences/capacitor-preferences';
+import { WebPreferences } from '#/platform/preferences/web-preferences';
+import { CapacitorPushMessaging } from '#/platform/push-messaging/capacitor-push-messaging';
+import { WebPushMessaging } from '#/platform/push-messaging/web-push-messaging';
+import { CapacitorSecureStore } from '#/platform/secure-store/capacitor-secure-store';
+import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
+
+/** Chooses the device facilities once, at start-up: Capacitor plugins in the app, web APIs elsewhere. */
+export function createPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
+  if (native) {
+    return new Platform({
+      secureStore: new CapacitorSecureStore(),
+      preferences: new CapacitorPreferences(),
+      connectivity: new CapacitorConnectivity(),
+      pushMessaging: new CapacitorPushMessaging(),
+      appLifecycle: new CapacitorAppLifecycle(),
+      appInfo: new CapacitorAppInfo(),
+      deviceInfo: new CapacitorDeviceInfo(),
+      links: new CapacitorLinks(),
+      http: capacitorHttp,
+    });
+  }
+  return new Platform({
+    secureStore: new WebSecureStore(),
+    preferences: new WebPreferences(),
+    connectivity: new WebConnectivity(),
+    pushMessaging: new WebPushMessaging(),
+    appLifecycle: new WebAppLifecycle(),
+    appInfo: new WebAppInfo(),
+    deviceInfo: new WebDeviceInfo(),
+    links: new WebLinks(),
+    http: webHttp,
+  });
+}

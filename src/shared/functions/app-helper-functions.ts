@@ -1,0 +1,16 @@
+import { createElement } from 'react';
+import { overlays } from '#/app/overlays/overlays';
+
+const NOTICE_DURATION_MS = 4000;
+
+export const AppHelperFunctions = {
+  /** A floating notice with 10-unit corners: white text on the given CSS colour (e.g. `var(--error)`). */
+  showSnackBarWithActionAndShape(text: string, colour: string): void {
+    overlays.showSnackBar({
+      placement: 'floating',
+      background: colour,
+      durationMs: NOTICE_DURATION_MS,
+      render: () => createElement('div', { className: 'text18', style: { color: 'var(--white)' } }, text),
+    });
+  },
+};

@@ -1,0 +1,89 @@
+import { runInAction } from 'mobx';
+import { createElement } from 'react';
+import { appNavigator } from '#/app/navigation/navigator';
+import { overlays, type RootEntryHandle } from '#/app/overlays/overlays';
+import { registry } from '#/core/di/registry';
+import { log } from '#/core/services/logger';
+import { Platform } from '#/platform/platform';
+import { openLink } from '#/shared/functions/url-launcher';
+import { updateDialogState } from '#/shared/update/update-dialog-state';
+import { type UpdateDialogContent, UpdateRequiredLayer } from '#/shared/update/update-required-dialog';
+import { UpdateResponseModel } from '#/shared/update/update-response-model';
+
+let updateDialogEntry: RootEntryHandle | null = null;
+let releaseBackInterceptor: (() => void) | null = null;
+
+const UNREADABLE_ANSWER: UpdateDialogContent = {
+  message: 'الرجاء تحديث التطبيق',
+  features: '',
+  storeLink: '',
+  directLink: '',
+  isRequired: true,
+  requiredInDays: '',
+};
+
+/** Reads the body of a 451 answer and shows the update dialog; an unreadable body means a required update. */
+export function handleUpdateRequired(body: string): void {
+  let content: UpdateDialogContent;
+  try {
+    const response = UpdateResponseModel.fromJson(JSON.parse(body));
+    content = {
+      message: response.message,
+      features: response.data.features,
+      storeLink: response.data.storeLink,
+      directLink: response.data.directLink,
+      isRequired: response.data.isRequired,
+      requiredInDays: response.data.requiredInDays,
+    };
+  } catch (error) {
+    log('Error parsing update required response: ', error);
+    content = UNREADABLE_ANSWER;
+  }
+  showUpdateRequiredDialog(content);
+}
+
+/** Shows the dialog above every route; does nothing while one is already shown. */
+export function showUpdateRequiredDialog(content: UpdateDialogContent): void {
+  if (updateDialogEntry) return;
+  try {
+    updateDialogEntry = overlays.insertRoot(() =>
+      createElement(UpdateRequiredLayer, {
+        ...content,
+        onOpenLink: (address: string) => void openLink(address),
+        onIgnore: dismissUpdateRequiredDialog,
+      }),
+    );
+    runInAction(() => {
+      updateDialogState.visible = true;
+    });
+    if (content.isRequired) {
+      // A required update blocks the app: the system back action closes it instead of leaving the dialog.
+      const lifecycle = registry.maybeFind(Platform)?.ports.appLifecycle ?? null;
+      releaseBackInterceptor = appNavigator.addBackInterceptor(() => {
+        lifecycle?.exitApp();
+        return true;
+      });
+    }
+  } catch (error) {
+    log('Error showing update dialog: ', error);
+    clearDialogState();
+  }
+}
+
+export function dismissUpdateRequiredDialog(): void {
+  try {
+    updateDialogEntry?.remove();
+  } catch (error) {
+    log('Error removing update dialog: ', error);
+  }
+  clearDialogState();
+}
+
+function clearDialogState(): void {
+  releaseBackInterceptor?.();
+  releaseBackInterceptor = null;
+  updateDialogEntry = null;
+  runInAction(() => {
+    updateDialogState.visible = false;
+  });
+}

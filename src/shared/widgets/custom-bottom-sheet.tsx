@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { overlays } from '#/app/overlays/overlays';
+import './widgets.css';
+
+/**
+ * A modal sheet that only its content closes (no drag, no backdrop tap), at most `heightFraction` of
+ * the screen high; completes with the value the content closes it with.
+ */
+export function showCustomBottomSheet<T = void>(
+  content: (close: (value?: T) => void) => ReactNode,
+  heightFraction = 0.6,
+): Promise<T | undefined> {
+  return overlays.showBottomSheet<T>((close) => <div className="custom-bottom-sheet">{content(close)}</div>, {
+    heightFraction,
+    barrierDismissible: false,
+  });
+}

@@ -1,0 +1,85 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '#/app/navigation/navigator';
+import { Overlays } from '#/app/overlays/overlays';
+import { Registry } from '#/core/di/registry';
+import { CustomSnackBarPresenter, SESSION_EXPIRED_TITLE } from '#/shared/widgets/custom-snack-bar';
+
+function setup() {
+  const overlays = new Overlays(new Navigator(new Registry()));
+  const dialog = { visible: false };
+  const snackBar = new CustomSnackBarPresenter(overlays, dialog);
+  /** Title and message of every bar on screen now. */
+  const shown = () =>
+    overlays.snackBars.map((bar) => {
+      const { container, unmount } = render(<div>{bar.render()}</div>);
+      const title = container.querySelector('.text24')?.textContent;
+      const message = container.querySelector('.text18')?.textContent;
+      unmount();
+      return { title, message, background: bar.background, placement: bar.placement };
+    });
+  return { overlays, dialog, snackBar, shown };
+}
+
+describe('CustomSnackBar', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows one bar at the top and no other until its duration and 2 s more have passed', () => {
+    const { snackBar, shown } = setup();
+    expect(snackBar.show({ title: 'خطأ', message: 'Check your connection' })).toBe(true);
+    expect(shown()).toEqual([
+      { title: 'خطأ', message: 'Check your connection', background: 'var(--fillBackgroundFiled)', placement: 'top' },
+    ]);
+
+    vi.advanceTimersByTime(3000);
+    expect(shown()).toEqual([]);
+    expect(snackBar.show({ title: 'تنبيه', message: 'second' })).toBe(false);
+
+    vi.advanceTimersByTime(1999);
+    expect(snackBar.snackBarShowing).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(snackBar.snackBarShowing).toBe(false);
+    expect(snackBar.show({ title: 'تم', message: 'third', durationMs: 1000, backgroundColor: 'var(--error)' })).toBe(
+      true,
+    );
+    expect(shown()).toMatchObject([{ title: 'تم', background: 'var(--error)' }]);
+    vi.advanceTimersByTime(3000);
+    expect(snackBar.snackBarShowing).toBe(false);
+  });
+
+  it('stays silent while the update dialog is visible, except for notices meant to show above it', () => {
+    const { snackBar, dialog, shown } = setup();
+    dialog.visible = true;
+    expect(snackBar.show({ title: 'خطأ', message: 'server text' })).toBe(false);
+    expect(snackBar.snackBarShowing).toBe(false);
+    expect(snackBar.show({ title: 'خطأ', message: 'لا يمكن فتح الرابط', showOverUpdateDialog: true })).toBe(true);
+    expect(shown()).toMatchObject([{ message: 'لا يمكن فتح الرابط' }]);
+  });
+
+  it.each([
+    ['jwt expired.', SESSION_EXPIRED_TITLE],
+    ['No Token Provided', SESSION_EXPIRED_TITLE],
+    ['There is another session open , please login again', 'There is another session open , please login again'],
+    ['خطأ', 'خطأ'],
+  ])('shows the title %j as %j', (title, expected) => {
+    const { snackBar, shown } = setup();
+    snackBar.show({ title, message: 'm' });
+    expect(shown()[0].title).toBe(expected);
+  });
+
+  it('lets the session-text rule rest for 2 s after it applied, even when that bar was not shown', () => {
+    const { snackBar, shown } = setup();
+    snackBar.show({ title: 'خطأ', message: 'first', durationMs: 1000 });
+    vi.advanceTimersByTime(2500);
+    // Still counted as on screen: nothing shows, but the rule has applied and rests until 4.5 s.
+    expect(snackBar.show({ title: 'jwt expired', message: 'x' })).toBe(false);
+    vi.advanceTimersByTime(600);
+    expect(snackBar.show({ title: 'Not allowed', message: 'y' })).toBe(true);
+    expect(shown()[0].title).toBe('Not allowed');
+
+    vi.advanceTimersByTime(5000);
+    snackBar.show({ title: 'Not allowed', message: 'z' });
+    expect(shown()[0].title).toBe(SESSION_EXPIRED_TITLE);
+  });
+});

@@ -1,0 +1,34 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { CustomTextField } from '#/shared/widgets/custom-text-field';
+
+const required = (value: string) => (value.trim() === '' ? 'هذا الحقل مطلوب' : null);
+
+function Field(props: { showValidation?: boolean; onSubmitted?: (value: string) => void }) {
+  const [value, setValue] = useState('');
+  return <CustomTextField value={value} onChange={setValue} hint="الاسم" validator={required} {...props} />;
+}
+
+describe('CustomTextField', () => {
+  it('shows the validator message once the field was left, and clears it when the value is valid', () => {
+    render(<Field />);
+    const input = screen.getByRole('textbox', { name: 'الاسم' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.blur(input);
+    expect(screen.getByRole('alert').textContent).toBe('هذا الحقل مطلوب');
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    fireEvent.change(input, { target: { value: 'سامر' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the message at once for a submitted form, and Enter submits the value', () => {
+    const onSubmitted = vi.fn();
+    render(<Field showValidation onSubmitted={onSubmitted} />);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    const input = screen.getByRole('textbox', { name: 'الاسم' });
+    fireEvent.change(input, { target: { value: 'x' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledWith('x');
+  });
+});
