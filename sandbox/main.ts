@@ -12,15 +12,17 @@ const { values } = parseArgs({
   },
 });
 
-const seconds = (value: string | undefined, name: string) => {
+const wholeNumber = (value: string | undefined, name: string, min: number, max = Number.MAX_SAFE_INTEGER) => {
   if (value === undefined) return undefined;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed <= 0) throw new Error(`--${name} takes a whole number of seconds`);
+  if (!Number.isInteger(parsed) || parsed < min || parsed > max)
+    throw new Error(`--${name} takes a number from ${min}`);
   return parsed;
 };
+const seconds = (value: string | undefined, name: string) => wholeNumber(value, name, 1);
 
 const sandbox = await startSandbox({
-  port: values.port === undefined ? undefined : Number(values.port),
+  port: wholeNumber(values.port, 'port', 0, 65535),
   distDir: values.dist,
   accessTokenTtlSeconds: seconds(values['access-ttl'], 'access-ttl'),
   refreshTokenTtlSeconds: seconds(values['refresh-ttl'], 'refresh-ttl'),

@@ -30,7 +30,10 @@ try {
     const svg = readFileSync(join(here, file), 'utf8');
     const [, width, height] = svg.match(/viewBox="0 0 (\d+) (\d+)"/) ?? [];
     if (!width) throw new Error(`${file} has no viewBox`);
-    const page = await browser.newPage({ viewport: { width: Number(width), height: Number(height) }, deviceScaleFactor: SCALE });
+    const page = await browser.newPage({
+      viewport: { width: Number(width), height: Number(height) },
+      deviceScaleFactor: SCALE,
+    });
     const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
     await page.setContent(
       `<html><body style="margin:0;background:transparent"><img src="${src}" style="display:block;width:${width}px;height:${height}px"></body></html>`,

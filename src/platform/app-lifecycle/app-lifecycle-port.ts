@@ -3,5 +3,7 @@ export interface AppLifecyclePort {
   onBackButton(handler: () => void): () => void;
   /** Foreground (true) and background (false) notices. */
   onActiveChange(listener: (active: boolean) => void): () => void;
+  /** Whether the application is in the foreground now. */
+  isActive(): boolean;
   exitApp(): void;
 }

@@ -28,6 +28,10 @@ export class WebAppLifecycle implements AppLifecyclePort {
     return () => doc.removeEventListener('visibilitychange', report);
   }
 
+  isActive(): boolean {
+    return this.win.document.visibilityState === 'visible';
+  }
+
   exitApp(): void {
     log('exitApp: a browser page cannot close itself; nothing done.');
   }

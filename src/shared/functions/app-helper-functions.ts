@@ -10,7 +10,7 @@ export const AppHelperFunctions = {
       placement: 'floating',
       background: colour,
       durationMs: NOTICE_DURATION_MS,
-      render: () => createElement('div', { className: 'text18', style: { color: 'var(--white)' } }, text),
+      render: () => createElement('div', { className: 'text18 bidi-text', style: { color: 'var(--white)' } }, text),
     });
   },
 };

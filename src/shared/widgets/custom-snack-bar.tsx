@@ -86,8 +86,8 @@ export class CustomSnackBarPresenter {
 function SnackBarContent({ title, message }: { title: string; message: string }) {
   return (
     <div style={{ color: 'var(--primaryText)' }}>
-      <div className="text24">{title}</div>
-      <div className="text18">{message}</div>
+      <div className="text24 bidi-text">{title}</div>
+      <div className="text18 bidi-text">{message}</div>
     </div>
   );
 }

@@ -35,10 +35,13 @@ export function GeneralAppBar({ title, actionIcon, actionLabel, onAction, action
         {scrolls ? (
           <span className="app-bar-marquee">
             <span
-              className="app-bar-marquee-text"
-              style={{ animationDuration: `${Math.max(6, title.length * 0.35)}s` }}
+              className="app-bar-marquee-track"
+              style={{ animationDuration: `${Math.max(6, title.length * 0.3)}s` }}
             >
-              {title}
+              <span className="app-bar-marquee-text">{title}</span>
+              <span className="app-bar-marquee-text" aria-hidden="true">
+                {title}
+              </span>
             </span>
           </span>
         ) : (

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AppUnderTest, startApp } from './support/app';
+
+let app: AppUnderTest | null = null;
+
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+describe('a fresh start', () => {
+  it('opens the first onboarding page and leaves onboarding after three taps', async () => {
+    app = await startApp();
+    const { page } = app;
+    await expect.poll(() => page.locator('section.route[data-route="/onBoarding"]').count()).toBe(1);
+    await expect.poll(() => page.getByText('رحلتك تبدأ معنا').isVisible()).toBe(true);
+
+    for (const next of ['احجز وانطلق !', 'بأيدك القرار']) {
+      await page.locator('section.route:not([aria-hidden="true"])').getByLabel('التالي').click();
+      await expect.poll(() => page.getByText(next).isVisible()).toBe(true);
+    }
+    await page.locator('section.route:not([aria-hidden="true"])').getByLabel('التالي').click();
+
+    await expect.poll(() => page.locator('section.route').evaluateAll((routes) => routes.map((r) => r.dataset.route))).toEqual([
+      '/PhoneNumberAuthPage',
+    ]);
+  });
+
+  it('announces the loss and the return of the network', async () => {
+    app = await startApp();
+    const { page, context } = app;
+    await expect.poll(() => page.getByText('رحلتك تبدأ معنا').isVisible()).toBe(true);
+    // The platform's first report repeats the start state; let it settle before switching.
+    await page.waitForTimeout(800);
+
+    await context.setOffline(true);
+    await expect.poll(() => page.getByText('No internet connection.').isVisible(), { timeout: 5000 }).toBe(true);
+    await context.setOffline(false);
+    await expect.poll(() => page.getByText('Internet connected.').isVisible(), { timeout: 5000 }).toBe(true);
+  });
+});

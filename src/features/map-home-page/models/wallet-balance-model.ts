@@ -1,0 +1,14 @@
+import { jsonMap } from '#/features/map-home-page/models/json-fields';
+
+/** The "UpdateDriverWallet" payload. */
+export class WalletBalanceModel {
+  constructor(readonly walletBalance: string) {}
+
+  /** "wallet_balance" must be a text; missing or null reads as "". */
+  static fromJson(data: unknown): WalletBalanceModel {
+    const value = jsonMap(data, 'UpdateDriverWallet payload').wallet_balance;
+    if (value == null) return new WalletBalanceModel('');
+    if (typeof value !== 'string') throw new TypeError(`"wallet_balance" is not a text: ${JSON.stringify(value)}`);
+    return new WalletBalanceModel(value);
+  }
+}

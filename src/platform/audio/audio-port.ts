@@ -1,0 +1,28 @@
+/** How the ring tone claims the audio output: an alarm that ducks other sounds. */
+export interface AudioSessionSettings {
+  category: 'playback';
+  duckOthers: boolean;
+  contentType: 'sonification';
+  usage: 'alarm';
+  focus: 'gain';
+  pauseWhenDucked: boolean;
+}
+
+/** One asset played in a loop for as long as it is wanted. */
+export interface LoopingPlayer {
+  readonly isPlaying: boolean;
+  /** Starts (or resumes) playback; fails when the platform refuses to play. */
+  play(): Promise<void>;
+  stop(): Promise<void>;
+  seekToStart(): Promise<void>;
+  /** Reports each change of the playing flag, including interruptions by the system. */
+  onPlayingChange(listener: (playing: boolean) => void): () => void;
+  /** Frees the player; it is not used afterwards. */
+  release(): void;
+}
+
+export interface AudioPort {
+  /** The session and the players' attributes for the alert tone. */
+  configureSession(settings: AudioSessionSettings): Promise<void>;
+  createLoopingPlayer(assetUrl: string): LoopingPlayer;
+}

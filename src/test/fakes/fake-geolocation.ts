@@ -1,0 +1,85 @@
+import type { GeolocationPort, LocationFix, LocationPermission } from '#/platform/geolocation/geolocation-port';
+
+/** A fix in Damascus, still and without heading; override what a test needs. */
+export function locationFix(overrides: Partial<LocationFix> = {}): LocationFix {
+  return {
+    latitude: 33.5138,
+    longitude: 36.2765,
+    heading: null,
+    speed: 0,
+    accuracy: 5,
+    timestamp: Date.UTC(2025, 0, 1),
+    ...overrides,
+  };
+}
+
+export type GeolocationCall =
+  | 'isServiceEnabled'
+  | 'checkPermission'
+  | 'requestPermission'
+  | 'openLocationSettings'
+  | 'openAppSettings'
+  | 'getCurrentPosition';
+
+/**
+ * Geolocation with settable answers. Fixes come from `queuedFixes` first, then `nextFix`; a set
+ * `nextError` fails every fix until cleared. With `fixDelayMs` the fix arrives after that delay
+ * (drive it with fake timers to overlap slow fixes).
+ */
+export class FakeGeolocation implements GeolocationPort {
+  serviceEnabled = true;
+  /** What opening the location settings turns the service into; unchanged when null. */
+  serviceEnabledAfterSettings: boolean | null = null;
+  permission: LocationPermission = 'granted';
+  /** What a request turns the permission into; unchanged when null. */
+  permissionAfterRequest: LocationPermission | null = null;
+  canOpenSettings = true;
+  nextFix: LocationFix = locationFix();
+  queuedFixes: LocationFix[] = [];
+  nextError: Error | null = null;
+  fixDelayMs = 0;
+  readonly calls: GeolocationCall[] = [];
+
+  async isServiceEnabled(): Promise<boolean> {
+    this.calls.push('isServiceEnabled');
+    return this.serviceEnabled;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    this.calls.push('checkPermission');
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.calls.push('requestPermission');
+    if (this.permissionAfterRequest !== null) this.permission = this.permissionAfterRequest;
+    return this.permission;
+  }
+
+  async openLocationSettings(): Promise<boolean> {
+    this.calls.push('openLocationSettings');
+    if (this.canOpenSettings && this.serviceEnabledAfterSettings !== null) {
+      this.serviceEnabled = this.serviceEnabledAfterSettings;
+    }
+    return this.canOpenSettings;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    this.calls.push('openAppSettings');
+    return this.canOpenSettings;
+  }
+
+  async getCurrentPosition(): Promise<LocationFix> {
+    this.calls.push('getCurrentPosition');
+    const error = this.nextError;
+    const fix = this.queuedFixes.shift() ?? this.nextFix;
+    if (this.fixDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.fixDelayMs));
+    if (error) throw error;
+    return fix;
+  }
+
+  /** How often an operation was called. */
+  count(call: GeolocationCall): number {
+    return this.calls.filter((made) => made === call).length;
+  }
+}
