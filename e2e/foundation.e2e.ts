@@ -21,9 +21,9 @@ describe('a fresh start', () => {
     }
     await page.locator('section.route:not([aria-hidden="true"])').getByLabel('التالي').click();
 
-    await expect.poll(() => page.locator('section.route').evaluateAll((routes) => routes.map((r) => r.dataset.route))).toEqual([
-      '/PhoneNumberAuthPage',
-    ]);
+    await expect
+      .poll(() => page.locator('section.route').evaluateAll((routes) => routes.map((r) => r.dataset.route)))
+      .toEqual(['/PhoneNumberAuthPage']);
   });
 
   it('announces the loss and the return of the network', async () => {

@@ -20,7 +20,9 @@ export interface AppUnderTest {
 }
 
 /** A sandbox on a free port serving the test build, and Chromium at the design size. */
-export async function startApp(options: { colorScheme?: 'light' | 'dark'; offline?: boolean } = {}): Promise<AppUnderTest> {
+export async function startApp(
+  options: { colorScheme?: 'light' | 'dark'; offline?: boolean } = {},
+): Promise<AppUnderTest> {
   const sandbox = await startSandbox({ port: 0, distDir: 'dist-e2e', quiet: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),

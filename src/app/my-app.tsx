@@ -4,9 +4,9 @@ import { appNavigator } from '#/app/navigation/navigator';
 import { OverlayHost } from '#/app/overlays/overlay-host';
 import { RouteStack } from '#/app/route-stack';
 import { registry } from '#/core/di/registry';
+import { Platform } from '#/platform/platform';
 import { appValues } from '#/shared/app-values';
 import { ThemeController } from '#/shared/controllers/theme-controller';
-import { Platform } from '#/platform/platform';
 
 /** Root of the interface: the route stack and the overlay host in the right-to-left frame. */
 export const MyApp = observer(function MyApp() {

@@ -19,7 +19,11 @@ export const RouteStack = observer(function RouteStack({ navigator = appNavigato
 
 function RouteView({ entry, isTop, isRoot }: { entry: RouteEntry; isTop: boolean; isRoot: boolean }) {
   const Screen = entry.screen;
-  const transition = isRoot ? 'route-enter-none' : entry.transition === 'slide' ? 'route-enter-slide' : 'route-enter-fade';
+  const transition = isRoot
+    ? 'route-enter-none'
+    : entry.transition === 'slide'
+      ? 'route-enter-slide'
+      : 'route-enter-fade';
   return (
     <section
       className={`route ${transition}`}

@@ -8,7 +8,8 @@ import { OnBoardingPage3 } from '#/features/on-boarding/view/screens/on-boarding
 /** The named routes whose screens exist. Names are part of the contract between features. */
 export const appRoutes: readonly RouteDefinition[] = [
   { name: '/onBoarding', screen: OnBoardingPage1, bindings: [new OnBoardingBindings()], transition: 'default' },
-  { name: '/onBoarding2', screen: OnBoardingPage2, transition: 'slide' },
-  { name: '/onBoarding3', screen: OnBoardingPage3, transition: 'slide' },
+  // Pages 2 and 3 share the controller of "/onBoarding"; their binding keeps that instance.
+  { name: '/onBoarding2', screen: OnBoardingPage2, bindings: [new OnBoardingBindings()], transition: 'slide' },
+  { name: '/onBoarding3', screen: OnBoardingPage3, bindings: [new OnBoardingBindings()], transition: 'slide' },
   { name: '/MapHomeScreen', screen: MapHomePage, transition: 'default' },
 ];

@@ -18,7 +18,9 @@ export const config = Object.freeze({
   channelKey: text(env.VITE_CHANNEL_KEY, 'sandboxkey0123456789'),
   // "same-origin" for the channel host and the maps base address follows the page, like the API base.
   channelHost: sameOrigin(env.VITE_CHANNEL_HOST, '127.0.0.1', pageUrl.hostname),
-  channelPort: Number(sameOrigin(env.VITE_CHANNEL_PORT, '8787', pageUrl.port || (pageUrl.protocol === 'https:' ? '443' : '80'))),
+  channelPort: Number(
+    sameOrigin(env.VITE_CHANNEL_PORT, '8787', pageUrl.port || (pageUrl.protocol === 'https:' ? '443' : '80')),
+  ),
   channelTls: sameOrigin(env.VITE_CHANNEL_TLS, 'false', String(pageUrl.protocol === 'https:')) === 'true',
   mapsApiKey: text(env.VITE_MAPS_API_KEY, ''),
   mapsBaseUrl: sameOrigin(env.VITE_MAPS_BASE_URL, 'http://127.0.0.1:8787', pageOrigin),

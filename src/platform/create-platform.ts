@@ -3,12 +3,17 @@ import { CapacitorAppInfo } from '#/platform/app-info/capacitor-app-info';
 import { WebAppInfo } from '#/platform/app-info/web-app-info';
 import { CapacitorAppLifecycle } from '#/platform/app-lifecycle/capacitor-app-lifecycle';
 import { WebAppLifecycle } from '#/platform/app-lifecycle/web-app-lifecycle';
+import { WebAudio } from '#/platform/audio/web-audio';
 import { CapacitorConnectivity } from '#/platform/connectivity/capacitor-connectivity';
 import { WebConnectivity } from '#/platform/connectivity/web-connectivity';
 import { CapacitorDeviceInfo } from '#/platform/device-info/capacitor-device-info';
 import { WebDeviceInfo } from '#/platform/device-info/web-device-info';
+import { CapacitorGeolocation } from '#/platform/geolocation/capacitor-geolocation';
+import { WebGeolocation } from '#/platform/geolocation/web-geolocation';
 import { capacitorHttp } from '#/platform/http/capacitor-http';
 import { webHttp } from '#/platform/http/web-http';
+import { CapacitorKeepAwake } from '#/platform/keep-awake/capacitor-keep-awake';
+import { WebKeepAwake } from '#/platform/keep-awake/web-keep-awake';
 import { CapacitorLinks } from '#/platform/links/capacitor-links';
 import { WebLinks } from '#/platform/links/web-links';
 import { Platform } from '#/platform/platform';
@@ -18,6 +23,8 @@ import { CapacitorPushMessaging } from '#/platform/push-messaging/capacitor-push
 import { WebPushMessaging } from '#/platform/push-messaging/web-push-messaging';
 import { CapacitorSecureStore } from '#/platform/secure-store/capacitor-secure-store';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
+import { CapacitorVibration } from '#/platform/vibration/capacitor-vibration';
+import { WebVibration } from '#/platform/vibration/web-vibration';
 
 /** Chooses the device facilities once, at start-up: Capacitor plugins in the app, web APIs elsewhere. */
 export function createPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
@@ -32,6 +39,11 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
       deviceInfo: new CapacitorDeviceInfo(),
       links: new CapacitorLinks(),
       http: capacitorHttp,
+      geolocation: new CapacitorGeolocation(),
+      // The WebView plays an <audio> element itself; one looping tone needs no native player.
+      audio: new WebAudio(),
+      vibration: new CapacitorVibration(),
+      keepAwake: new CapacitorKeepAwake(),
     });
   }
   return new Platform({
@@ -44,5 +56,9 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
     deviceInfo: new WebDeviceInfo(),
     links: new WebLinks(),
     http: webHttp,
+    geolocation: new WebGeolocation(),
+    audio: new WebAudio(),
+    vibration: new WebVibration(),
+    keepAwake: new WebKeepAwake(),
   });
 }

@@ -1,12 +1,16 @@
 import type { AppInfoPort } from '#/platform/app-info/app-info-port';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
+import type { AudioPort } from '#/platform/audio/audio-port';
 import type { ConnectivityPort } from '#/platform/connectivity/connectivity-port';
 import type { DeviceInfoPort } from '#/platform/device-info/device-info-port';
+import type { GeolocationPort } from '#/platform/geolocation/geolocation-port';
 import type { HttpPort } from '#/platform/http/http-port';
+import type { KeepAwakePort } from '#/platform/keep-awake/keep-awake-port';
 import type { LinksPort } from '#/platform/links/links-port';
 import type { PreferencesPort } from '#/platform/preferences/preferences-port';
 import type { PushMessagingPort } from '#/platform/push-messaging/push-messaging-port';
 import type { SecureStorePort } from '#/platform/secure-store/secure-store-port';
+import type { VibrationPort } from '#/platform/vibration/vibration-port';
 
 export interface PlatformPorts {
   secureStore: SecureStorePort;
@@ -18,6 +22,10 @@ export interface PlatformPorts {
   deviceInfo: DeviceInfoPort;
   links: LinksPort;
   http: HttpPort;
+  geolocation: GeolocationPort;
+  audio: AudioPort;
+  vibration: VibrationPort;
+  keepAwake: KeepAwakePort;
 }
 
 /** The device facilities, chosen once at start-up (web or Capacitor) and registered under this class. */

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
 import type { Binding, RouteDefinition, ScreenProps, Transition } from '#/app/navigation/route-definition';
-import { type Registry, registry as appRegistry } from '#/core/di/registry';
+import { registry as appRegistry, type Registry } from '#/core/di/registry';
 import { log } from '#/core/services/logger';
 
 export interface RouteEntry {

@@ -1,5 +1,5 @@
-import type { GeoPosition } from '#/features/map-home-page/models/geo-position';
 import { asRecord, MapsWebService, queryOf } from '#/features/map-home-page/helpers/maps-web-service';
+import type { GeoPosition } from '#/features/map-home-page/models/geo-position';
 
 const GEOCODE_PATH = '/maps/api/geocode/json';
 
