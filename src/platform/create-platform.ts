@@ -12,6 +12,8 @@ import { CapacitorGeolocation } from '#/platform/geolocation/capacitor-geolocati
 import { WebGeolocation } from '#/platform/geolocation/web-geolocation';
 import { capacitorHttp } from '#/platform/http/capacitor-http';
 import { webHttp } from '#/platform/http/web-http';
+import { CapacitorImagePicker } from '#/platform/image-picker/capacitor-image-picker';
+import { WebImagePicker } from '#/platform/image-picker/web-image-picker';
 import { CapacitorKeepAwake } from '#/platform/keep-awake/capacitor-keep-awake';
 import { WebKeepAwake } from '#/platform/keep-awake/web-keep-awake';
 import { CapacitorLinks } from '#/platform/links/capacitor-links';
@@ -39,6 +41,7 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
       deviceInfo: new CapacitorDeviceInfo(),
       links: new CapacitorLinks(),
       http: capacitorHttp,
+      imagePicker: new CapacitorImagePicker(),
       geolocation: new CapacitorGeolocation(),
       // The WebView plays an <audio> element itself; one looping tone needs no native player.
       audio: new WebAudio(),
@@ -56,6 +59,7 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
     deviceInfo: new WebDeviceInfo(),
     links: new WebLinks(),
     http: webHttp,
+    imagePicker: new WebImagePicker(),
     geolocation: new WebGeolocation(),
     audio: new WebAudio(),
     vibration: new WebVibration(),

@@ -5,6 +5,7 @@ import type { ConnectivityPort } from '#/platform/connectivity/connectivity-port
 import type { DeviceInfoPort } from '#/platform/device-info/device-info-port';
 import type { GeolocationPort } from '#/platform/geolocation/geolocation-port';
 import type { HttpPort } from '#/platform/http/http-port';
+import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
 import type { KeepAwakePort } from '#/platform/keep-awake/keep-awake-port';
 import type { LinksPort } from '#/platform/links/links-port';
 import type { PreferencesPort } from '#/platform/preferences/preferences-port';
@@ -22,6 +23,7 @@ export interface PlatformPorts {
   deviceInfo: DeviceInfoPort;
   links: LinksPort;
   http: HttpPort;
+  imagePicker: ImagePickerPort;
   geolocation: GeolocationPort;
   audio: AudioPort;
   vibration: VibrationPort;

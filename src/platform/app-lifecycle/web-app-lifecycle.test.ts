@@ -23,14 +23,17 @@ describe('WebAppLifecycle', () => {
     expect(pushState).toHaveBeenCalledTimes(3);
   });
 
-  it('reports visibility changes as active notices until unsubscribed', () => {
+  it('reports visibility changes as active notices until unsubscribed, and the current state', () => {
     const visibility = vi.spyOn(document, 'visibilityState', 'get');
     const listener = vi.fn();
-    const unsubscribe = new WebAppLifecycle(window).onActiveChange(listener);
+    const lifecycle = new WebAppLifecycle(window);
+    const unsubscribe = lifecycle.onActiveChange(listener);
     visibility.mockReturnValue('hidden');
     document.dispatchEvent(new Event('visibilitychange'));
+    expect(lifecycle.isActive()).toBe(false);
     visibility.mockReturnValue('visible');
     document.dispatchEvent(new Event('visibilitychange'));
+    expect(lifecycle.isActive()).toBe(true);
     unsubscribe();
     document.dispatchEvent(new Event('visibilitychange'));
     expect(listener.mock.calls).toEqual([[false], [true]]);

@@ -4,7 +4,7 @@ import type { AudioPort, AudioSessionSettings, LoopingPlayer } from '#/platform/
 const STOPPED_EVENTS = ['pause', 'ended', 'error', 'emptied'] as const;
 
 /** An `<audio>` element looping one asset; the element is never attached to the page. */
-export class HtmlLoopingPlayer implements LoopingPlayer {
+class HtmlLoopingPlayer implements LoopingPlayer {
   private readonly element: HTMLAudioElement;
   private readonly listeners = new Set<(playing: boolean) => void>();
   private playing = false;

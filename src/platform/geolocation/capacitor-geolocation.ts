@@ -3,9 +3,9 @@ import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-s
 import { log } from '#/core/services/logger';
 import {
   type GeolocationPort,
-  type LocationFix,
   LocationError,
   type LocationErrorKind,
+  type LocationFix,
   type LocationPermission,
 } from '#/platform/geolocation/geolocation-port';
 
@@ -35,7 +35,7 @@ function errorKindOf(code: string | undefined): LocationErrorKind {
   }
 }
 
-export function fixOf(position: Position): LocationFix {
+function fixOf(position: Position): LocationFix {
   const { coords } = position;
   return {
     latitude: coords.latitude,

@@ -1,7 +1,7 @@
 import {
   type GeolocationPort,
-  type LocationFix,
   LocationError,
+  type LocationFix,
   type LocationPermission,
 } from '#/platform/geolocation/geolocation-port';
 
@@ -10,9 +10,13 @@ const TIMEOUT = 3;
 /** One fresh high-accuracy fix, given up after 10 s so that a lost signal does not hang the caller. */
 const FIX_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 };
 /** A request only has to make the browser ask; any cached fix will do. */
-const REQUEST_OPTIONS: PositionOptions = { enableHighAccuracy: false, timeout: 10_000, maximumAge: Number.POSITIVE_INFINITY };
+const REQUEST_OPTIONS: PositionOptions = {
+  enableHighAccuracy: false,
+  timeout: 10_000,
+  maximumAge: Number.POSITIVE_INFINITY,
+};
 
-export function fixOf(position: GeolocationPosition): LocationFix {
+function fixOf(position: GeolocationPosition): LocationFix {
   const { coords } = position;
   return {
     latitude: coords.latitude,

@@ -5,7 +5,7 @@ export class CancelTripModel {
     readonly pointName: string | null,
     readonly longitude: number | null,
     readonly latitude: number | null,
-    readonly cancellationReason: string,
+    readonly cancellationReason: string | null,
   ) {}
 
   toJson(): Record<string, unknown> {

@@ -38,7 +38,12 @@ export class AcceptedTripType {
   ) {}
 
   static fromJson(json: JsonMap): AcceptedTripType {
-    return new AcceptedTripType(_asInt(json.id), _asString(json.icon), _asString(json.name), _asString(json.description));
+    return new AcceptedTripType(
+      _asInt(json.id),
+      _asString(json.icon),
+      _asString(json.name),
+      _asString(json.description),
+    );
   }
 }
 

@@ -1,0 +1,36 @@
+import { appNavigator } from '#/app/navigation/navigator';
+import type { Binding } from '#/app/navigation/route-definition';
+import { registry } from '#/core/di/registry';
+import { GlobalRepository } from '#/core/server/global-repository';
+import { OverviewService } from '#/core/services/overview-service';
+import { ProfileService } from '#/core/services/profile-service';
+import { storeService } from '#/core/services/store-service';
+import { RegisterController } from '#/features/auth/controllers/register-controller';
+import { Platform } from '#/platform/platform';
+import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
+import { PickImageModal } from '#/shared/widgets/pick-image-modal';
+
+/**
+ * Every registration route runs this; a controller already registered stays, so one instance serves
+ * the sign-in step and all registration screens until the last of their routes has left.
+ */
+export class RegisterBindings implements Binding {
+  dependencies(): void {
+    registry.lazyPut(
+      RegisterController,
+      () =>
+        new RegisterController({
+          repository: registry.find(GlobalRepository),
+          imagePicker: registry.find(Platform).ports.imagePicker,
+          profileService: registry.find(ProfileService),
+          overviewService: registry.find(OverviewService),
+          store: storeService(),
+          navigator: appNavigator,
+          snackBar: CustomSnackBar,
+          chooseImageSource: (onPick) => {
+            void PickImageModal.show(onPick);
+          },
+        }),
+    );
+  }
+}

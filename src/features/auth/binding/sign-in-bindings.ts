@@ -1,0 +1,13 @@
+import type { Binding } from '#/app/navigation/route-definition';
+import { registry } from '#/core/di/registry';
+import { RegisterBindings } from '#/features/auth/binding/register-bindings';
+import { SignInController } from '#/features/auth/controllers/sign-in-controller';
+
+export class SignInBindings implements Binding {
+  dependencies(): void {
+    // The sign-in controller takes the registration controller at construction, so that one comes
+    // first; a registration already made by the route keeps its instance.
+    new RegisterBindings().dependencies();
+    registry.put(SignInController, new SignInController());
+  }
+}

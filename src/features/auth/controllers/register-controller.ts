@@ -1,0 +1,500 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { Navigator } from '#/app/navigation/navigator';
+import type { JsonBody, UploadFile } from '#/core/server/api-service';
+import type { GlobalRepository } from '#/core/server/global-repository';
+import { log } from '#/core/services/logger';
+import { StoreKeys } from '#/core/services/store-keys';
+import type { StoreService } from '#/core/services/store-service';
+import { DateFormatter } from '#/core/validation/date-formatter';
+import { codeInviteValidation, emptyValidation, nameValidation } from '#/core/validation/validators';
+import { DOCUMENT_UPLOAD_ORDER, type DocumentSlot, documentSlotInfo } from '#/features/auth/controllers/document-slots';
+import { FormKey } from '#/features/auth/controllers/form-key';
+import { imageKey } from '#/features/auth/controllers/image-key';
+import { emailValidation, isoDay } from '#/features/auth/controllers/registration-validators';
+import { CompleteProfileModel } from '#/features/auth/models/complete-profile-model';
+import { GetCarTypeModel, type GetCarTypeModelData } from '#/features/auth/models/get-car-type-model';
+import { GetCityModel, type GetCityModelData } from '#/features/auth/models/get-city-model';
+import { GetColorModel, type GetColorModelData } from '#/features/auth/models/get-color-model';
+import type { ImagePickerPort, ImagePickOptions, ImagePickSource } from '#/platform/image-picker/image-picker-port';
+import { GenderEnum } from '#/shared/enums/gender-enum';
+import { RequestStatus } from '#/shared/enums/request-status';
+import type { ProfileModel } from '#/shared/models/profile-model';
+import type { SnackBarOptions } from '#/shared/widgets/custom-snack-bar';
+
+export const PROFILE_IMAGE_OPTIONS: ImagePickOptions = { quality: 70, maxWidth: 360, maxHeight: 360 };
+export const DOCUMENT_IMAGE_OPTIONS: ImagePickOptions = { quality: 80, maxWidth: 1600, maxHeight: 1600 };
+export const VEHICLE_IMAGE_OPTIONS: ImagePickOptions = { quality: 80, maxWidth: 1600, maxHeight: 1600 };
+export const DOCUMENT_MAX_BYTES = 5_242_880;
+export const VEHICLE_IMAGE_MAX_BYTES = 2_097_152;
+export const MAX_VEHICLE_IMAGES = 6;
+export const MIN_VEHICLE_IMAGES = 2;
+export const DATE_PLACEHOLDER = 'أختر';
+
+const VEHICLE_IMAGES_FIELD = 'vehicle_images';
+
+export interface RegisterControllerDeps {
+  repository: Pick<GlobalRepository, 'getData' | 'postWithFiles'>;
+  imagePicker: ImagePickerPort;
+  profileService: {
+    getProfileDataAndStoreIt(options?: { tempProfileModel?: ProfileModel }): Promise<ProfileModel | null>;
+  };
+  overviewService: { overView(): Promise<unknown> };
+  store: Pick<StoreService, 'createStringSafe'>;
+  navigator: Pick<Navigator, 'push' | 'replaceAll'>;
+  snackBar: { show(options: SnackBarOptions): boolean };
+  /** Lets the driver choose between camera and gallery, then calls back with the choice. */
+  chooseImageSource: (onPick: (source: ImagePickSource) => void) => void;
+}
+
+/** What the sign-in step already knows of a new account. */
+export interface SignInPrefill {
+  name?: string;
+  email?: string;
+  isMale?: number;
+}
+
+interface PickedVehicleImage {
+  file: File;
+  key: string;
+}
+
+/**
+ * Carries a new driver through profile completion and the join request. One instance serves the
+ * full-name, profile and join-request screens, and the sign-in step writes into it.
+ */
+export class RegisterController {
+  fullName = '';
+  email = '';
+  invitationCode = '';
+  gender: GenderEnum | null = null;
+  /** Only a choice in the selector counts: a gender known from sign-in must still be confirmed. */
+  isGenderChosen = false;
+  dateOfBirth = new Date(2000, 0, 1);
+  dateOfBirthText = DATE_PLACEHOLDER;
+  isBirthDateChosen = false;
+  profileImage: File | null = null;
+  profileStatus = RequestStatus.idle;
+
+  vehicleName = '';
+  plateNumber = '';
+  lanternNumber = '';
+  joiningInformation = '';
+  documents: Record<DocumentSlot, File | null> = {
+    insuranceFront: null,
+    insuranceBack: null,
+    licenseFront: null,
+    licenseBack: null,
+    mechanic: null,
+    idFront: null,
+    idBack: null,
+  };
+  private pickedVehicleImages: PickedVehicleImage[] = [];
+  isSending = false;
+
+  tripTypes: readonly GetCarTypeModelData[] = [];
+  colors: readonly GetColorModelData[] = [];
+  cities: readonly GetCityModelData[] = [];
+  isTripTypesLoading = false;
+  isColorsLoading = false;
+  isCitiesLoading = false;
+  selectedTripTypeId = '';
+  selectedTripTypeName = '';
+  selectedColorId = '';
+  selectedColorName = '';
+  selectedColorCode = '';
+  selectedCityId = '';
+  selectedCityName = '';
+
+  readonly fullNameForm = new FormKey(() => [nameValidation(this.fullName), codeInviteValidation(this.invitationCode)]);
+  readonly profileForm = new FormKey(() => [emailValidation(this.email)]);
+  readonly joinRequestForm = new FormKey(() => [
+    nameValidation(this.vehicleName),
+    this.tripTypeMessage,
+    emptyValidation(this.plateNumber),
+  ]);
+
+  constructor(private readonly deps: RegisterControllerDeps) {
+    makeAutoObservable<RegisterController, 'deps' | 'pickedVehicleImages'>(
+      this,
+      { deps: false, fullNameForm: false, profileForm: false, joinRequestForm: false, pickedVehicleImages: true },
+      { autoBind: true, deep: false },
+    );
+  }
+
+  // ---- form fields
+
+  setFullName(value: string): void {
+    this.fullName = value;
+  }
+
+  setEmail(value: string): void {
+    this.email = value;
+  }
+
+  setInvitationCode(value: string): void {
+    this.invitationCode = value;
+  }
+
+  setVehicleName(value: string): void {
+    this.vehicleName = value;
+  }
+
+  setPlateNumber(value: string): void {
+    this.plateNumber = value;
+  }
+
+  setLanternNumber(value: string): void {
+    this.lanternNumber = value;
+  }
+
+  setJoiningInformation(value: string): void {
+    this.joiningInformation = value;
+  }
+
+  chooseGender(gender: GenderEnum): void {
+    this.gender = gender;
+    this.isGenderChosen = true;
+  }
+
+  chooseDateOfBirth(date: Date): void {
+    this.dateOfBirth = date;
+    this.dateOfBirthText = DateFormatter.formatDateShort(date);
+    this.isBirthDateChosen = true;
+  }
+
+  /** Called by sign-in for a new account; a gender shown from here is not yet the driver's choice. */
+  prefillFromSignIn({ name, email, isMale }: SignInPrefill): void {
+    if (name != null) this.fullName = name;
+    if (email != null) this.email = email;
+    if (isMale === 1) this.gender = GenderEnum.male;
+  }
+
+  // ---- reference lists
+
+  /**
+   * Starts every list that is neither held nor loading, without one waiting for another. The lists
+   * need a signed-in session, which the controller may not have yet when sign-in creates it, so the
+   * join-request screen asks for them when it opens.
+   */
+  loadReferenceData(): void {
+    if (this.cities.length === 0 && !this.isCitiesLoading) void this.getCity();
+    if (this.colors.length === 0 && !this.isColorsLoading) void this.getColors();
+    if (this.tripTypes.length === 0 && !this.isTripTypesLoading) void this.getCarType();
+  }
+
+  async getCarType(): Promise<boolean> {
+    this.isTripTypesLoading = true;
+    const result = await this.deps.repository.getData('trip-types', GetCarTypeModel.fromJson);
+    runInAction(() => {
+      this.tripTypes = result.ok ? result.value.data : [];
+      this.isTripTypesLoading = false;
+    });
+    return result.ok;
+  }
+
+  async getColors(): Promise<boolean> {
+    this.isColorsLoading = true;
+    const result = await this.deps.repository.getData('vehicle-info/colors', GetColorModel.fromJson);
+    runInAction(() => {
+      this.colors = result.ok ? result.value.data : [];
+      this.isColorsLoading = false;
+    });
+    return result.ok;
+  }
+
+  async getCity(): Promise<boolean> {
+    this.isCitiesLoading = true;
+    const result = await this.deps.repository.getData('cities', GetCityModel.fromJson);
+    runInAction(() => {
+      this.cities = result.ok ? result.value.data : [];
+      this.isCitiesLoading = false;
+    });
+    return result.ok;
+  }
+
+  selectTripType(item: GetCarTypeModelData): void {
+    this.selectedTripTypeId = String(item.id);
+    this.selectedTripTypeName = item.name ?? '';
+  }
+
+  selectColor(item: GetColorModelData): void {
+    this.selectedColorId = String(item.id);
+    this.selectedColorName = item.name ?? '';
+    this.selectedColorCode = item.hex ?? '';
+  }
+
+  selectCity(item: GetCityModelData): void {
+    this.selectedCityId = String(item.id);
+    this.selectedCityName = item.name ?? '';
+  }
+
+  /** The trip type is the one list the join request cannot go without. */
+  get tripTypeMessage(): string | null {
+    return this.selectedTripTypeId === '' ? 'يرجى اختيار نوع الرحلة' : null;
+  }
+
+  // ---- pictures
+
+  get vehicleImages(): readonly File[] {
+    return this.pickedVehicleImages.map((picked) => picked.file);
+  }
+
+  get canAddVehicleImages(): boolean {
+    return this.pickedVehicleImages.length < MAX_VEHICLE_IMAGES;
+  }
+
+  pickProfileImage(): void {
+    this.deps.chooseImageSource((source) => {
+      void this.pickWith(async () => {
+        const file = await this.deps.imagePicker.pickImage(source, { ...PROFILE_IMAGE_OPTIONS, purpose: 'avatar' });
+        if (file) this.setProfileImage(file);
+      });
+    });
+  }
+
+  pickSingleDocument(label: string, slot: DocumentSlot): void {
+    const purpose = documentSlotInfo(slot).field;
+    this.deps.chooseImageSource((source) => {
+      void this.pickWith(async () => {
+        const file = await this.deps.imagePicker.pickImage(source, { ...DOCUMENT_IMAGE_OPTIONS, purpose });
+        if (!file) return;
+        if (file.size > DOCUMENT_MAX_BYTES) {
+          this.deps.snackBar.show({ title: 'حجم كبير', message: `${label} يجب ألا يتجاوز 5 MB` });
+          return;
+        }
+        this.setDocument(slot, file);
+      });
+    });
+  }
+
+  pickVehicleImagesWithLimit(): void {
+    if (!this.canAddVehicleImages) {
+      this.deps.snackBar.show({ title: 'تنبيه', message: 'يمكن إضافة 6 صور كحد أقصى للمركبة' });
+      return;
+    }
+    const options = { ...VEHICLE_IMAGE_OPTIONS, purpose: VEHICLE_IMAGES_FIELD };
+    this.deps.chooseImageSource((source) => {
+      void this.pickWith(async () => {
+        if (source === 'camera') {
+          const file = await this.deps.imagePicker.pickImage('camera', options);
+          if (file) await this._tryAddVehicleImage(file);
+          return;
+        }
+        const files = await this.deps.imagePicker.pickMultiImage(options);
+        for (const file of files) {
+          if (!this.canAddVehicleImages) break;
+          await this._tryAddVehicleImage(file);
+        }
+      });
+    });
+  }
+
+  /** Refuses a seventh photo, one above 2 MB and one already held. */
+  async _tryAddVehicleImage(file: File): Promise<void> {
+    if (!this.canAddVehicleImages) return;
+    if (file.size > VEHICLE_IMAGE_MAX_BYTES) {
+      this.deps.snackBar.show({ title: 'حجم كبير', message: 'كل صورة للمركبة يجب ألا تتجاوز 2MB' });
+      return;
+    }
+    const key = await imageKey(file);
+    runInAction(() => {
+      if (!this.canAddVehicleImages || this.pickedVehicleImages.some((picked) => picked.key === key)) return;
+      this.pickedVehicleImages = [...this.pickedVehicleImages, { file, key }];
+    });
+  }
+
+  removeVehicleImage(index: number): void {
+    this.pickedVehicleImages = this.pickedVehicleImages.filter((_, position) => position !== index);
+  }
+
+  removeDocument(slot: DocumentSlot): void {
+    this.documents = { ...this.documents, [slot]: null };
+  }
+
+  private setProfileImage(file: File): void {
+    this.profileImage = file;
+  }
+
+  private setDocument(slot: DocumentSlot, file: File): void {
+    this.documents = { ...this.documents, [slot]: file };
+  }
+
+  /** A pick runs on its own after the chooser closed; its failure is logged, never thrown. */
+  private async pickWith(pick: () => Promise<void>): Promise<void> {
+    try {
+      await pick();
+    } catch (error) {
+      log('Picture pick failed: ', error);
+    }
+  }
+
+  // ---- screens' confirm buttons
+
+  onFullNameConfirm(): void {
+    if (this.fullNameForm.validate()) this.deps.navigator.push('/CompleteProfileRegistrationPage');
+  }
+
+  onCompleteProfileConfirm(): void {
+    if (this.profileStatus === RequestStatus.loading) return;
+    if (!this.profileForm.validate()) {
+      this.deps.snackBar.show({ title: 'خطأ', message: 'الرجاء ملء الحقول بشكل صحيح' });
+    } else if (!this.profileImage) {
+      this.deps.snackBar.show({ title: 'خطأ', message: 'الرجاء إدخال صورة' });
+    } else if (!this.isBirthDateChosen) {
+      this.deps.snackBar.show({ title: 'تنبيه', message: 'الرجاء إدخال تاريخ الميلاد' });
+    } else if (!this.isGenderChosen) {
+      this.deps.snackBar.show({ title: 'تنبيه', message: 'الرجاء اختيار الجنس' });
+    } else {
+      void this.performRegister();
+    }
+  }
+
+  onDriverRegisterConfirm(): void {
+    if (this.isSending) return;
+    if (this.joinRequestForm.validate()) void this.performDriverRegister();
+  }
+
+  // ---- profile completion
+
+  async performRegister(): Promise<void> {
+    this.profileStatus = RequestStatus.loading;
+    try {
+      const result = await this.deps.repository.postWithFiles(
+        'profile/complete',
+        this.profileBody(),
+        this.profileFiles(),
+        CompleteProfileModel.fromJson,
+      );
+      if (!result.ok) {
+        this.setProfileStatus(RequestStatus.error);
+        this.deps.snackBar.show({ title: 'Error', message: result.error.message });
+        return;
+      }
+      const profile = result.value.data;
+      this.setProfileStatus(RequestStatus.success);
+      await this.deps.store.createStringSafe(StoreKeys.isRegistered, 'true');
+      // The driver's private channel is named after this id.
+      await this.deps.store.createStringSafe(StoreKeys.profileId, String(profile.id));
+      await this.deps.profileService.getProfileDataAndStoreIt({ tempProfileModel: profile });
+      this.deps.navigator.push('/driverRegisterPage');
+    } catch (error) {
+      log('catch error in register ', error);
+      this.setProfileStatus(RequestStatus.error);
+    }
+  }
+
+  /** The form fields in the order the service reads them. */
+  profileBody(): JsonBody {
+    const body: Record<string, string> = {
+      name: this.fullName.trim(),
+      email: this.email.trim(),
+    };
+    if (this.isBirthDateChosen) body.birth_date = isoDay(this.dateOfBirth);
+    body.invitation_code = this.invitationCode.trim();
+    if (this.isGenderChosen && this.gender !== null) body.is_male = this.gender === GenderEnum.male ? '1' : '0';
+    return body;
+  }
+
+  private profileFiles(): Record<string, UploadFile> {
+    return this.profileImage ? { avatar: this.profileImage } : {};
+  }
+
+  private setProfileStatus(status: RequestStatus): void {
+    this.profileStatus = status;
+  }
+
+  // ---- join request
+
+  async performDriverRegister(): Promise<void> {
+    if (this.isSending) return;
+    const problem = this.joinRequestProblem();
+    if (problem) {
+      this.deps.snackBar.show({ title: 'تنبيه', message: problem });
+      return;
+    }
+    this.isSending = true;
+    try {
+      const result = await this.deps.repository.postWithFiles(
+        'join-request',
+        this.joinRequestBody(),
+        this.joinRequestFiles(),
+        () => 'Success',
+      );
+      if (!result.ok) {
+        this.deps.snackBar.show({ title: 'خطأ', message: result.error.message });
+        return;
+      }
+      this.deps.snackBar.show({ title: 'نجاح', message: 'تم إرسال طلب الانضمام بنجاح' });
+      await this.afterJoinRequest();
+    } catch (error) {
+      log('catch error in driver register ', error);
+      this.deps.snackBar.show({ title: 'خطأ', message: 'حدث خطأ غير متوقع' });
+    } finally {
+      this.setSending(false);
+    }
+  }
+
+  /** The first missing piece, in the order the driver is told about them; null when nothing is missing. */
+  joinRequestProblem(): string | null {
+    if (this.vehicleName.trim() === '') return 'يرجى إدخال اسم المركبة';
+    if (this.plateNumber.trim() === '') return 'يرجى إدخال رقم اللوحة';
+    for (const slot of ['insuranceFront', 'insuranceBack', 'licenseFront', 'licenseBack', 'mechanic'] as const) {
+      if (!this.documents[slot]) return documentSlotInfo(slot).missing;
+    }
+    if (this.pickedVehicleImages.length < MIN_VEHICLE_IMAGES) return 'الرجاء إرفاق صورتين للمركبة على الأقل';
+    for (const slot of ['idFront', 'idBack'] as const) {
+      if (!this.documents[slot]) return documentSlotInfo(slot).missing;
+    }
+    return null;
+  }
+
+  /** The form fields in the order the service reads them. */
+  joinRequestBody(): JsonBody {
+    return {
+      trip_type_id: this.selectedTripTypeId,
+      city_id: this.selectedCityId,
+      color_id: this.selectedColorId,
+      vehicle_name: this.vehicleName.trim(),
+      plate_number: this.plateNumber.trim(),
+      // Kept exactly as typed: the lantern number's spacing is the driver's.
+      lantern_number: this.lanternNumber.trim() === '' ? '' : this.lanternNumber,
+      driver_application_info: this.joiningInformation.trim(),
+    };
+  }
+
+  /** Documents in upload order, then the vehicle photos numbered from 0. */
+  joinRequestFiles(): Record<string, UploadFile> {
+    const files: Record<string, UploadFile> = {};
+    for (const slot of DOCUMENT_UPLOAD_ORDER) {
+      const file = this.documents[slot];
+      if (file) files[documentSlotInfo(slot).field] = file;
+    }
+    this.pickedVehicleImages.forEach((picked, index) => {
+      files[`${VEHICLE_IMAGES_FIELD}[${index}]`] = picked.file;
+    });
+    return files;
+  }
+
+  /**
+   * The request is in: whatever fails afterwards is logged and the driver still reaches the status
+   * screen, since sending the request again would only be refused.
+   */
+  private async afterJoinRequest(): Promise<void> {
+    await this.deps.profileService.getProfileDataAndStoreIt();
+    try {
+      await this.deps.store.createStringSafe(StoreKeys.isRegisteredAsDriver, 'true');
+    } catch (error) {
+      log('isRegisteredAsDriver not stored: ', error);
+    }
+    try {
+      await this.deps.overviewService.overView();
+    } catch (error) {
+      log('Overview after join request failed: ', error);
+    }
+    this.deps.navigator.replaceAll('/requestStatePage');
+  }
+
+  private setSending(value: boolean): void {
+    this.isSending = value;
+  }
+}

@@ -1,0 +1,31 @@
+import { asJsonObject, type JsonObject, optionalInt, optionalList, optionalString } from '#/shared/models/json-readers';
+
+/** One city of "cities". */
+export class GetCityModelData {
+  constructor(
+    readonly id: number | null,
+    readonly name: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): GetCityModelData {
+    return new GetCityModelData(optionalInt(json, 'id'), optionalString(json, 'name'));
+  }
+}
+
+/** The answer of "cities"; an absent list means none. */
+export class GetCityModel {
+  constructor(
+    readonly statusCode: number | null,
+    readonly message: string | null,
+    readonly data: readonly GetCityModelData[],
+  ) {}
+
+  static fromJson(value: unknown): GetCityModel {
+    const json = asJsonObject(value, 'cities answer');
+    return new GetCityModel(
+      optionalInt(json, 'status_code'),
+      optionalString(json, 'message'),
+      optionalList(json, 'data').map((item) => GetCityModelData.fromJson(asJsonObject(item, 'city'))),
+    );
+  }
+}

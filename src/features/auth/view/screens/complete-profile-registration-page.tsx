@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useId, useState } from 'react';
+import type { ScreenProps } from '#/app/navigation/route-definition';
+import { registry } from '#/core/di/registry';
+import { DATE_PLACEHOLDER, RegisterController } from '#/features/auth/controllers/register-controller';
+import { birthDateRange, emailValidation } from '#/features/auth/controllers/registration-validators';
+import { GenderSelectorWidget } from '#/features/auth/view/widgets/gender-selector-widget';
+import { ImageSelectBox } from '#/features/auth/view/widgets/image-select-box';
+import { LeftSideText } from '#/features/auth/view/widgets/left-side-text';
+import { RegistrationScaffold } from '#/features/auth/view/widgets/registration-scaffold';
+import { SelectAgeDialog } from '#/features/auth/view/widgets/select-age-dialog';
+import { RequestStatus } from '#/shared/enums/request-status';
+import { CustomBigButton } from '#/shared/widgets/custom-big-button';
+import { CustomTextField } from '#/shared/widgets/custom-text-field';
+
+/** "أكمل معلومات حسابك": photo, e-mail, date of birth and gender, then profile completion. */
+export const CompleteProfileRegistrationPage = observer(function CompleteProfileRegistrationPage(_props: ScreenProps) {
+  const [controller] = useState(() => registry.find(RegisterController));
+  const [range] = useState(() => birthDateRange());
+  const dateCaptionId = useId();
+  const genderCaptionId = useId();
+  return (
+    <RegistrationScaffold>
+      <h1 className="text24 registration-title">أكمل معلومات حسابك</h1>
+      <ImageSelectBox image={controller.profileImage} onTap={controller.pickProfileImage} />
+      <div className="text16 registration-field">
+        <CustomTextField
+          label="البريد الاكتروني"
+          value={controller.email}
+          onChange={controller.setEmail}
+          hint="أدخل بريدك الالكتروني"
+          validator={emailValidation}
+          showValidation={controller.profileForm.submitted}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+        />
+      </div>
+      <fieldset className="registration-section" aria-labelledby={dateCaptionId}>
+        <LeftSideText id={dateCaptionId} text="أدخل تاريخ ميلادك" />
+        <SelectAgeDialog
+          text={controller.dateOfBirthText}
+          placeholder={DATE_PLACEHOLDER}
+          range={range}
+          chosen={controller.isBirthDateChosen ? controller.dateOfBirth : null}
+          onChosen={controller.chooseDateOfBirth}
+        />
+      </fieldset>
+      <fieldset className="registration-section" aria-labelledby={genderCaptionId}>
+        <LeftSideText id={genderCaptionId} text="الجنس" />
+        <GenderSelectorWidget gender={controller.gender} onChoose={controller.chooseGender} />
+      </fieldset>
+      <div className="registration-actions">
+        <CustomBigButton
+          label="تم"
+          isLoading={controller.profileStatus === RequestStatus.loading}
+          onClick={controller.onCompleteProfileConfirm}
+        />
+      </div>
+    </RegistrationScaffold>
+  );
+});

@@ -1,0 +1,158 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useId, useState } from 'react';
+import type { ScreenProps } from '#/app/navigation/route-definition';
+import { registry } from '#/core/di/registry';
+import { emptyValidation, nameValidation } from '#/core/validation/validators';
+import { DOCUMENT_SLOTS, type DocumentSlotInfo } from '#/features/auth/controllers/document-slots';
+import { RegisterController } from '#/features/auth/controllers/register-controller';
+import { argbToCss, hexToColor } from '#/features/auth/models/get-color-model';
+import { CarImagesWidget } from '#/features/auth/view/widgets/car-images-widget';
+import { LeftSideText } from '#/features/auth/view/widgets/left-side-text';
+import { RegisterDriverContainer } from '#/features/auth/view/widgets/register-driver-container';
+import { type DropDownItem, RegisterDropDown } from '#/features/auth/view/widgets/register-drop-down';
+import { RegistrationScaffold } from '#/features/auth/view/widgets/registration-scaffold';
+import { CustomBigButton } from '#/shared/widgets/custom-big-button';
+import { CustomTextField } from '#/shared/widgets/custom-text-field';
+
+/** "أدخل معلومات المركبة": vehicle data, the three lists, seven documents and the vehicle photos. */
+export const DriverRegisterPage = observer(function DriverRegisterPage(_props: ScreenProps) {
+  const [controller] = useState(() => registry.find(RegisterController));
+  useEffect(() => controller.loadReferenceData(), [controller]);
+  const { submitted } = controller.joinRequestForm;
+
+  const colorItems: DropDownItem<(typeof controller.colors)[number]>[] = controller.colors.map((color) => ({
+    value: String(color.id),
+    label: color.name ?? '',
+    leading: <span className="color-swatch" style={{ background: argbToCss(hexToColor(color.hex)) }} />,
+    item: color,
+  }));
+  const tripTypeItems = controller.tripTypes.map((tripType) => ({
+    value: String(tripType.id),
+    label: tripType.name ?? '',
+    item: tripType,
+  }));
+  const cityItems = controller.cities.map((city) => ({ value: String(city.id), label: city.name ?? '', item: city }));
+
+  return (
+    <RegistrationScaffold cardHeight={0.8}>
+      <h1 className="text24 registration-title">أدخل معلومات المركبة</h1>
+      <div className="text16 registration-field">
+        <CustomTextField
+          label="اسم المركبة"
+          value={controller.vehicleName}
+          onChange={controller.setVehicleName}
+          hint="أدخل"
+          validator={nameValidation}
+          showValidation={submitted}
+        />
+      </div>
+      <Captioned caption="لون المركبة">
+        <RegisterDropDown
+          label="لون المركبة"
+          hint="اختر اللون"
+          items={colorItems}
+          value={controller.selectedColorId}
+          onSelect={controller.selectColor}
+          isLoading={controller.isColorsLoading}
+        />
+      </Captioned>
+      <Captioned caption="نوع السيارة">
+        <RegisterDropDown
+          label="نوع السيارة"
+          hint="اختر نوع الرحلة"
+          items={tripTypeItems}
+          value={controller.selectedTripTypeId}
+          onSelect={controller.selectTripType}
+          isLoading={controller.isTripTypesLoading}
+          error={submitted ? controller.tripTypeMessage : null}
+        />
+      </Captioned>
+      <Captioned caption="المدينة">
+        <RegisterDropDown
+          label="المدينة"
+          hint="اختر المدينة"
+          items={cityItems}
+          value={controller.selectedCityId}
+          onSelect={controller.selectCity}
+          isLoading={controller.isCitiesLoading}
+        />
+      </Captioned>
+      <div className="text16 registration-field">
+        <CustomTextField
+          label="رقم اللوحة"
+          value={controller.plateNumber}
+          onChange={controller.setPlateNumber}
+          hint="أدخل"
+          validator={emptyValidation}
+          showValidation={submitted}
+        />
+      </div>
+      <div className="text16 registration-field">
+        <CustomTextField
+          label="رقم الفانوس"
+          value={controller.lanternNumber}
+          onChange={controller.setLanternNumber}
+          hint="اختياري"
+        />
+      </div>
+      <div className="text16 registration-field">
+        <CustomTextField
+          label="معلومات الانضمام"
+          value={controller.joiningInformation}
+          onChange={controller.setJoiningInformation}
+          hint="أدخل"
+          maxLines={2}
+          enterKeyHint="enter"
+        />
+      </div>
+      {DOCUMENT_SLOTS.map((info) => (
+        <DocumentSlotView key={info.slot} info={info} controller={controller} />
+      ))}
+      <Captioned caption="صور المركبة (2 كحد أدنى، 6 كحد أقصى)">
+        {controller.canAddVehicleImages && (
+          <RegisterDriverContainer caption="تحميل صور" onTap={controller.pickVehicleImagesWithLimit} />
+        )}
+        <CarImagesWidget files={controller.vehicleImages} onDelete={controller.removeVehicleImage} />
+      </Captioned>
+      <div className="registration-actions">
+        <CustomBigButton
+          label={controller.isSending ? 'جاري الإرسال...' : 'تم'}
+          onClick={controller.onDriverRegisterConfirm}
+        />
+      </div>
+    </RegistrationScaffold>
+  );
+});
+
+const DocumentSlotView = observer(function DocumentSlotView({
+  info,
+  controller,
+}: {
+  info: DocumentSlotInfo;
+  controller: RegisterController;
+}) {
+  const file = controller.documents[info.slot];
+  return (
+    <Captioned caption={info.caption} slot={info.field}>
+      {file ? (
+        <CarImagesWidget files={[file]} onDelete={() => controller.removeDocument(info.slot)} />
+      ) : (
+        <RegisterDriverContainer
+          caption="تحميل صورة"
+          onTap={() => controller.pickSingleDocument(info.pickerLabel, info.slot)}
+        />
+      )}
+    </Captioned>
+  );
+});
+
+/** A caption and what it names, as one labelled group (so each slot's buttons can be told apart). */
+function Captioned({ caption, slot, children }: { caption: string; slot?: string; children: ReactNode }) {
+  const captionId = useId();
+  return (
+    <fieldset className="registration-section" aria-labelledby={captionId} data-slot={slot}>
+      <LeftSideText id={captionId} text={caption} />
+      {children}
+    </fieldset>
+  );
+}

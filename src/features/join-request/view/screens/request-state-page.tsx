@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import type { ScreenProps } from '#/app/navigation/route-definition';
+import { registry } from '#/core/di/registry';
+import { OverviewService } from '#/core/services/overview-service';
+import { RegistrationScaffold } from '#/features/auth/view/widgets/registration-scaffold';
+import { RequestStateController } from '#/features/join-request/controllers/request-state-controller';
+import { TimelineStep } from '#/features/join-request/view/widgets/timeline-step';
+import { assetImage } from '#/shared/widgets/asset-path';
+import { SvgPictureWidget } from '#/shared/widgets/svg-picture-widget';
+import '#/features/join-request/view/widgets/request-state.css';
+
+/** The join request is with the company: two timeline steps, built once from the last overview. */
+export function RequestStatePage(_props: ScreenProps) {
+  const [controller] = useState(() => new RequestStateController(registry.find(OverviewService)));
+  return (
+    <RegistrationScaffold cardHeight={0.62}>
+      <img className="request-state-logo" src={assetImage('icon_with_name.png')} alt="zentaro" />
+      <div className="text18 request-state-done">
+        <SvgPictureWidget name="check" height={24} />
+        <span>تم تقديم الطلب بنجاح</span>
+      </div>
+      <ol className="timeline">
+        {controller.steps.map((step) => (
+          <TimelineStep key={step.title} {...step} />
+        ))}
+      </ol>
+    </RegistrationScaffold>
+  );
+}

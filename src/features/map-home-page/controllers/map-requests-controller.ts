@@ -1,0 +1,420 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { GlobalRepository } from '#/core/server/global-repository';
+import type { OverviewService } from '#/core/services/overview-service';
+import { log } from '#/core/services/logger';
+import { StoreKeys } from '#/core/services/store-keys';
+import type { StoreService } from '#/core/services/store-service';
+import type { MapController } from '#/features/map-home-page/controllers/map-controller';
+import type { RealtimeGateway, SocketController } from '#/features/map-home-page/controllers/socket-controller';
+import type { SoundController } from '#/features/map-home-page/controllers/sound-controller';
+import type { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
+import { AcceptTripModel } from '#/features/map-home-page/models/accept-trip-model';
+import { type CancelReasonsModelData, CancelReasonsModel } from '#/features/map-home-page/models/cancel-reason-model';
+import { CancelTripModel } from '#/features/map-home-page/models/cancel-trip-model';
+import { DriverArrivedModel } from '#/features/map-home-page/models/driver-arrived-model';
+import { GeoPosition } from '#/features/map-home-page/models/geo-position';
+import { GetAcceptTripModel } from '#/features/map-home-page/models/get-accept-trip-model';
+import { GetDriverArrivedModel } from '#/features/map-home-page/models/get-driver-arrived-model';
+import { GetEndTripModel } from '#/features/map-home-page/models/get-end-trip-model';
+import { GetOnOffModel } from '#/features/map-home-page/models/get-on-off-model';
+import { GetRateModel } from '#/features/map-home-page/models/get-rate-model';
+import { RateModel } from '#/features/map-home-page/models/rate-model';
+import { RequestState } from '#/features/map-home-page/models/request-state';
+import type { LinksPort } from '#/platform/links/links-port';
+import { customLaunchUrl } from '#/shared/functions/url-launcher';
+
+/** The answer when the offer no longer exists on the service. */
+const OFFER_GONE = 404;
+const OTHER_REASON_FALLBACK = 'أخرى';
+
+type BusyFlag =
+  | 'isOnOffLoading'
+  | 'isAcceptLoading'
+  | 'isRefuseLoading'
+  | 'isArriveLoading'
+  | 'isStartTripLoading'
+  | 'isEndTripLoading'
+  | 'isConfirmPaymentLoading'
+  | 'isRateLoading'
+  | 'isCancelLoading';
+
+export interface MapRequestsControllerDeps {
+  repository: Pick<GlobalRepository, 'getData' | 'postData'>;
+  map: Pick<
+    MapController,
+    'requestState' | 'isOnline' | 'updateRequestState' | 'setIsOnline' | 'getRouteDetails' | 'parseDurationToMinutes'
+  >;
+  sound: Pick<SoundController, 'stopIncomingRing'>;
+  socketController: SocketController;
+  overview: Pick<OverviewService, 'overview'>;
+  realtime: Pick<RealtimeGateway, 'disconnect'>;
+  locationHelper: Pick<LocationHelper, 'reverseGeocode'>;
+  store: Pick<StoreService, 'readStringSafe'>;
+  links: LinksPort;
+  /** The app snack bar; the background is a CSS colour, the palette's default when left out. */
+  showSnackBar: (title: string, message: string, backgroundColor?: string) => void;
+  /** Closes the top-most sheet or dialog. */
+  closeTopSheet: () => void;
+}
+
+/**
+ * The driver's trip actions against the service: answer an offer, arrive, start, end, confirm the
+ * payment, rate, cancel, and the duty switch. Lives as long as the home screen's route. Every action
+ * answers whether the service accepted it and never fails to its caller.
+ */
+export class MapRequestsController {
+  isOnOffLoading = false;
+  isAcceptLoading = false;
+  isRefuseLoading = false;
+  acceptTripModel: GetAcceptTripModel | null = null;
+  isArriveLoading = false;
+  isStartTripLoading = false;
+  endTripModel: GetEndTripModel | null = null;
+  isEndTripLoading = false;
+  isConfirmPaymentLoading = false;
+  isRateLoading = false;
+  /** Never reset: the next rating starts from the last one. */
+  rateValue = 3;
+  cancelReasons: CancelReasonsModelData[] = [];
+  /** Never cleared: the next cancellation starts with the same reason picked. */
+  selectedReasonKey = '';
+  otherReasonText = '';
+  isCancelLoading = false;
+
+  private closed = false;
+
+  constructor(private readonly deps: MapRequestsControllerDeps) {
+    makeObservable<MapRequestsController, 'setBusy'>(this, {
+      isOnOffLoading: observable,
+      isAcceptLoading: observable,
+      isRefuseLoading: observable,
+      acceptTripModel: observable.ref,
+      isArriveLoading: observable,
+      isStartTripLoading: observable,
+      endTripModel: observable.ref,
+      isEndTripLoading: observable,
+      isConfirmPaymentLoading: observable,
+      isRateLoading: observable,
+      rateValue: observable,
+      cancelReasons: observable.shallow,
+      selectedReasonKey: observable,
+      otherReasonText: observable,
+      isCancelLoading: observable,
+      isLastReasonSelected: computed,
+      setRateValue: action,
+      setSelectedReasonKey: action,
+      setOtherReasonText: action,
+      resetValues: action,
+      setBusy: action,
+    });
+  }
+
+  /**
+   * The home screen's route left the stack (sign-out, session end): the client is disconnected,
+   * and nothing is left ringing or reading the position for a driver who is no longer signed in.
+   */
+  onClose(): void {
+    this.closed = true;
+    const { realtime, sound, socketController } = this.deps;
+    socketController.stopSendingDriverLocation();
+    sound.stopIncomingRing().catch((error: unknown) => log('stopIncomingRing error: ', error));
+    Promise.resolve(realtime.disconnect()).catch((error: unknown) => log('Socket disconnect error: ', error));
+  }
+
+  setRateValue(value: number): void {
+    this.rateValue = value;
+  }
+
+  setSelectedReasonKey(key: string): void {
+    this.selectedReasonKey = key;
+  }
+
+  setOtherReasonText(text: string): void {
+    this.otherReasonText = text;
+  }
+
+  /** After an offer expires and after the rating: the finished trip's answers must not show in the next one. */
+  resetValues(): void {
+    this.acceptTripModel = null;
+    this.endTripModel = null;
+  }
+
+  /** The offer countdown reached zero; an answer in flight decides the state itself. */
+  onOfferExpired(): void {
+    if (!this.isAcceptLoading && !this.isRefuseLoading) {
+      this.deps.map.updateRequestState(RequestState.noRequest);
+    }
+    this.resetValues();
+    this.stopAlert();
+  }
+
+  // ---- Offer ----------------------------------------------------------------------------------
+
+  /** Answers the current offer; true when the service took the answer. */
+  async acceptRejectTrip(accept: boolean): Promise<boolean> {
+    const flag: BusyFlag = accept ? 'isAcceptLoading' : 'isRefuseLoading';
+    const { socketController: socket, map, repository } = this.deps;
+    this.setBusy(flag, true);
+    try {
+      if (socket.currentLatitude === null || socket.currentLongitude === null) await socket.getCurrentLocation();
+      if (socket.currentLatitude === null || socket.currentLongitude === null) {
+        this.deps.showSnackBar('خطأ', 'تعذر الحصول على موقعك');
+        return false;
+      }
+      const offer = socket.tripRequest;
+      if (!offer) throw new Error('there is no current offer');
+      const latitude = socket.currentLatitude;
+      const longitude = socket.currentLongitude;
+      const driver = new GeoPosition(latitude, longitude);
+      const pickup = GeoPosition.parse(offer.estimatedStartPointLatitude, offer.estimatedStartPointLongitude);
+      await map.getRouteDetails(pickup, driver, socket);
+      const body = new AcceptTripModel(
+        offer.id,
+        await this.refreshAddress(driver),
+        longitude,
+        latitude,
+        this.minutesOf(socket.routeDuration),
+        this.minutesOf(socket.routeDurationInTraffic),
+      );
+      const result = await repository.postData(
+        accept ? 'trips/accept' : 'trips/refuse',
+        body.toJson(),
+        GetAcceptTripModel.fromJson,
+      );
+      if (!result.ok) {
+        if (result.error.statusCode === OFFER_GONE) {
+          map.updateRequestState(RequestState.noRequest);
+          this.stopAlert();
+        }
+        return false;
+      }
+      map.updateRequestState(accept ? RequestState.accepted : RequestState.reject);
+      runInAction(() => {
+        this.acceptTripModel = result.value;
+      });
+      this.stopAlert();
+      return true;
+    } catch (error) {
+      log('acceptRejectTrip error: ', error);
+      return false;
+    } finally {
+      this.setBusy(flag, false);
+    }
+  }
+
+  // ---- Trip progress --------------------------------------------------------------------------
+
+  /** true: arrived at the pickup point; false: the passenger is on board. */
+  driverArrivedStartTrip(arrived: boolean): Promise<boolean> {
+    return this.tripAction(arrived ? 'isArriveLoading' : 'isStartTripLoading', async () => {
+      const body = await this.positionAndAddress();
+      if (!body) return false;
+      const result = await this.deps.repository.postData(
+        arrived ? 'trips/arrive-to-location' : 'trips/start-trip',
+        body.toJson(),
+        GetDriverArrivedModel.fromJson,
+      );
+      if (!result.ok) return false;
+      this.deps.map.updateRequestState(arrived ? RequestState.driverArriveToPick : RequestState.customerOnBoard);
+      return true;
+    });
+  }
+
+  endTrip(): Promise<boolean> {
+    return this.tripAction('isEndTripLoading', async () => {
+      const body = await this.positionAndAddress();
+      if (!body) return false;
+      const result = await this.deps.repository.postData('trips/end-trip', body.toJson(), GetEndTripModel.fromJson);
+      if (!result.ok) return false;
+      runInAction(() => {
+        this.endTripModel = result.value;
+      });
+      this.deps.map.updateRequestState(RequestState.shiftPause);
+      return true;
+    });
+  }
+
+  confirmPayment(): Promise<boolean> {
+    return this.tripAction('isConfirmPaymentLoading', async () => {
+      const result = await this.deps.repository.postData('trips/confirm-payment', {}, GetRateModel.fromJson);
+      if (!result.ok) return false;
+      this.deps.map.updateRequestState(RequestState.rateTrip);
+      return true;
+    });
+  }
+
+  /** Rates the trip that has just ended, or the trip restored at start-up in the payment state. */
+  rateTrip(): Promise<boolean> {
+    return this.tripAction('isRateLoading', async () => {
+      const tripId = this.endTripModel ? (this.endTripModel.data?.id ?? null) : this.restoredTripId();
+      const body = new RateModel(tripId, this.rateValue);
+      const result = await this.deps.repository.postData('trips/rate', body.toJson(), GetRateModel.fromJson);
+      if (!result.ok) return false;
+      this.deps.map.updateRequestState(RequestState.noRequest);
+      this.resetValues();
+      return true;
+    });
+  }
+
+  launchPhone(number: string): Promise<void> {
+    return this.launch('tel', number, 'تعذّر فتح تطبيق الاتصال');
+  }
+
+  launchSms(number: string): Promise<void> {
+    return this.launch('sms', number, 'تعذّر فتح تطبيق الرسائل');
+  }
+
+  // ---- Cancellation ---------------------------------------------------------------------------
+
+  get isLastReasonSelected(): boolean {
+    const last = this.cancelReasons.at(-1);
+    return last !== undefined && this.selectedReasonKey === last.key;
+  }
+
+  async getCancelReason(): Promise<void> {
+    const result = await this.deps.repository.getData('trips/cancellation-reasons', CancelReasonsModel.fromJson);
+    if (!result.ok) {
+      this.deps.showSnackBar('خطأ', result.error.message, 'var(--error)');
+      return;
+    }
+    runInAction(() => {
+      this.cancelReasons = [...(result.value.data ?? [])];
+    });
+  }
+
+  async cancelTrip(): Promise<void> {
+    const reason = this.cancellationReason();
+    if (reason === undefined) return;
+    const socket = this.deps.socketController;
+    const body = new CancelTripModel(
+      socket.tripRequest?.id ?? this.restoredTripId(),
+      socket.startAddress,
+      socket.currentLongitude,
+      socket.currentLatitude,
+      reason,
+    );
+    this.setBusy('isCancelLoading', true);
+    const result = await this.deps.repository.postData('trips/cancel', body.toJson(), (json) => json);
+    this.setBusy('isCancelLoading', false);
+    if (!result.ok) {
+      this.deps.showSnackBar('خطأ', result.error.message);
+      return;
+    }
+    this.deps.closeTopSheet();
+    this.deps.map.updateRequestState(RequestState.noRequest);
+  }
+
+  /** undefined when no listed reason is picked: nothing is sent then. */
+  private cancellationReason(): string | null | undefined {
+    if (this.isLastReasonSelected) {
+      return this.otherReasonText || (this.cancelReasons.at(-1)?.value ?? OTHER_REASON_FALLBACK);
+    }
+    const picked = this.cancelReasons.find((reason) => reason.key === this.selectedReasonKey);
+    return picked === undefined ? undefined : picked.value;
+  }
+
+  // ---- Duty -----------------------------------------------------------------------------------
+
+  /** The toggle call; null when it failed. */
+  async onOffDriver(): Promise<GetOnOffModel | null> {
+    this.setBusy('isOnOffLoading', true);
+    const result = await this.deps.repository.getData('change-online-status', GetOnOffModel.fromJson);
+    this.setBusy('isOnOffLoading', false);
+    return result.ok ? result.value : null;
+  }
+
+  /** The duty switch; true when the service answered. */
+  async requestShift(): Promise<boolean> {
+    if (this.isOnOffLoading) return false;
+    const { map, socketController: socket } = this.deps;
+    try {
+      if (map.isOnline) socket.stopSendingDriverLocation();
+      const answer = await this.onOffDriver();
+      if (!answer) {
+        this.deps.showSnackBar('خطأ', 'تعذّر تغيير الحالة، تحقّق من الاتصال');
+        return false;
+      }
+      const online = answer.isOnline ?? false;
+      map.setIsOnline(online);
+      if (this.closed) return true;
+      if (online) {
+        await socket.ensureSocketAndListen();
+        await socket.startSendingDriverLocationPeriodically();
+      } else {
+        // Off duty no offer sheet, hence no countdown, is shown: an offer must not ring on for ever.
+        this.stopAlert();
+        await socket.closeLinkForGood(await this.deps.store.readStringSafe(StoreKeys.profileId));
+      }
+      return true;
+    } catch (error) {
+      log('requestShift error: ', error);
+      return false;
+    }
+  }
+
+  // ---- Shared steps ---------------------------------------------------------------------------
+
+  private async tripAction(flag: BusyFlag, run: () => Promise<boolean>): Promise<boolean> {
+    this.setBusy(flag, true);
+    try {
+      return await run();
+    } catch (error) {
+      log('Trip action error: ', error);
+      return false;
+    } finally {
+      this.setBusy(flag, false);
+    }
+  }
+
+  /** The body of arrive, start and end, with a freshly geocoded address; null when no position. */
+  private async positionAndAddress(): Promise<DriverArrivedModel | null> {
+    const socket = this.deps.socketController;
+    if (socket.currentLatitude === null || socket.currentLongitude === null || !socket.startAddress) {
+      await socket.getCurrentLocation();
+    }
+    if (socket.currentLatitude === null || socket.currentLongitude === null) {
+      this.deps.showSnackBar('خطأ', 'تعذر الحصول على موقعك');
+      return null;
+    }
+    const latitude = socket.currentLatitude;
+    const longitude = socket.currentLongitude;
+    const address = await this.refreshAddress(new GeoPosition(latitude, longitude));
+    return new DriverArrivedModel(address, longitude, latitude);
+  }
+
+  /** Geocodes the driver's position into `startAddress`; "" when the geocoder fails or finds nothing. */
+  private async refreshAddress(position: GeoPosition): Promise<string> {
+    let address = '';
+    try {
+      address = await this.deps.locationHelper.reverseGeocode(position);
+    } catch (error) {
+      log('reverseGeocode error: ', error);
+    }
+    this.deps.socketController.setStartAddress(address);
+    return address;
+  }
+
+  private minutesOf(duration: string | null): number | null {
+    if (!duration) return null;
+    return Number.parseInt(this.deps.map.parseDurationToMinutes(duration), 10);
+  }
+
+  private restoredTripId(): number | null {
+    return this.deps.overview.overview?.data?.trip?.id ?? null;
+  }
+
+  private async launch(scheme: 'tel' | 'sms', number: string, failure: string): Promise<void> {
+    // Only the dialable characters of a number the service sent go into the address.
+    const dialable = number.replace(/[^\d+]/g, '');
+    const opened = dialable !== '' && (await customLaunchUrl(`${scheme}:${dialable}`, this.deps.links));
+    if (!opened) this.deps.showSnackBar('خطأ', failure);
+  }
+
+  private stopAlert(): void {
+    this.deps.sound.stopIncomingRing().catch((error: unknown) => log('stopIncomingRing error: ', error));
+  }
+
+  private setBusy(flag: BusyFlag, value: boolean): void {
+    this[flag] = value;
+  }
+}

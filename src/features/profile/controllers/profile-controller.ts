@@ -1,0 +1,153 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { registry } from '#/core/di/registry';
+import { GlobalRepository } from '#/core/server/global-repository';
+import { ProfileService, profileValues, setCachedProfile } from '#/core/services/profile-service';
+import { GetVehicleInfoModel, type VehicleMedia } from '#/features/profile/models/get-vehicle-info-model';
+import { GenderEnum } from '#/shared/enums/gender-enum';
+import { RequestStatus } from '#/shared/enums/request-status';
+import { ProfileModel } from '#/shared/models/profile-model';
+import { CustomSnackBar, type CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
+
+export interface ProfileControllerDeps {
+  repository: Pick<GlobalRepository, 'getData'>;
+  profileService: Pick<ProfileService, 'getProfileDataAndStoreIt'>;
+  snackBar: Pick<CustomSnackBarPresenter, 'show'>;
+}
+
+const NO_DATE_TEXT = 'أختر';
+
+/** The profile and vehicle information shown by the account screens, the drawer and the duty sheet. */
+export class ProfileController {
+  name: string;
+  email: string;
+  phone: string;
+  dateOfBirthText = NO_DATE_TEXT;
+  dateOfBirth: Date | null = null;
+  gender: GenderEnum | null = null;
+  displayedName = '';
+  displayedAvatar = '';
+  profileStatus = RequestStatus.idle;
+  isVehicleInfoLoading = false;
+  vehicleInfo = new GetVehicleInfoModel();
+  vehiclePhotos: VehicleMedia[] = [];
+
+  private readonly repository: ProfileControllerDeps['repository'];
+  private readonly profileService: ProfileControllerDeps['profileService'];
+  private readonly snackBar: ProfileControllerDeps['snackBar'];
+
+  constructor(deps: Partial<ProfileControllerDeps> = {}) {
+    this.repository = deps.repository ?? registry.find(GlobalRepository);
+    this.profileService = deps.profileService ?? registry.find(ProfileService);
+    this.snackBar = deps.snackBar ?? CustomSnackBar;
+    const cached = profileValues.cachedProfile;
+    this.name = cached?.name ?? '';
+    this.email = cached?.email ?? '';
+    this.phone = cached?.phoneNumber ?? '';
+    makeObservable<ProfileController, 'applyProfile' | 'showCachedIdentity'>(this, {
+      name: observable,
+      email: observable,
+      phone: observable,
+      dateOfBirthText: observable,
+      dateOfBirth: observable.ref,
+      gender: observable,
+      displayedName: observable,
+      displayedAvatar: observable,
+      profileStatus: observable,
+      isVehicleInfoLoading: observable,
+      vehicleInfo: observable.ref,
+      vehiclePhotos: observable.shallow,
+      assignDateOfBirth: action,
+      assignGender: action,
+      applyProfile: action,
+      showCachedIdentity: action,
+    });
+  }
+
+  onInit(): void {
+    this.showCachedIdentity();
+    void this.getProfileData();
+  }
+
+  async getProfileData(): Promise<void> {
+    runInAction(() => {
+      this.profileStatus = RequestStatus.loading;
+    });
+    const result = await this.repository.getData('profile', ProfileModel.fromAnswer);
+    if (!result.ok) {
+      runInAction(() => {
+        this.profileStatus = RequestStatus.error;
+      });
+      this.snackBar.show({ title: 'خطأ', message: result.error.message });
+      return;
+    }
+    this.applyProfile(result.value);
+  }
+
+  /** The text is shown as the server sends it; the date is kept only when the text reads as one. */
+  assignDateOfBirth(profile: ProfileModel): void {
+    if (profile.birthDate == null) return;
+    this.dateOfBirthText = profile.birthDate;
+    const date = parseCalendarDate(profile.birthDate);
+    if (date) this.dateOfBirth = date;
+  }
+
+  assignGender(profile: ProfileModel): void {
+    this.gender = profile.isMale == null ? null : profile.isMale ? GenderEnum.male : GenderEnum.female;
+  }
+
+  /** Failures only end the loading: the vehicle screen shows its own failure text. */
+  async getVehicleInfo(): Promise<void> {
+    runInAction(() => {
+      this.isVehicleInfoLoading = true;
+    });
+    const result = await this.repository.getData('vehicle-info', GetVehicleInfoModel.fromJson);
+    runInAction(() => {
+      if (result.ok) {
+        this.vehicleInfo = result.value;
+        this.vehiclePhotos.push(...(result.value.data?.vehicleMedia ?? []));
+      }
+      this.isVehicleInfoLoading = false;
+    });
+  }
+
+  /**
+   * The vehicle colour as an ARGB number: "#" removed, three digits widened, six digits made opaque.
+   * Empty or unreadable codes give no colour.
+   */
+  hexToColor(code: string): number | null {
+    let digits = code.trim().replaceAll('#', '');
+    if (digits.length === 0) return null;
+    if (digits.length === 3) digits = [...digits].map((digit) => digit + digit).join('');
+    if (digits.length === 6) digits = `FF${digits}`;
+    if (!/^[0-9a-fA-F]{1,8}$/.test(digits)) return null;
+    return Number.parseInt(digits, 16);
+  }
+
+  private applyProfile(profile: ProfileModel): void {
+    if (profile.name != null) this.name = profile.name;
+    this.email = profile.email;
+    this.phone = profile.phoneNumber.replace('+', '');
+    this.assignDateOfBirth(profile);
+    this.assignGender(profile);
+    void this.profileService.getProfileDataAndStoreIt({ tempProfileModel: profile });
+    setCachedProfile(profile);
+    this.displayedName = profile.name ?? '';
+    this.displayedAvatar = profile.avatar ?? '';
+    this.profileStatus = RequestStatus.success;
+  }
+
+  private showCachedIdentity(): void {
+    const cached = profileValues.cachedProfile;
+    this.displayedName = cached?.name ?? '';
+    this.displayedAvatar = cached?.avatar ?? '';
+  }
+}
+
+/** "yyyy-mm-dd", optionally followed by a time, as a local calendar date; null when it is no real date. */
+function parseCalendarDate(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ].*)?$/.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}

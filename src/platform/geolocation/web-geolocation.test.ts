@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LocationError } from '#/platform/geolocation/geolocation-port';
+import { WebGeolocation } from '#/platform/geolocation/web-geolocation';
+
+type Answer = { position: GeolocationPosition } | { error: { code: number; message: string } };
+
+/** A navigator whose position requests get `answer` and whose Permissions API reports `state`. */
+function navigatorWith(answer: Answer, state: PermissionState | null = 'granted') {
+  const getCurrentPosition = vi.fn(
+    (success: PositionCallback, failure: PositionErrorCallback | null | undefined, _options?: PositionOptions) => {
+      if ('position' in answer) success(answer.position);
+      else failure?.(answer.error as GeolocationPositionError);
+    },
+  );
+  const query = vi.fn(async () => ({ state: state as PermissionState }));
+  const nav = { geolocation: { getCurrentPosition }, ...(state ? { permissions: { query } } : {}) };
+  return { nav: nav as unknown as Navigator, getCurrentPosition, query };
+}
+
+const position = {
+  timestamp: 1_735_689_600_123.5,
+  coords: { latitude: 33.51, longitude: 36.29, heading: 271.5, speed: 8.2, accuracy: 4, altitude: null },
+} as unknown as GeolocationPosition;
+
+describe('WebGeolocation', () => {
+  it('maps a fix, asking for a fresh high-accuracy one with a time limit', async () => {
+    const { nav, getCurrentPosition } = navigatorWith({ position });
+    await expect(new WebGeolocation(nav).getCurrentPosition()).resolves.toEqual({
+      latitude: 33.51,
+      longitude: 36.29,
+      heading: 271.5,
+      speed: 8.2,
+      accuracy: 4,
+      timestamp: 1_735_689_600_123.5,
+    });
+    const options = getCurrentPosition.mock.calls[0][2];
+    expect(options).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
+    expect(Number.isFinite(options?.timeout)).toBe(true);
+  });
+
+  it.each([
+    [1, 'permissionDenied'],
+    [2, 'unavailable'],
+    [3, 'timeout'],
+  ])('turns browser error %i into a %s LocationError', async (code, kind) => {
+    const { nav } = navigatorWith({ error: { code, message: 'no fix' } });
+    const failure = await new WebGeolocation(nav).getCurrentPosition().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LocationError);
+    expect(failure).toMatchObject({ kind, message: 'no fix' });
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['prompt', 'denied'],
+    ['denied', 'deniedForever'],
+    [null, 'denied'],
+  ] as const)('reads permission state %s as %s', async (state, permission) => {
+    const { nav } = navigatorWith({ position }, state);
+    await expect(new WebGeolocation(nav).checkPermission()).resolves.toBe(permission);
+  });
+
+  it('requests the permission through a position request and answers the state that follows', async () => {
+    const denied = navigatorWith({ error: { code: 1, message: 'User denied Geolocation' } }, 'denied');
+    await expect(new WebGeolocation(denied.nav).requestPermission()).resolves.toBe('deniedForever');
+    expect(denied.getCurrentPosition).toHaveBeenCalledTimes(1);
+
+    const withoutPermissionsApi = navigatorWith({ position }, null);
+    await expect(new WebGeolocation(withoutPermissionsApi.nav).requestPermission()).resolves.toBe('granted');
+    const refused = navigatorWith({ error: { code: 1, message: 'denied' } }, null);
+    await expect(new WebGeolocation(refused.nav).requestPermission()).resolves.toBe('deniedForever');
+  });
+
+  it('opens no settings screen, and without geolocation reports the service off and gives no fix', async () => {
+    const web = new WebGeolocation({} as Navigator);
+    expect(await web.openLocationSettings()).toBe(false);
+    expect(await web.openAppSettings()).toBe(false);
+    expect(await web.isServiceEnabled()).toBe(false);
+    await expect(web.getCurrentPosition()).rejects.toMatchObject({ kind: 'unavailable' });
+    expect(await new WebGeolocation(navigatorWith({ position }).nav).isServiceEnabled()).toBe(true);
+  });
+});

@@ -1,0 +1,173 @@
+import { vi } from 'vitest';
+import { storeService } from '#/core/services/store-service';
+import { MapController } from '#/features/map-home-page/controllers/map-controller';
+import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
+import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
+import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
+import { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
+import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
+import type { OverViewModel } from '#/features/map-home-page/models/overview-model';
+import { createFakeApi } from '#/test/fakes/fake-api';
+import { FakeAudio } from '#/test/fakes/fake-audio';
+import { FakeGeolocation } from '#/test/fakes/fake-geolocation';
+import { type FakeAnswer, FakeHttp, json, type RecordedRequest } from '#/test/fakes/fake-http';
+import { FakeRealtime } from '#/test/fakes/fake-realtime';
+import { FakeVibration } from '#/test/fakes/fake-vibration';
+
+export const PROFILE_ID = '7';
+export const ACCESS_TOKEN = 'access-token-of-the-driver-1';
+
+/** An offer in Damascus as the service pushes it, coordinates as texts. */
+export function offerPayload(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 41,
+    estimated_duration_min: '14',
+    estimated_distance_km: '5.2',
+    estimated_price: '15000',
+    estimated_start_point_name: 'ساحة الأمويين',
+    estimated_start_point_latitude: '33.5130',
+    estimated_start_point_longitude: '36.2765',
+    estimated_end_point_name: 'باب توما',
+    estimated_end_point_latitude: '33.5120',
+    estimated_end_point_longitude: '36.3180',
+    estimated_distance_to_passenger: '1.1',
+    date: '2025-01-01 10:00',
+    offer_timer_seconds: 30,
+    is_scheduled: false,
+    trip_type: { id: 1, icon: '', name: 'عادي', description: '' },
+    ...overrides,
+  };
+}
+
+/** The answer envelope of the service. */
+export function envelope(data: unknown, statusCode = 200, message = 'ok'): FakeAnswer {
+  return json(statusCode, { status_code: statusCode, message, data });
+}
+
+export type EndpointAnswers = Record<string, (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>>;
+
+/** Answers by endpoint path (without the query); anything else is a 200 with empty data. */
+export function byEndpoint(answers: EndpointAnswers): (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer> {
+  return (request) => {
+    const path = new URL(request.url).pathname.replace('/api/driver/v1/', '');
+    return answers[path]?.(request) ?? envelope(null);
+  };
+}
+
+/** Directions (drawing and travel times) and Geocoding as Google shapes them. */
+export function mapsAnswer(request: RecordedRequest): FakeAnswer {
+  if (request.url.includes('/geocode/json')) {
+    return json(200, {
+      status: 'OK',
+      results: [
+        {
+          address_components: [
+            { long_name: 'شارع بغداد', types: ['route'] },
+            { long_name: 'دمشق', types: ['locality'] },
+            { long_name: 'سوريا', types: ['country'] },
+          ],
+        },
+      ],
+    });
+  }
+  if (request.url.includes('departure_time=now')) {
+    return json(200, {
+      status: 'OK',
+      routes: [
+        {
+          legs: [
+            {
+              distance: { text: '3.4 km' },
+              duration: { text: '1 hour 5 mins' },
+              duration_in_traffic: { text: '12 mins' },
+              start_address: 'Baghdad St',
+            },
+          ],
+        },
+      ],
+    });
+  }
+  return json(200, { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } }] });
+}
+
+export interface TripEngineOptions {
+  api?: EndpointAnswers;
+  profileId?: string | null;
+  overview?: OverViewModel | null;
+}
+
+/**
+ * The trip engine's controllers over fakes: the real-time client, the device position, the audio and
+ * vibration, the maps services and the API (through the real `ApiService` and repository).
+ */
+export function createTripEngine(options: TripEngineOptions = {}) {
+  const profileId = options.profileId === undefined ? PROFILE_ID : options.profileId;
+  const stored: Record<string, string> = { accessToken: ACCESS_TOKEN, refreshToken: 'refresh-token-1' };
+  if (profileId !== null) stored.profileId = profileId;
+  const fake = createFakeApi({ handler: byEndpoint(options.api ?? {}), stored, accessToken: ACCESS_TOKEN });
+  const realtime = new FakeRealtime();
+  const geolocation = new FakeGeolocation();
+  const audio = new FakeAudio();
+  const vibration = new FakeVibration();
+  const mapsHttp = new FakeHttp(mapsAnswer);
+  const maps = new MapsWebService(mapsHttp.port, 'http://maps.test', 'AIzaSyA-sandbox-key-0123456789abcdefghi');
+  const snackBars: { title: string; message: string; backgroundColor?: string }[] = [];
+  const dialogs: boolean[] = [];
+  const showSnackBar = (title: string, message: string, backgroundColor?: string) => {
+    snackBars.push({ title, message, ...(backgroundColor ? { backgroundColor } : {}) });
+  };
+  const map = new MapController({ maps, notify: showSnackBar });
+  const sound = new SoundController(audio, vibration, 'ring.ogg');
+  const locationHelper = new LocationHelper(maps);
+  const socket = new SocketController({
+    map,
+    sound,
+    realtime,
+    geolocation,
+    locationHelper,
+    tokenManager: fake.tokenManager,
+    store: storeService(),
+    showSnackBar,
+    showCancelTripDialog: (byAdmin) => dialogs.push(byAdmin),
+  });
+  const overview = { overview: options.overview ?? null };
+  const closeTopSheet = vi.fn();
+  const requests = new MapRequestsController({
+    repository: fake.repository,
+    map,
+    sound,
+    socketController: socket,
+    overview,
+    realtime,
+    locationHelper,
+    store: storeService(),
+    links: { canOpen: vi.fn(async () => true), open: vi.fn(async () => undefined) },
+    showSnackBar,
+    closeTopSheet,
+  });
+  return {
+    ...fake,
+    realtime,
+    geolocation,
+    audio,
+    vibration,
+    mapsHttp,
+    map,
+    sound,
+    socket,
+    requests,
+    overview,
+    snackBars,
+    dialogs,
+    closeTopSheet,
+    /** Closes every controller the way the registry does at the end of their lives. */
+    closeAll(): void {
+      requests.onClose();
+      socket.onClose();
+      sound.onClose();
+      map.onClose();
+    },
+  };
+}
+
+export type TripEngine = ReturnType<typeof createTripEngine>;
