@@ -64,6 +64,10 @@ export class Accounts {
     return this.byPhone.get(phone);
   }
 
+  findById(id: number): Account | undefined {
+    return this.all().find((account) => account.id === id);
+  }
+
   findOrCreate(phone: string): Account {
     return this.find(phone) ?? this.add(phone, {});
   }

@@ -2,9 +2,11 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { API_BASE_PATH, driverApi } from './api/driver-api';
 import { envelope, notFound } from './api/envelope';
+import { CHANNEL_AUTH_PATH, channelAuthRoute } from './channel/auth-route';
 import { consolePage } from './console-page';
 import type { SandboxContext } from './context';
 import { CONTROL_BASE_PATH, controlApi } from './control';
+import { isLocalHost } from './local-hosts';
 import { appFiles } from './static-files';
 
 /** Origins of the dev server and of the Capacitor shell, which call the API across origins. */
@@ -17,12 +19,8 @@ export const APP_ORIGINS = [
 
 const APP_HEADERS = ['Authorization', 'x-platform', 'x-app-version', 'x-skip-update', 'Content-Type', 'Accept'];
 
-// Only local names: a page on another site that rebinds its own name to 127.0.0.1 is refused.
-const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 const localHostOnly: MiddlewareHandler = async (c, next) => {
-  const hostname = (c.req.header('host') ?? '').replace(/:\d+$/, '').toLowerCase();
-  if (!LOCAL_HOSTS.has(hostname)) return c.text('Unknown host', 421);
+  if (!isLocalHost(c.req.header('host'))) return c.text('Unknown host', 421);
   await next();
 };
 
@@ -50,6 +48,7 @@ export function createSandboxApp(ctx: SandboxContext, distDir: string): Hono {
 
   app.use('/api/*', cors({ origin: APP_ORIGINS, allowHeaders: APP_HEADERS, maxAge: 600 }));
   app.route(API_BASE_PATH, driverApi(ctx));
+  app.route(CHANNEL_AUTH_PATH, channelAuthRoute(ctx));
   app.all('/api/*', () => notFound());
 
   app.route(CONTROL_BASE_PATH, controlApi(ctx));

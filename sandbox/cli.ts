@@ -29,6 +29,46 @@ const COMMANDS: Record<string, Command> = {
   expire: phoneCommand('expire', "expire <phone>           the driver's access token expires now"),
   'refuse-refresh': phoneCommand('refuse-refresh', 'refuse-refresh <phone>   the next refresh of that driver fails'),
   approve: phoneCommand('approve', 'approve <phone>          the join request is approved'),
+  offer: {
+    usage: 'offer <phone> [seconds]  "TripRequested" with a new trip (offer window, default 30 s)',
+    request: ([phone, seconds]) => {
+      if (!phone) return 'a phone number is needed';
+      if (seconds === undefined) return { method: 'POST', path: 'offer', body: { phone } };
+      const offerTimerSeconds = Number(seconds);
+      return Number.isInteger(offerTimerSeconds)
+        ? { method: 'POST', path: 'offer', body: { phone, offer_timer_seconds: offerTimerSeconds } }
+        : 'the offer window is a whole number of seconds';
+    },
+  },
+  withdraw: phoneCommand(
+    'withdraw',
+    'withdraw <phone>         the open offer disappears (accept and refuse answer 404)',
+  ),
+  cancel: {
+    usage: 'cancel <phone> [admin]   "TripCancelled": by the passenger, or by an administrator with "admin"',
+    request: ([phone, by]) => {
+      if (!phone) return 'a phone number is needed';
+      if (by !== undefined && by !== 'admin') return 'write "admin" or nothing after the phone number';
+      return { method: 'POST', path: 'cancel', body: { phone, by_admin: by === 'admin' } };
+    },
+  },
+  live: {
+    usage: 'live <phone> [duration] [distance] [final_price]   "TripLocationUpdate" during the ride',
+    request: ([phone, duration, distance, finalPrice]) => {
+      if (!phone) return 'a phone number is needed';
+      const figures = { duration, distance, final_price: finalPrice };
+      const given = Object.fromEntries(Object.entries(figures).filter(([, value]) => value !== undefined));
+      return { method: 'POST', path: 'live', body: { phone, ...given } };
+    },
+  },
+  wallet: {
+    usage: 'wallet <phone> <balance> "UpdateDriverWallet" with the new balance',
+    request: ([phone, balance]) =>
+      phone && balance !== undefined
+        ? { method: 'POST', path: 'wallet', body: { phone, wallet_balance: balance } }
+        : 'a phone number and a balance are needed',
+  },
+  drop: phoneCommand('drop', "drop <phone>             drops the driver's channel connections (a network failure)"),
   reset: {
     usage: 'reset                    fresh state (accounts, sessions, codes, update mode)',
     request: () => ({ method: 'POST', path: 'reset', body: {} }),

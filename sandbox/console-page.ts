@@ -39,7 +39,7 @@ any other number gets a random code, shown below. The list refreshes every 2 sec
 <div id="status" role="status"></div>
 <table>
   <thead><tr><th>Phone</th><th>Id</th><th>Name</th><th>Account</th><th>Driver status</th><th>On duty</th>
-  <th>Last code</th><th>Wallet</th><th>Sessions</th><th>Controls</th></tr></thead>
+  <th>Last code</th><th>Wallet</th><th>Trip</th><th>Last position</th><th>Sessions</th><th>Controls</th></tr></thead>
   <tbody id="accounts"></tbody>
 </table>
 <script src="/console/console.js"></script>
@@ -85,6 +85,44 @@ async function control(path, body) {
   refresh();
 }
 
+function tripText(trip) {
+  return trip ? trip.id + ' ' + trip.status : '—';
+}
+
+function positionText(account) {
+  const last = account.last_position;
+  if (!last) return account.positions ? account.positions + ' received' : '—';
+  const direction = last.direction === null ? '' : ', ' + last.direction + '°';
+  return last.latitude.toFixed(5) + ', ' + last.longitude.toFixed(5) + direction + ' (' + account.positions + ')';
+}
+
+function tripButtons(account) {
+  const phone = account.phone;
+  const trip = account.trip;
+  const buttons = [];
+  if (account.account === 'approved' && account.is_online && (!trip || trip.status === 'offered' || trip.status === 'paid')) {
+    buttons.push(button('offer', () => control('offer', { phone })));
+  }
+  if (trip && trip.status === 'offered') buttons.push(button('withdraw', () => control('withdraw', { phone })));
+  if (trip && trip.status === 'in_trip') buttons.push(button('live', () => control('live', { phone })));
+  if (trip) {
+    buttons.push(
+      button('passenger cancels', () => control('cancel', { phone, by_admin: false }), { class: 'danger' }),
+      button('admin cancels', () => control('cancel', { phone, by_admin: true }), { class: 'danger' }),
+    );
+  }
+  if (account.account === 'approved') {
+    buttons.push(
+      button('wallet…', () => {
+        const balance = prompt('New wallet balance for ' + phone, account.wallet_balance);
+        if (balance !== null) control('wallet', { phone, wallet_balance: balance });
+      }),
+      button('drop channel', () => control('drop', { phone })),
+    );
+  }
+  return buttons;
+}
+
 function render(data) {
   const modeBox = document.getElementById('modes');
   modeBox.replaceChildren(
@@ -103,6 +141,8 @@ function render(data) {
       element('td', account.is_online ? 'yes' : 'no'),
       element('td', account.otp || '—', { class: 'code' }),
       element('td', account.wallet_balance),
+      element('td', tripText(account.trip)),
+      element('td', positionText(account)),
       element('td', account.sessions),
     );
     const controls = element('td');
@@ -114,6 +154,7 @@ function render(data) {
       }),
     );
     if (account.account === 'under_review') controls.append(button('approve', () => control('approve', { phone })));
+    controls.append(...tripButtons(account));
     row.append(controls);
     return row;
   });

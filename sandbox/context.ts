@@ -1,12 +1,24 @@
 import type { Account } from './accounts';
+import type { ChannelApp } from './channel/signature';
 import type { Session } from './sessions';
 import type { SandboxState } from './state';
+
+/** Server events to the channel server's subscribers. */
+export interface ChannelEvents {
+  /** Answers how many connections received the event. */
+  dispatch(channel: string, event: string, data: unknown): number;
+  /** Drops the connections subscribed to `channel` as a network failure would; answers how many. */
+  drop(channel: string): number;
+}
 
 /** What every route group is built over. */
 export interface SandboxContext {
   state: SandboxState;
   /** The sandbox console (stdout unless quiet); never handed a token. */
   log: (line: string) => void;
+  /** Key and secret of the channel service's application. */
+  channelApp: ChannelApp;
+  channels: ChannelEvents;
 }
 
 /** Set by the bearer check for the handlers behind it. */

@@ -4,6 +4,8 @@ import { driverStatus } from './api/records';
 import type { SandboxContext } from './context';
 import { toLocalPhone } from './phone';
 import { UPDATE_MODES, type UpdateMode } from './state';
+import { type DriverAction, lastPosition, tripControls } from './trip-control';
+import type { Trip } from './trips';
 
 export const CONTROL_BASE_PATH = '/sandbox/control';
 
@@ -40,7 +42,7 @@ export function controlApi(ctx: SandboxContext): Hono {
   };
 
   /** A POST naming a driver: its body read and its account found, then `act`. */
-  const forDriver = (act: (c: Context, account: Account, body: Body) => Response) => async (c: Context) => {
+  const forDriver = (act: DriverAction) => async (c: Context) => {
     const read = await body(c);
     if (!read.ok) return read.response;
     const found = account(c, read.value.phone);
@@ -54,7 +56,7 @@ export function controlApi(ctx: SandboxContext): Hono {
     return c.json({
       account: driver.state,
       is_online: driver.isOnline,
-      trip: null,
+      trip: tripJson(state.trips.currentOf(driver.phone)),
       otp: state.codes.lastCode(driver.phone),
       positions: driver.positions,
       wallet_balance: driver.walletBalance,
@@ -73,6 +75,9 @@ export function controlApi(ctx: SandboxContext): Hono {
         is_online: driver.isOnline,
         otp: state.codes.lastCode(driver.phone),
         wallet_balance: driver.walletBalance,
+        trip: tripJson(state.trips.currentOf(driver.phone)),
+        last_position: lastPosition(driver),
+        positions: driver.positions.length,
         sessions: state.sessions.forPhone(driver.phone).length,
         refuse_refresh: state.sessions.isRefusalArmed(driver.phone),
       })),
@@ -121,6 +126,8 @@ export function controlApi(ctx: SandboxContext): Hono {
     }),
   );
 
+  tripControls(control, ctx, forDriver);
+
   control.post('/reset', async (c) => {
     const read = await body(c);
     if (!read.ok) return read.response;
@@ -132,6 +139,8 @@ export function controlApi(ctx: SandboxContext): Hono {
   control.all('*', (c) => c.json({ error: 'unknown control request' }, 404));
   return control;
 }
+
+const tripJson = (trip: Trip | undefined) => (trip ? { id: trip.id, status: trip.phase } : null);
 
 /** An empty body reads as {}; text that is not JSON as undefined. */
 function parseJson(text: string): unknown {

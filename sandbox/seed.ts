@@ -3,6 +3,7 @@ import { addDays, isoDate } from './dates';
 import type { FileStore } from './file-store';
 import { placeholderSvg } from './images';
 import { DOCUMENT_FIELDS, type DocumentField } from './join-request-fields';
+import { PASSENGERS } from './places';
 import { TRIP_TYPES } from './reference-data';
 
 export const TEST_CODE = '123456';
@@ -17,10 +18,13 @@ export const TEST_ACCOUNTS = [
 
 const SVG = 'image/svg+xml';
 
-/** Fills a fresh state: reference icons and the four test accounts with their pictures. */
+/** Fills a fresh state: reference icons, passengers' pictures and the four test accounts with theirs. */
 export function seed(accounts: Accounts, files: FileStore): void {
   for (const tripType of TRIP_TYPES) {
     files.put(placeholderSvg(tripType.name, tripType.hue, 96, 96), SVG, tripType.iconFileId);
+  }
+  for (const passenger of PASSENGERS) {
+    files.put(placeholderSvg(passenger.name.slice(0, 1), passenger.hue, 200, 200), SVG, passenger.avatarFileId);
   }
 
   accounts.add(TEST_ACCOUNTS[0].phone, {});

@@ -1,9 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
 import { createSandboxApp } from './app';
+import { ChannelHub } from './channel/channel-hub';
+import { attachChannelServer } from './channel/channel-server';
 import type { SandboxContext } from './context';
+import { recordPosition } from './positions';
 import { SandboxState } from './state';
 
 export interface SandboxOptions {
@@ -13,6 +17,10 @@ export interface SandboxOptions {
   distDir?: string;
   accessTokenTtlSeconds?: number;
   refreshTokenTtlSeconds?: number;
+  /** Application key of the channel service; the app's default build uses the default. */
+  channelKey?: string;
+  /** Secret that signs private channels; a random one per start by default. */
+  channelSecret?: string;
   /** No console lines (tests). */
   quiet?: boolean;
 }
@@ -22,9 +30,13 @@ export interface RunningSandbox {
   port: number;
   close(): Promise<void>;
   state: SandboxState;
+  /** The channel server's connections (tests drop them to play a network failure). */
+  channels: ChannelHub;
 }
 
 export const DEFAULT_PORT = 8787;
+/** The same default as the app's build settings. */
+export const DEFAULT_CHANNEL_KEY = 'sandboxkey0123456789';
 const DAY_SECONDS = 24 * 60 * 60;
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -39,12 +51,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? DAY_SECONDS,
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * DAY_SECONDS,
   });
+  const channels = new ChannelHub();
   const ctx: SandboxContext = {
     state,
     log: options.quiet ? () => {} : (line) => console.log(`[sandbox] ${line}`),
+    channelApp: {
+      key: options.channelKey ?? DEFAULT_CHANNEL_KEY,
+      secret: options.channelSecret ?? randomBytes(24).toString('hex'),
+    },
+    channels,
   };
   const app = createSandboxApp(ctx, options.distDir ?? DEFAULT_DIST);
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+  const detachChannels = attachChannelServer(server, {
+    app: ctx.channelApp,
+    hub: channels,
+    onClientEvent: (event) => recordPosition(state, event),
+    log: ctx.log,
+  });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -59,8 +83,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     url: `http://127.0.0.1:${port}`,
     port,
     state,
+    channels,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        detachChannels();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

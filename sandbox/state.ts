@@ -3,6 +3,7 @@ import { FileStore } from './file-store';
 import { OneTimeCodes } from './one-time-codes';
 import { seed, TEST_ACCOUNTS, TEST_CODE } from './seed';
 import { Sessions, type TokenLifetimes } from './sessions';
+import { Trips } from './trips';
 
 export type UpdateMode = 'off' | 'optional' | 'required';
 
@@ -14,6 +15,7 @@ export class SandboxState {
   readonly files = new FileStore();
   readonly codes = new OneTimeCodes(new Map(TEST_ACCOUNTS.map((account) => [account.phone, TEST_CODE])));
   readonly sessions: Sessions;
+  readonly trips = new Trips();
   updateMode: UpdateMode = 'off';
 
   constructor(lifetimes: TokenLifetimes) {
@@ -26,6 +28,7 @@ export class SandboxState {
     this.files.clear();
     this.codes.clear();
     this.sessions.clear();
+    this.trips.clear();
     this.updateMode = 'off';
     seed(this.accounts, this.files);
   }

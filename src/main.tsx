@@ -8,8 +8,12 @@ import { appRoutes } from '#/app/routes';
 import { CoreBinding } from '#/core/binding/core-binding';
 import { config } from '#/core/config';
 import { registry } from '#/core/di/registry';
+import { ApiService } from '#/core/server/api-service';
+import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
+import { connectivityResyncPlan } from '#/core/services/connectivity-resync';
 import { ConnectivityService } from '#/core/services/connectivity-service';
+import { OverviewService } from '#/core/services/overview-service';
 import { log, registerSecret } from '#/core/services/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import { storeService } from '#/core/services/store-service';
@@ -18,6 +22,7 @@ import { initThemeMode } from '#/core/theme/theme-mode';
 import { createPlatform } from '#/platform/create-platform';
 import { Platform } from '#/platform/platform';
 import { appValues } from '#/shared/app-values';
+import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { ThemeController } from '#/shared/controllers/theme-controller';
 import { AppHelperFunctions } from '#/shared/functions/app-helper-functions';
 
@@ -53,7 +58,21 @@ async function startUp(): Promise<void> {
 
   const connectivityService = registry.put(
     ConnectivityService,
-    new ConnectivityService(platform.ports.connectivity, AppHelperFunctions.showSnackBarWithActionAndShape),
+    new ConnectivityService(
+      platform.ports.connectivity,
+      AppHelperFunctions.showSnackBarWithActionAndShape,
+      connectivityResyncPlan(),
+    ),
+  );
+
+  // Built once over its own repository; the trip screens and sign-in read its last answer.
+  const overviewService = registry.put(
+    OverviewService,
+    new OverviewService({
+      repository: new GlobalRepository(registry.find(ApiService), connectivityService),
+      connectivity: connectivityService,
+      appGeneralController: () => registry.find(AppGeneralController),
+    }),
   );
 
   const tokenTimeService = new TokenTimeService(connectivityService);
@@ -62,7 +81,9 @@ async function startUp(): Promise<void> {
   const store = storeService();
   const hasRefreshToken = await store.isContainKey(StoreKeys.refreshToken);
   const hasAccessToken = await store.isContainKey(StoreKeys.accessToken);
-  if (!(hasAccessToken && hasRefreshToken && tokenOk)) {
+  if (hasAccessToken && hasRefreshToken && tokenOk) {
+    await overviewService.overView();
+  } else {
     appValues.initialRoute = connectivityService.hasNetwork ? '/onBoarding' : '/MapHomeScreen';
   }
 

@@ -3,6 +3,7 @@ import type { ApiEnv, SandboxContext } from '../context';
 import { envelope } from './envelope';
 import { requireSession } from './middleware';
 import { overviewDataJson, profileJson, vehicleInfoJson } from './records';
+import { overviewTripJson } from './trip-records';
 
 /** The driver's own records and the overview that the app restores its state from. */
 export function accountRoutes(ctx: SandboxContext): Hono<ApiEnv> {
@@ -22,7 +23,9 @@ export function accountRoutes(ctx: SandboxContext): Hono<ApiEnv> {
   routes.get('/overview', verified, (c) => {
     const account = c.get('account');
     if (account.state === 'profile_complete') return envelope(450, 'يرجى إرسال طلب الانضمام لإكمال التسجيل');
-    const data = overviewDataJson(account, origin(c.req.url));
+    const open = ctx.state.trips.openOf(account.phone);
+    const trip = open ? overviewTripJson(open, origin(c.req.url)) : null;
+    const data = overviewDataJson(account, origin(c.req.url), trip);
     return account.state === 'new' ? envelope(220, 'يرجى إكمال معلومات الحساب', data) : envelope(200, '', data);
   });
 

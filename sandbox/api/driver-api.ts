@@ -3,9 +3,11 @@ import { bodyLimit } from 'hono/body-limit';
 import type { ApiEnv, SandboxContext } from '../context';
 import { accountRoutes } from './account-routes';
 import { authRoutes } from './auth-routes';
+import { dutyRoutes } from './duty-routes';
 import { envelope, notFound } from './envelope';
 import { platformCheck, updateSwitch } from './middleware';
 import { registrationRoutes } from './registration-routes';
+import { tripRoutes } from './trip-routes';
 
 export const API_BASE_PATH = '/api/driver/v1';
 
@@ -28,6 +30,8 @@ export function driverApi(ctx: SandboxContext): Hono<ApiEnv> {
   api.route('/', authRoutes(ctx));
   api.route('/', registrationRoutes(ctx));
   api.route('/', accountRoutes(ctx));
+  api.route('/', dutyRoutes(ctx));
+  api.route('/', tripRoutes(ctx));
   api.all('*', () => notFound());
   return api;
 }

@@ -79,7 +79,8 @@ export function driverStatus(account: Account): string | null {
   return null;
 }
 
-export function overviewDataJson(account: Account, origin: string) {
+/** `trip` is the open trip's record, or null. */
+export function overviewDataJson(account: Account, origin: string, trip: unknown = null) {
   return {
     user: overviewUserJson(account, origin),
     new_notifications: account.newNotifications,
@@ -87,7 +88,7 @@ export function overviewDataJson(account: Account, origin: string) {
     driver_status: driverStatus(account),
     wallet_balance: account.walletBalance,
     center_review_at: account.centerReviewAt,
-    trip: null,
+    trip,
   };
 }
 

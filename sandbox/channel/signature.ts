@@ -12,8 +12,7 @@ export interface ChannelApp {
 
 export const isSocketId = (value: unknown): value is string => typeof value === 'string' && SOCKET_ID.test(value);
 
-export const isChannelName = (value: unknown): value is string =>
-  typeof value === 'string' && CHANNEL_NAME.test(value);
+export const isChannelName = (value: unknown): value is string => typeof value === 'string' && CHANNEL_NAME.test(value);
 
 export const isPrivateChannel = (channel: string) => channel.startsWith('private-');
 

@@ -4,6 +4,8 @@ import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
 import { AppInfoService } from '#/core/services/app-info-service';
 import { ConnectivityService } from '#/core/services/connectivity-service';
+import { forgetCachedProfile, ProfileService } from '#/core/services/profile-service';
+import { storeService } from '#/core/services/store-service';
 import { Platform } from '#/platform/platform';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { ThemeController } from '#/shared/controllers/theme-controller';
@@ -20,7 +22,12 @@ export const CoreBinding = {
       () => new GlobalRepository(registry.find(ApiService), registry.find(ConnectivityService)),
       { recreatable: true },
     );
-    registry.lazyPut(AppGeneralController, () => new AppGeneralController(), { recreatable: true });
+    registry.lazyPut(AppGeneralController, () => new AppGeneralController({ onForgetProfile: forgetCachedProfile }), {
+      recreatable: true,
+    });
+    registry.lazyPut(ProfileService, () => new ProfileService(registry.find(GlobalRepository), storeService()), {
+      recreatable: true,
+    });
     registry.lazyPut(ThemeController, () => new ThemeController(), { recreatable: true });
     const appInfo = registry.put(AppInfoService, new AppInfoService(registry.find(Platform).ports.appInfo));
     void appInfo.init();

@@ -5,17 +5,16 @@ import './registration.css';
 
 export interface RegistrationScaffoldProps {
   children: ReactNode;
-  /** Height of the card as a part of the screen height; otherwise it reaches from below the picture's top part to the bottom. */
+  /** Height of the card as a part of the screen height. */
   cardHeight?: number;
 }
 
 /** The registration look: background picture at the top, a rounded scrolling card in front of it. */
-export function RegistrationScaffold({ children, cardHeight }: RegistrationScaffoldProps) {
-  const card = cardHeight === undefined ? { top: heightPart(0.2) } : { height: heightPart(cardHeight) };
+export function RegistrationScaffold({ children, cardHeight = 0.7 }: RegistrationScaffoldProps) {
   return (
     <div className="registration">
       <img className="registration-bg" src={assetImage('registration_bg.png')} alt="" />
-      <div className="registration-card" style={card}>
+      <div className="registration-card" style={{ height: heightPart(cardHeight) }}>
         {children}
       </div>
     </div>
