@@ -7,6 +7,7 @@ import { consolePage } from './console-page';
 import type { SandboxContext } from './context';
 import { CONTROL_BASE_PATH, controlApi } from './control';
 import { isLocalHost } from './local-hosts';
+import { createMapsRoutes } from './maps/maps-routes';
 import { appFiles } from './static-files';
 
 /** Origins of the dev server and of the Capacitor shell, which call the API across origins. */
@@ -50,6 +51,7 @@ export function createSandboxApp(ctx: SandboxContext, distDir: string): Hono {
   app.route(API_BASE_PATH, driverApi(ctx));
   app.route(CHANNEL_AUTH_PATH, channelAuthRoute(ctx));
   app.all('/api/*', () => notFound());
+  app.route('/', createMapsRoutes({ corsOrigins: APP_ORIGINS }));
 
   app.route(CONTROL_BASE_PATH, controlApi(ctx));
   app.get('/sandbox/files/:id', (c) => {

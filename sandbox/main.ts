@@ -1,4 +1,5 @@
-// `tsx sandbox/main.ts [--port N] [--dist DIR] [--access-ttl SECONDS] [--refresh-ttl SECONDS]`
+// `tsx sandbox/main.ts [--port N] [--dist DIR] [--access-ttl SECONDS] [--refresh-ttl SECONDS]
+//   [--channel-key KEY] [--channel-secret SECRET]`
 import { parseArgs } from 'node:util';
 import { TEST_ACCOUNTS, TEST_CODE } from './seed';
 import { startSandbox } from './server';
@@ -9,6 +10,8 @@ const { values } = parseArgs({
     dist: { type: 'string' },
     'access-ttl': { type: 'string' },
     'refresh-ttl': { type: 'string' },
+    'channel-key': { type: 'string' },
+    'channel-secret': { type: 'string' },
   },
 });
 
@@ -26,6 +29,8 @@ const sandbox = await startSandbox({
   distDir: values.dist,
   accessTokenTtlSeconds: seconds(values['access-ttl'], 'access-ttl'),
   refreshTokenTtlSeconds: seconds(values['refresh-ttl'], 'refresh-ttl'),
+  channelKey: values['channel-key'],
+  channelSecret: values['channel-secret'] ?? process.env.CHANNEL_SECRET,
 });
 
 console.log(
@@ -35,6 +40,7 @@ console.log(
     `  app          ${sandbox.url}/`,
     `  API          ${sandbox.url}/api/driver/v1/`,
     `  console      ${sandbox.url}/console`,
+    `  channels     ws://127.0.0.1:${sandbox.port}/app/<key>`,
     '',
     `Test numbers (one-time code ${TEST_CODE}):`,
     ...TEST_ACCOUNTS.map((account) => `  ${account.phone}  ${account.note}`),

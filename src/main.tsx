@@ -13,12 +13,17 @@ import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
 import { connectivityResyncPlan } from '#/core/services/connectivity-resync';
 import { ConnectivityService } from '#/core/services/connectivity-service';
-import { OverviewService } from '#/core/services/overview-service';
 import { log, registerSecret } from '#/core/services/logger';
+import { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import { storeService } from '#/core/services/store-service';
 import { TokenTimeService } from '#/core/services/token-time-service';
 import { initThemeMode } from '#/core/theme/theme-mode';
+import { createSocketController, createSoundController } from '#/features/map-home-page/binding/map-bindings';
+import { MapController } from '#/features/map-home-page/controllers/map-controller';
+import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
+import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
+import { showCancelTripDialog } from '#/features/map-home-page/view/widgets/cancel-trip-dialog';
 import { createPlatform } from '#/platform/create-platform';
 import { Platform } from '#/platform/platform';
 import { appValues } from '#/shared/app-values';
@@ -54,6 +59,11 @@ async function startUp(): Promise<void> {
   const tokenManager = TokenManager.instance();
   await tokenManager.loadTokens();
 
+  // The trip engine's app-wide controllers, built on first use and never replaced.
+  registry.lazyPut(MapController, () => new MapController());
+  registry.lazyPut(SoundController, createSoundController);
+  registry.lazyPut(SocketController, () => createSocketController(showCancelTripDialog));
+
   registry.putPermanent(ThemeController, new ThemeController());
 
   const connectivityService = registry.put(
@@ -72,6 +82,7 @@ async function startUp(): Promise<void> {
       repository: new GlobalRepository(registry.find(ApiService), connectivityService),
       connectivity: connectivityService,
       appGeneralController: () => registry.find(AppGeneralController),
+      tripEngine: { map: registry.find(MapController), socketController: registry.find(SocketController) },
     }),
   );
 

@@ -20,9 +20,7 @@ export interface AppUnderTest {
 }
 
 /** A sandbox on a free port serving the test build, and Chromium at the design size. */
-export async function startApp(
-  options: { colorScheme?: 'light' | 'dark'; offline?: boolean } = {},
-): Promise<AppUnderTest> {
+export async function startApp(options: { theme?: 'light' | 'dark' } = {}): Promise<AppUnderTest> {
   const sandbox = await startSandbox({ port: 0, distDir: 'dist-e2e', quiet: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -41,10 +39,12 @@ export async function startApp(
     viewport: { width: 430, height: 932 },
     deviceScaleFactor: 1,
     locale: 'ar-SY',
-    colorScheme: options.colorScheme ?? 'light',
+    colorScheme: options.theme ?? 'light',
     geolocation: DAMASCUS,
     permissions: ['geolocation'],
   });
+  // The driver's stored theme choice, as the settings switch would leave it.
+  if (options.theme === 'dark') await context.addInitScript(() => localStorage.setItem('__theme_mode__', 'true'));
   const consoleLines: string[] = [];
   const open = async () => {
     const page = await context.newPage();

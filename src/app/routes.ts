@@ -7,6 +7,7 @@ import { FullNameAuthPage } from '#/features/auth/view/screens/full-name-auth-pa
 import { OtpPage } from '#/features/auth/view/screens/otp-page';
 import { PhoneNumberAuthPage } from '#/features/auth/view/screens/phone-number-auth-page';
 import { RequestStatePage } from '#/features/join-request/view/screens/request-state-page';
+import { MapBindings, MapRequestsBindings, SoundBindings } from '#/features/map-home-page/binding/map-bindings';
 import { MapHomePage } from '#/features/map-home-page/view/screens/map-home-page';
 import { OnBoardingBindings } from '#/features/on-boarding/binding/on-boarding-bindings';
 import { OnBoardingPage1 } from '#/features/on-boarding/view/screens/on-boarding-page1';
@@ -39,5 +40,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   },
   { name: '/driverRegisterPage', screen: DriverRegisterPage, bindings: [register], transition: 'slide' },
   { name: '/requestStatePage', screen: RequestStatePage, transition: 'default' },
-  { name: '/MapHomeScreen', screen: MapHomePage, bindings: [new ProfileBindings()], transition: 'default' },
+  {
+    name: '/MapHomeScreen',
+    screen: MapHomePage,
+    bindings: [new MapBindings(), new ProfileBindings(), new MapRequestsBindings(), new SoundBindings()],
+    transition: 'default',
+  },
 ];

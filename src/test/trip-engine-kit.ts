@@ -1,4 +1,6 @@
+import { runInAction } from 'mobx';
 import { vi } from 'vitest';
+import { OverviewService } from '#/core/services/overview-service';
 import { storeService } from '#/core/services/store-service';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
@@ -97,8 +99,9 @@ export interface TripEngineOptions {
 }
 
 /**
- * The trip engine's controllers over fakes: the real-time client, the device position, the audio and
- * vibration, the maps services and the API (through the real `ApiService` and repository).
+ * The trip engine's controllers and the overview restore over fakes: the real-time client, the device
+ * position, the audio and vibration, the maps services and the API (through the real `ApiService` and
+ * repository).
  */
 export function createTripEngine(options: TripEngineOptions = {}) {
   const profileId = options.profileId === undefined ? PROFILE_ID : options.profileId;
@@ -130,14 +133,20 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     showSnackBar,
     showCancelTripDialog: (byAdmin) => dialogs.push(byAdmin),
   });
-  const overview = { overview: options.overview ?? null };
+  const overviewService = new OverviewService({
+    repository: fake.repository,
+    connectivity: fake.connectivity,
+    appGeneralController: () => ({ setUnreadNotificationCount: () => undefined }),
+    tripEngine: { map, socketController: socket },
+  });
+  if (options.overview) runInAction(() => (overviewService.overview = options.overview ?? null));
   const closeTopSheet = vi.fn();
   const requests = new MapRequestsController({
     repository: fake.repository,
     map,
     sound,
     socketController: socket,
-    overview,
+    overview: overviewService,
     realtime,
     locationHelper,
     store: storeService(),
@@ -156,7 +165,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     sound,
     socket,
     requests,
-    overview,
+    overviewService,
     snackBars,
     dialogs,
     closeTopSheet,

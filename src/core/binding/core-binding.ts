@@ -5,6 +5,7 @@ import { TokenManager } from '#/core/server/token-manager';
 import { AppInfoService } from '#/core/services/app-info-service';
 import { ConnectivityService } from '#/core/services/connectivity-service';
 import { forgetCachedProfile, ProfileService } from '#/core/services/profile-service';
+import { StayAwakeService } from '#/core/services/stay-awake-service';
 import { storeService } from '#/core/services/store-service';
 import { Platform } from '#/platform/platform';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
@@ -31,5 +32,7 @@ export const CoreBinding = {
     registry.lazyPut(ThemeController, () => new ThemeController(), { recreatable: true });
     const appInfo = registry.put(AppInfoService, new AppInfoService(registry.find(Platform).ports.appInfo));
     void appInfo.init();
+    const { keepAwake, appLifecycle } = registry.find(Platform).ports;
+    registry.put(StayAwakeService, new StayAwakeService(keepAwake, appLifecycle));
   },
 };

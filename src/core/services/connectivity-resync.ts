@@ -1,11 +1,12 @@
 import { registry } from '#/core/di/registry';
 import type { ResyncPlan } from '#/core/services/connectivity-service';
 import { OverviewService } from '#/core/services/overview-service';
+import { tripEngineResyncSteps } from '#/features/map-home-page/binding/trip-engine-resync';
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
 
 /**
  * What the network's return re-synchronises, each step only while its object is registered: the
- * profile (started, not awaited), then the overview.
+ * profile (started, not awaited), the overview, then the real-time link and the trip state.
  */
 export function connectivityResyncPlan(): ResyncPlan {
   return {
@@ -22,6 +23,7 @@ export function connectivityResyncPlan(): ResyncPlan {
           await registry.find(OverviewService).overView();
         },
       },
+      ...tripEngineResyncSteps(),
     ],
   };
 }

@@ -7,7 +7,7 @@ import type { SocketController } from '#/features/map-home-page/controllers/sock
 import { GeoPosition } from '#/features/map-home-page/models/geo-position';
 import { OverViewModel, type OverViewModelData, type Trip } from '#/features/map-home-page/models/overview-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
-import { DRIVER_ROUTE, PASSENGER_ROUTE } from '#/features/map-home-page/models/trip-routes';
+import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-home-page/models/trip-routes';
 import { appValues } from '#/shared/app-values';
 import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
 
@@ -181,12 +181,11 @@ export class OverviewService {
       if (!trip) return;
       const pickup = GeoPosition.parse(trip.estimatedStartPointLatitude ?? '', trip.estimatedStartPointLongitude ?? '');
       const dropOff = GeoPosition.parse(trip.estimatedEndPointLatitude ?? '', trip.estimatedEndPointLongitude ?? '');
-      const passenger = PASSENGER_ROUTE;
-      map.drawPathBetweenDriverAndOrigin(pickup, dropOff, passenger.colour, passenger.pinTag, passenger.routeId, passenger.layer);
+      drawTripRoute(map, pickup, dropOff, PASSENGER_ROUTE);
       const { currentLatitude, currentLongitude } = socketController;
       if (currentLatitude === null || currentLongitude === null) throw new Error('the driver position is unknown');
       const driver = new GeoPosition(currentLatitude, currentLongitude);
-      map.drawPathBetweenDriverAndOrigin(driver, pickup, DRIVER_ROUTE.colour, DRIVER_ROUTE.pinTag, DRIVER_ROUTE.routeId, DRIVER_ROUTE.layer);
+      drawTripRoute(map, driver, pickup, DRIVER_ROUTE);
       map.animateCamera(driver, pickup, dropOff).catch((error: unknown) => log('animateCamera error: ', error));
     } catch (error) {
       log('getCurrentLocationAndDrawPath error: ', error);
@@ -204,4 +203,8 @@ export class OverviewService {
       this.isLoading = value;
     });
   }
+}
+
+function drawTripRoute(map: OverviewTripEngine['map'], from: GeoPosition, to: GeoPosition, route: TripRoute): void {
+  map.drawPathBetweenDriverAndOrigin(from, to, route.colour, route.pinTag, route.routeId, route.layer);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/core/services/logger';
-import { OverviewService } from '#/core/services/overview-service';
+import type { OverviewService } from '#/core/services/overview-service';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { LocationError } from '#/platform/geolocation/geolocation-port';
 import { appValues } from '#/shared/app-values';
@@ -25,12 +25,7 @@ const tripAt = (overrides: Record<string, unknown> = {}) => ({
 function restoring(statusCode: number, data: Record<string, unknown> | null) {
   engine?.closeAll();
   engine = createTripEngine({ api: { overview: () => envelope(data, statusCode) } });
-  service = new OverviewService({
-    repository: engine.repository,
-    connectivity: engine.connectivity,
-    appGeneralController: () => ({ setUnreadNotificationCount: vi.fn() }),
-    tripEngine: { map: engine.map, socketController: engine.socket },
-  });
+  service = engine.overviewService;
 }
 
 /** Runs the restore with the fake clock moving, so the position, the maps calls and the camera finish. */
@@ -64,7 +59,12 @@ describe('open-trip restore of an approved driver', () => {
     ['"completed"', 'completed', RequestState.shiftPause, false],
     ['no status', null, RequestState.shiftPause, false],
   ])('a trip in %s', async (_label, status, state, topStrip) => {
-    restoring(200, { driver_status: 'accepted', is_online: false, trip: tripAt({ status }), user: { sos_number: '0933123456' } });
+    restoring(200, {
+      driver_status: 'accepted',
+      is_online: false,
+      trip: tripAt({ status }),
+      user: { sos_number: '0933123456' },
+    });
     expect(await restore()).not.toBeNull();
     expect(engine.map.requestState).toBe(state);
     expect(engine.socket.isTopInfoShow).toBe(topStrip);

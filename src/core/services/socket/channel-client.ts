@@ -9,14 +9,20 @@ const PONG_TIMEOUT_MS = 30_000;
 /** How long one connection attempt may take before it counts as failed (pusher-js's "unavailable"). */
 const ATTEMPT_TIMEOUT_MS = 10_000;
 
-/** The one real-time client of the process: pusher-js, Echo over it, and our reconnection rule. */
+/**
+ * The one real-time client of the process: pusher-js, Echo over it, and our reconnection rule. This
+ * module is loaded on first use, which keeps both libraries out of the first screen's script.
+ */
 export interface ChannelClient {
   pusher: Pusher;
   echo: Echo<'pusher'>;
   reconnection: ReconnectionGuard;
+  authEndpoint: string;
+  /** Disconnects the client for good and lets it be collected. */
+  release(): void;
 }
 
-export const channelAuthEndpoint = () => `${config.apiOrigin}${CHANNEL_AUTH_PATH}`;
+const channelAuthEndpoint = () => `${config.apiOrigin}${CHANNEL_AUTH_PATH}`;
 
 /** Read when a client is created, so that a test build can point the client at its own sandbox. */
 export function channelClientOptions(accessToken: string): Options {
@@ -41,26 +47,41 @@ export function channelClientOptions(accessToken: string): Options {
   };
 }
 
-/** Creates the client without connecting it (pusher-js would connect from its constructor). */
-export function createChannelClient(accessToken: string): ChannelClient {
+/**
+ * pusher-js connects from its constructor once its runtime is ready; the flag lives on its base class
+ * (the Node build exports a subclass, where setting it would only shadow it).
+ */
+function readyFlag(): { isReady: boolean } {
+  let owner: object | null = Pusher;
+  while (owner && !Object.hasOwn(owner, 'isReady')) owner = Object.getPrototypeOf(owner);
+  return (owner ?? Pusher) as { isReady: boolean };
+}
+
+/** Creates the client without connecting it; `onGiveUp` runs when the reconnection attempts are spent. */
+export function createChannelClient(accessToken: string, onGiveUp: () => void): ChannelClient {
   Pusher.logToConsole = false;
-  const ready = Pusher.isReady;
-  Pusher.isReady = false;
+  const flag = readyFlag();
+  const ready = flag.isReady;
+  flag.isReady = false;
   let pusher: Pusher;
   try {
     pusher = new Pusher(config.channelKey, channelClientOptions(accessToken));
   } finally {
-    Pusher.isReady = ready;
+    flag.isReady = ready;
   }
   const echo = new Echo({ broadcaster: 'pusher', client: pusher, namespace: false, withoutInterceptors: true });
-  return { pusher, echo, reconnection: new ReconnectionGuard(pusher) };
-}
-
-/** Disconnects the client for good and lets it be collected. */
-export function releaseChannelClient(client: ChannelClient): void {
-  client.reconnection.dispose();
-  client.pusher.disconnect();
-  const index = Pusher.instances.indexOf(client.pusher);
-  // pusher-js keeps every instance to connect them once the page is ready; a released one must stay quiet.
-  if (index >= 0) Pusher.instances.splice(index, 1);
+  const reconnection = new ReconnectionGuard(pusher, onGiveUp);
+  return {
+    pusher,
+    echo,
+    reconnection,
+    authEndpoint: channelAuthEndpoint(),
+    release: () => {
+      reconnection.dispose();
+      pusher.disconnect();
+      // pusher-js keeps every instance to connect them once the page is ready; a released one must stay quiet.
+      const index = Pusher.instances.indexOf(pusher);
+      if (index >= 0) Pusher.instances.splice(index, 1);
+    },
+  };
 }

@@ -25,7 +25,8 @@ export interface ReconnectingClient {
  * Our reconnection rule over pusher-js, whose own back-off (15 s attempts doubling to 60 s, for ever)
  * cannot be configured: after a socket failure pusher-js is stopped and asked again 2 s later, at
  * most 6 times in a row; a connection that is established resets the count. An attempt has failed
- * when pusher-js reports the connection unavailable (its attempt time-out) or lost again.
+ * when pusher-js reports the connection unavailable (its attempt time-out) or lost again. After the
+ * last attempt `onGiveUp` tells the owner, whose next connect starts the count again.
  */
 export class ReconnectionGuard {
   private readonly store = new DisposableStore();
@@ -34,7 +35,10 @@ export class ReconnectionGuard {
   private retry: Disposer | null = null;
   private suspending = false;
 
-  constructor(private readonly client: ReconnectingClient) {
+  constructor(
+    private readonly client: ReconnectingClient,
+    private readonly onGiveUp: () => void = () => {},
+  ) {
     this.watch('state_change', (change: StateChange) => this.onStateChange(change));
     // pusher-js announces its own delayed retry this way while the state still reads "connected".
     this.watch('connecting_in', () => this.onFailure());
@@ -81,13 +85,18 @@ export class ReconnectionGuard {
 
   private onFailure(): void {
     if (!this.active || this.retry) return;
+    if (this.attempts >= MAX_RECONNECT_ATTEMPTS) {
+      log(`Socket reconnection stopped after ${MAX_RECONNECT_ATTEMPTS} attempts`);
+      this.active = false;
+      queueMicrotask(() => {
+        if (!this.active) this.client.disconnect();
+      });
+      this.onGiveUp();
+      return;
+    }
     // pusher-js changes state in the middle of its own connect(); stopping it there would leave that call
     // half done, so it is stopped once the call has returned.
     queueMicrotask(() => this.suspend());
-    if (this.attempts >= MAX_RECONNECT_ATTEMPTS) {
-      log(`Socket reconnection stopped after ${MAX_RECONNECT_ATTEMPTS} attempts`);
-      return;
-    }
     this.attempts += 1;
     const attempt = this.attempts;
     this.retry = this.store.setTimeout(() => {

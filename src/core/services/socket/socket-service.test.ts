@@ -1,37 +1,159 @@
+// @vitest-environment node
+// No server here: the client is created but never reaches one (the sandbox test covers the wire).
+
 import type Pusher from 'pusher-js';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Port 1: nothing listens there, so a connect attempt fails on this machine and goes nowhere else.
+vi.mock('#/core/config', () => ({
+  config: {
+    channelKey: 'sandboxkey0123456789',
+    channelHost: '127.0.0.1',
+    channelPort: 1,
+    channelTls: false,
+    apiOrigin: 'http://127.0.0.1:1',
+    debugLogging: false,
+  },
+}));
+
+import { setLogSink } from '#/core/services/logger';
 import { SocketService } from '#/core/services/socket/socket-service';
 
-/** Gives the test a client the way the channel set-up will. */
-class SocketServiceWithClient extends SocketService {
-  static use(client: Pick<Pusher, 'disconnect'> | null): void {
-    SocketService.client = client as Pusher | null;
+class ClientView extends SocketService {
+  static get pusher(): Pusher | undefined {
+    return SocketService.client?.pusher;
   }
 }
 
-afterEach(() => SocketServiceWithClient.use(null));
+const CHANNEL = 'private-kelu.driver.7';
+let lines: string[];
 
-describe('SocketService.disconnect', () => {
-  it('answers false without a client', async () => {
+beforeEach(() => {
+  lines = [];
+  setLogSink((line) => lines.push(line));
+});
+
+afterEach(async () => {
+  await SocketService.disconnect();
+  SocketService.dispose();
+  setLogSink(null);
+});
+
+/** Delivers a server event to the client's channel as the connection would. */
+const deliver = (event: string, data: unknown) => ClientView.pusher?.channel(CHANNEL).emit(event, data);
+
+describe('without a client', () => {
+  it('answers false or none, and only the listen operations say why', async () => {
+    expect(await SocketService.connect()).toBe(false);
     expect(await SocketService.disconnect()).toBe(false);
+    expect(await SocketService.forceSubscribeTripRequested(CHANNEL, () => {})).toBeNull();
+    expect(lines).toEqual([]);
+    expect(await SocketService.listenToTripCancelledChannel(CHANNEL, () => {})).toBeNull();
+    expect(await SocketService.listenToLocationUpdateEvent(CHANNEL, () => {})).toBeNull();
+    expect(await SocketService.listenToWalletEvent(CHANNEL, () => {})).toBeNull();
+    expect(lines).toHaveLength(3);
+    expect(lines.every((line) => line.includes('missing or not connected'))).toBe(true);
+    SocketService.leave(CHANNEL);
+    SocketService.dispose();
+    expect(SocketService.hasClient).toBe(false);
   });
+});
 
-  it('disconnects the client but keeps it', async () => {
-    const client = { disconnect: vi.fn() };
-    SocketServiceWithClient.use(client);
-    SocketService.isConnected = true;
-    expect(await SocketService.disconnect()).toBe(true);
-    expect(client.disconnect).toHaveBeenCalledTimes(1);
+describe('the client', () => {
+  it('is created without connecting and logs neither key nor token', async () => {
+    expect(await SocketService.initializeSocket('secret-access-token')).toBe(true);
+    expect(SocketService.hasClient).toBe(true);
     expect(SocketService.isConnected).toBe(false);
-    expect(await SocketService.disconnect()).toBe(true);
+    expect(ClientView.pusher?.connection.state).toBe('initialized');
+    expect(lines[0]).toBe('Socket initialized with configuration:');
+    expect(lines.slice(1).join('\n')).toMatch(/host: .*\n.*\/api\/broadcasting\/auth/);
+    expect(lines.join('\n')).not.toMatch(/secret-access-token|sandboxkey0123456789/);
   });
 
-  it('answers false when the client fails to disconnect', async () => {
-    SocketServiceWithClient.use({
-      disconnect: () => {
-        throw new Error('closed');
-      },
+  it('replaces a client left over instead of leaking it', async () => {
+    await SocketService.initializeSocket('first');
+    const first = ClientView.pusher;
+    await SocketService.initializeSocket('second');
+    expect(ClientView.pusher).not.toBe(first);
+    expect(first?.connection.state).toBe('disconnected');
+  });
+
+  it('keeps the client on disconnect; listening then needs a connect, re-subscribing does not', async () => {
+    await SocketService.initializeSocket('token');
+    expect(await SocketService.connect()).toBe(true);
+    expect(SocketService.isConnected).toBe(true);
+    expect(await SocketService.disconnect()).toBe(true);
+    expect(SocketService.hasClient).toBe(true);
+    expect(SocketService.isConnected).toBe(false);
+
+    expect(await SocketService.listenToWalletEvent(CHANNEL, () => {})).toBeNull();
+    const channel = await SocketService.forceSubscribeTripRequested(CHANNEL, () => {});
+    expect(channel?.name).toBe(CHANNEL);
+    expect(ClientView.pusher?.channel(CHANNEL)).toBeDefined();
+  });
+
+  it.each(['private-kelu.driver.7', 'kelu.driver.7'])('leave(%s) ends the driver channel', async (name) => {
+    await SocketService.initializeSocket('token');
+    await SocketService.forceSubscribeTripRequested(CHANNEL, () => {});
+    SocketService.leave(name);
+    expect(ClientView.pusher?.channel(CHANNEL)).toBeUndefined();
+    expect(lines).toContain(`Left channel: ${name}`);
+  });
+});
+
+describe('event delivery', () => {
+  async function bound() {
+    const received: Record<string, unknown[]> = { offer: [], cancelled: [], live: [], wallet: [] };
+    await SocketService.initializeSocket('token');
+    await SocketService.connect();
+    await SocketService.forceSubscribeTripRequested(CHANNEL, (data) => received.offer.push(data));
+    await SocketService.listenToTripCancelledChannel(CHANNEL, (data) => received.cancelled.push(data));
+    await SocketService.listenToLocationUpdateEvent(CHANNEL, (data) => received.live.push(data));
+    await SocketService.listenToWalletEvent(CHANNEL, (data) => received.wallet.push(data));
+    return received;
+  }
+
+  it('binds the wire names without a namespace and normalises all but the offer', async () => {
+    const received = await bound();
+    deliver('TripRequested', '{"id":5}');
+    deliver('TripCancelled', '{"by_admin":true}');
+    deliver('TripLocationUpdate', 'not json');
+    deliver('UpdateDriverWallet', { wallet_balance: '10' });
+    expect(received).toEqual({
+      offer: ['{"id":5}'],
+      cancelled: [{ by_admin: true }],
+      live: ['not json'],
+      wallet: [{ wallet_balance: '10' }],
     });
-    expect(await SocketService.disconnect()).toBe(false);
+    expect(lines).toContain('📩 TripCancelled event received: {"by_admin":true}');
+  });
+
+  it('binds a re-subscribed channel once, and a failing handler does not stop the others', async () => {
+    const offers: unknown[] = [];
+    await SocketService.initializeSocket('token');
+    await SocketService.connect();
+    await SocketService.forceSubscribeTripRequested(CHANNEL, (data) => offers.push(['old', data]));
+    await SocketService.forceSubscribeTripRequested(CHANNEL, (data) => offers.push(['new', data]));
+    await SocketService.listenToTripCancelledChannel(CHANNEL, () => {
+      throw new Error('handler broke');
+    });
+    deliver('TripRequested', { id: 1 });
+    expect(() => deliver('TripCancelled', {})).not.toThrow();
+    expect(offers).toEqual([['new', { id: 1 }]]);
+    expect(lines.some((line) => line.startsWith('TripCancelled handler error: '))).toBe(true);
+  });
+});
+
+describe('_normalizeEventData', () => {
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['"quoted"', 'quoted'],
+    ['plain text', 'plain text'],
+    ['', ''],
+    [{ a: 1 }, { a: 1 }],
+    [null, null],
+    [7, 7],
+  ])('%j becomes %j', (data, expected) => {
+    expect(SocketService._normalizeEventData(data)).toEqual(expected);
   });
 });

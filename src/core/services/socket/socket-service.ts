@@ -1,11 +1,6 @@
 import { config } from '#/core/config';
 import { log } from '#/core/services/logger';
-import {
-  type ChannelClient,
-  channelAuthEndpoint,
-  createChannelClient,
-  releaseChannelClient,
-} from '#/core/services/socket/channel-client';
+import type { ChannelClient } from '#/core/services/socket/channel-client';
 import { type DriverChannel, driverChannel } from '#/core/services/socket/driver-channel';
 
 export type { DriverChannel } from '#/core/services/socket/driver-channel';
@@ -22,7 +17,10 @@ const PRIVATE_PREFIX = 'private-';
 // biome-ignore lint/complexity/noStaticOnlyClass: one client and one connection for the whole process, whoever calls in
 export class SocketService {
   protected static client: ChannelClient | null = null;
-  /** Connect was asked for and no disconnect followed; not a promise that the socket is up. */
+  /**
+   * Connect was asked for and neither a disconnect nor a spent reconnection followed; not a promise
+   * that the socket is up.
+   */
   static isConnected = false;
 
   static get hasClient(): boolean {
@@ -32,13 +30,17 @@ export class SocketService {
   /** Creates the client (not connected) whose channel authorisation carries `accessToken`. */
   static async initializeSocket(accessToken: string): Promise<boolean> {
     try {
-      const client = createChannelClient(accessToken);
+      const { createChannelClient } = await import('#/core/services/socket/channel-client');
+      const client = createChannelClient(accessToken, () => {
+        // The link is down for good: the next ensure-and-listen (network back, duty) must open it again.
+        if (SocketService.client === client) SocketService.isConnected = false;
+      });
       // A client left over would keep its socket and its retries running unseen.
-      if (SocketService.client) releaseChannelClient(SocketService.client);
+      SocketService.client?.release();
       SocketService.client = client;
       log('Socket initialized with configuration:');
       log(`host: ${config.channelHost}:${config.channelPort} (${config.channelTls ? 'wss' : 'ws'})`);
-      log(`authEndpoint: ${channelAuthEndpoint()}`);
+      log(`authEndpoint: ${client.authEndpoint}`);
       return true;
     } catch (error) {
       log('Socket initialization error: ', error);
@@ -88,7 +90,7 @@ export class SocketService {
       log('Disposing socket service...');
       SocketService.client = null;
       SocketService.isConnected = false;
-      releaseChannelClient(client);
+      client.release();
     } catch (error) {
       log('Socket dispose error: ', error);
     }

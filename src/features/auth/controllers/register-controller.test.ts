@@ -93,7 +93,12 @@ function setup(options: { handler?: FakeHandler; source?: ImagePickSource } = {}
   };
 }
 
-/** Lets the picks, hashes and requests started by a call run to their end. */
+/** Waits until the vehicle photos held reach the count (their identity is hashed off the main path). */
+async function untilPhotos(controller: RegisterController, count: number): Promise<void> {
+  await vi.waitFor(() => expect(controller.vehicleImages).toHaveLength(count));
+}
+
+/** Lets the picks and requests started by a call run to their end. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -126,7 +131,7 @@ async function readyForJoinRequest(context: ReturnType<typeof setup>) {
   }
   picker.multi.push([picture('car-1.jpg', 1000, 1), picture('car-2.jpg', 1000, 2)]);
   controller.pickVehicleImagesWithLimit();
-  await settle();
+  await untilPhotos(controller, 2);
 }
 
 afterEach(() => {
@@ -297,13 +302,12 @@ describe('RegisterController join request', () => {
         await settle();
       }
       // One photo is held even when the photo check is the one that fails: one is not enough.
-      picker.multi.push(
-        present.includes('vehicle photos')
-          ? [picture('a.jpg', 10, 1), picture('b.jpg', 10, 2)]
-          : [picture('a.jpg', 10, 1)],
-      );
+      const photos = present.includes('vehicle photos')
+        ? [picture('a.jpg', 10, 1), picture('b.jpg', 10, 2)]
+        : [picture('a.jpg', 10, 1)];
+      picker.multi.push(photos);
       controller.pickVehicleImagesWithLimit();
-      await settle();
+      await untilPhotos(controller, photos.length);
 
       await controller.performDriverRegister();
       expect(snackBar.show).toHaveBeenLastCalledWith({ title: 'تنبيه', message });
@@ -412,6 +416,7 @@ describe('RegisterController pictures', () => {
       picture('p7.jpg', 500, 8),
     ]);
     controller.pickVehicleImagesWithLimit();
+    await untilPhotos(controller, 6);
     await settle();
 
     expect(picker.pickMultiImage).toHaveBeenCalledWith({ ...VEHICLE_IMAGE_OPTIONS, purpose: 'vehicle_images' });
@@ -436,13 +441,14 @@ describe('RegisterController pictures', () => {
 
   it('keeps one entry when the same picture is picked again from the camera', async () => {
     const { controller, picker } = setup({ source: 'camera' });
-    picker.single.push(picture('shot.jpg', 300, 9), picture('shot.jpg', 300, 9));
-    controller.pickVehicleImagesWithLimit();
-    await settle();
-    controller.pickVehicleImagesWithLimit();
-    await settle();
+    picker.single.push(picture('shot.jpg', 300, 9), picture('shot.jpg', 300, 9), picture('next.jpg', 300, 10));
+    for (const held of [1, 1, 2]) {
+      controller.pickVehicleImagesWithLimit();
+      await untilPhotos(controller, held);
+      await settle();
+    }
     expect(picker.pickImage).toHaveBeenCalledWith('camera', { ...VEHICLE_IMAGE_OPTIONS, purpose: 'vehicle_images' });
-    expect(controller.vehicleImages).toHaveLength(1);
+    expect(controller.vehicleImages.map((file) => file.name)).toEqual(['shot.jpg', 'next.jpg']);
   });
 
   it('changes nothing when the driver cancels a pick', async () => {

@@ -114,9 +114,10 @@ export class RegisterController {
   ]);
 
   constructor(private readonly deps: RegisterControllerDeps) {
-    makeAutoObservable<RegisterController, 'deps' | 'pickedVehicleImages'>(
+    // Shallow: lists and the document record are replaced, never changed in place.
+    makeAutoObservable<RegisterController, 'deps'>(
       this,
-      { deps: false, fullNameForm: false, profileForm: false, joinRequestForm: false, pickedVehicleImages: true },
+      { deps: false, fullNameForm: false, profileForm: false, joinRequestForm: false },
       { autoBind: true, deep: false },
     );
   }

@@ -19,7 +19,10 @@ function showSnackBar(title: string, message: string, backgroundColor?: string):
 }
 
 function closeTopSheet(): void {
-  overlays.entries.filter((entry) => entry.kind !== 'root').at(-1)?.close();
+  overlays.entries
+    .filter((entry) => entry.kind !== 'root')
+    .at(-1)
+    ?.close();
 }
 
 export function createSoundController(): SoundController {

@@ -4,7 +4,13 @@ import { setLogSink } from '#/core/services/logger';
 import { OverViewModel } from '#/features/map-home-page/models/overview-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { type FakeAnswer, never } from '#/test/fakes/fake-http';
-import { createTripEngine, type EndpointAnswers, envelope, offerPayload, type TripEngine } from '#/test/trip-engine-kit';
+import {
+  createTripEngine,
+  type EndpointAnswers,
+  envelope,
+  offerPayload,
+  type TripEngine,
+} from '#/test/trip-engine-kit';
 
 let engine: TripEngine;
 let logs: string[];
@@ -102,7 +108,11 @@ describe('answering an offer', () => {
     await pendingOffer();
     engine.mapsHttp.handler = () => Promise.reject(new TypeError('offline'));
     expect(await settle(engine.requests.acceptRejectTrip(true))).toBe(true);
-    expect(bodyOf('trips/accept')).toMatchObject({ point_name: '', estimated_time: null, estimated_time_in_traffic: null });
+    expect(bodyOf('trips/accept')).toMatchObject({
+      point_name: '',
+      estimated_time: null,
+      estimated_time_in_traffic: null,
+    });
   });
 
   it('keeps the minutes of an earlier route query when the route service fails', async () => {
@@ -171,10 +181,34 @@ describe('trip progress', () => {
   const success = () => envelope({ id: 41 });
 
   it.each([
-    ['arrive', RequestState.accepted, (e: TripEngine) => e.requests.driverArrivedStartTrip(true), 'trips/arrive-to-location', RequestState.driverArriveToPick],
-    ['start', RequestState.driverArriveToPick, (e: TripEngine) => e.requests.driverArrivedStartTrip(false), 'trips/start-trip', RequestState.customerOnBoard],
-    ['end', RequestState.customerOnBoard, (e: TripEngine) => e.requests.endTrip(), 'trips/end-trip', RequestState.shiftPause],
-    ['confirm payment', RequestState.shiftPause, (e: TripEngine) => e.requests.confirmPayment(), 'trips/confirm-payment', RequestState.rateTrip],
+    [
+      'arrive',
+      RequestState.accepted,
+      (e: TripEngine) => e.requests.driverArrivedStartTrip(true),
+      'trips/arrive-to-location',
+      RequestState.driverArriveToPick,
+    ],
+    [
+      'start',
+      RequestState.driverArriveToPick,
+      (e: TripEngine) => e.requests.driverArrivedStartTrip(false),
+      'trips/start-trip',
+      RequestState.customerOnBoard,
+    ],
+    [
+      'end',
+      RequestState.customerOnBoard,
+      (e: TripEngine) => e.requests.endTrip(),
+      'trips/end-trip',
+      RequestState.shiftPause,
+    ],
+    [
+      'confirm payment',
+      RequestState.shiftPause,
+      (e: TripEngine) => e.requests.confirmPayment(),
+      'trips/confirm-payment',
+      RequestState.rateTrip,
+    ],
     ['rate', RequestState.rateTrip, (e: TripEngine) => e.requests.rateTrip(), 'trips/rate', RequestState.noRequest],
   ] as const)('%s: success moves on, a failure answer changes nothing', async (_label, from, act, endpoint, to) => {
     let fail = true;
@@ -208,7 +242,10 @@ describe('trip progress', () => {
 
   it('end of trip reads a numeric-text distance; rating sends that trip id and the last rating', async () => {
     start({
-      api: { 'trips/end-trip': () => envelope({ id: 77, distance: '12.5', final_price: '9000' }), 'trips/rate': () => envelope({}) },
+      api: {
+        'trips/end-trip': () => envelope({ id: 77, distance: '12.5', final_price: '9000' }),
+        'trips/rate': () => envelope({}),
+      },
     });
     engine.socket.currentLatitude = 33.5;
     engine.socket.currentLongitude = 36.3;
@@ -250,7 +287,11 @@ describe('trip progress', () => {
     ['launchPhone', '+963 944-123-456', 'tel:+963944123456', 'تعذّر فتح تطبيق الاتصال'],
     ['launchSms', '0944123456', 'sms:0944123456', 'تعذّر فتح تطبيق الرسائل'],
   ] as const)('%s opens the dialable number, or says it could not', async (operation, number, url, message) => {
-    const links = (engine.requests as unknown as { deps: { links: { open: ReturnType<typeof vi.fn>; canOpen: ReturnType<typeof vi.fn> } } }).deps.links;
+    const links = (
+      engine.requests as unknown as {
+        deps: { links: { open: ReturnType<typeof vi.fn>; canOpen: ReturnType<typeof vi.fn> } };
+      }
+    ).deps.links;
     await engine.requests[operation](number);
     expect(links.open).toHaveBeenCalledWith(url);
     links.canOpen.mockResolvedValue(false);
@@ -266,7 +307,9 @@ describe('cancellation', () => {
   ];
 
   async function withReasons(list: unknown[], answers: EndpointAnswers = {}) {
-    start({ api: { 'trips/cancellation-reasons': () => envelope(list), 'trips/cancel': () => envelope(null), ...answers } });
+    start({
+      api: { 'trips/cancellation-reasons': () => envelope(list), 'trips/cancel': () => envelope(null), ...answers },
+    });
     await settle(engine.socket._onTripRequested(offerPayload()));
     await engine.requests.getCancelReason();
   }
@@ -360,22 +403,25 @@ describe('duty switch', () => {
   it.each([
     ['"is_online" false', online(false)],
     ['"data" null', envelope(null)],
-  ])('on to off with %s: broadcast stopped, channel left, client discarded, nothing ringing or ticking', async (_label, answer) => {
-    start({ api: dutyAnswers(online(true), answer) });
-    await engine.requests.requestShift();
-    await pendingOffer();
-    expect(await engine.requests.requestShift()).toBe(true);
-    await flush();
+  ])(
+    'on to off with %s: broadcast stopped, channel left, client discarded, nothing ringing or ticking',
+    async (_label, answer) => {
+      start({ api: dutyAnswers(online(true), answer) });
+      await engine.requests.requestShift();
+      await pendingOffer();
+      expect(await engine.requests.requestShift()).toBe(true);
+      await flush();
 
-    expect(engine.map.isOnline).toBe(false);
-    expect(engine.realtime.left).toEqual(['private-kelu.driver.7']);
-    expect(engine.realtime.calls.slice(-2)).toEqual(['leave', 'dispose']);
-    expect(engine.realtime.channel?.unsubscribed).toBe(true);
-    expect(engine.realtime.hasClient).toBe(false);
-    expect(engine.sound.isRinging).toBe(false);
-    expect(engine.map.requestState).toBe(RequestState.pending);
-    expect(vi.getTimerCount()).toBe(0);
-  });
+      expect(engine.map.isOnline).toBe(false);
+      expect(engine.realtime.left).toEqual(['private-kelu.driver.7']);
+      expect(engine.realtime.calls.slice(-2)).toEqual(['leave', 'dispose']);
+      expect(engine.realtime.channel?.unsubscribed).toBe(true);
+      expect(engine.realtime.hasClient).toBe(false);
+      expect(engine.sound.isRinging).toBe(false);
+      expect(engine.map.requestState).toBe(RequestState.pending);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('on to on (the server kept the driver on duty): the broadcast restarts, the channel is not re-created', async () => {
     start({ api: dutyAnswers(online(true), online(true)) });
@@ -407,6 +453,20 @@ describe('duty switch', () => {
 });
 
 describe('closing the home screen', () => {
+  it('signing out (the link closed for good with the stored profile id, the home route closed) leaves nothing running', async () => {
+    start({ api: { 'change-online-status': () => envelope({ is_online: true }) } });
+    await engine.requests.requestShift();
+    await pendingOffer();
+    await engine.socket.closeLinkForGood('7');
+    engine.requests.onClose();
+    await flush();
+    expect(engine.realtime.left).toEqual(['private-kelu.driver.7']);
+    expect(engine.realtime.hasClient).toBe(false);
+    expect(engine.socket.isListening).toBe(false);
+    expect(engine.sound.isRinging).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('disconnects the client without discarding it, and leaves nothing ringing or ticking', async () => {
     start({ api: { 'change-online-status': () => envelope({ is_online: true }) } });
     await engine.requests.requestShift();

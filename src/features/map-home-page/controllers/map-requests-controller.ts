@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { GlobalRepository } from '#/core/server/global-repository';
-import type { OverviewService } from '#/core/services/overview-service';
 import { log } from '#/core/services/logger';
+import type { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import type { MapController } from '#/features/map-home-page/controllers/map-controller';
@@ -9,7 +9,7 @@ import type { RealtimeGateway, SocketController } from '#/features/map-home-page
 import type { SoundController } from '#/features/map-home-page/controllers/sound-controller';
 import type { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
 import { AcceptTripModel } from '#/features/map-home-page/models/accept-trip-model';
-import { type CancelReasonsModelData, CancelReasonsModel } from '#/features/map-home-page/models/cancel-reason-model';
+import { CancelReasonsModel, type CancelReasonsModelData } from '#/features/map-home-page/models/cancel-reason-model';
 import { CancelTripModel } from '#/features/map-home-page/models/cancel-trip-model';
 import { DriverArrivedModel } from '#/features/map-home-page/models/driver-arrived-model';
 import { GeoPosition } from '#/features/map-home-page/models/geo-position';

@@ -109,7 +109,9 @@ describe('offer handler', () => {
     expect(engine.socket.offerTimerSeconds).toBe(30);
     expect(engine.socket.offerDeadline).toBe(Date.UTC(2025, 0, 1, 10) + 30_000);
     expect(engine.map.requestState).toBe(RequestState.pending);
-    expect(draw.mock.calls.map(([from, to, colour, pinTag, routeId, layer]) => [from, to, colour, pinTag, routeId, layer])).toEqual([
+    expect(
+      draw.mock.calls.map(([from, to, colour, pinTag, routeId, layer]) => [from, to, colour, pinTag, routeId, layer]),
+    ).toEqual([
       [
         { latitude: 33.513, longitude: 36.2765 },
         { latitude: 33.512, longitude: 36.318 },
@@ -118,7 +120,14 @@ describe('offer handler', () => {
         'pickup_to_dropoff',
         0,
       ],
-      [{ latitude: 33.5138, longitude: 36.2765 }, { latitude: 33.513, longitude: 36.2765 }, 0xffffbe00, 'driver', 'driver_to_pickup', 1],
+      [
+        { latitude: 33.5138, longitude: 36.2765 },
+        { latitude: 33.513, longitude: 36.2765 },
+        0xffffbe00,
+        'driver',
+        'driver_to_pickup',
+        1,
+      ],
     ]);
     expect(engine.sound.isRinging).toBe(true);
     expect(engine.audio.player.count('play')).toBe(1);
@@ -136,7 +145,11 @@ describe('offer handler', () => {
   it.each([
     ['a text payload', '{"id":41}', RequestState.noRequest],
     ['a list payload', [offerPayload()], RequestState.noRequest],
-    ['coordinates that are not numbers', offerPayload({ estimated_start_point_latitude: 'north' }), RequestState.pending],
+    [
+      'coordinates that are not numbers',
+      offerPayload({ estimated_start_point_latitude: 'north' }),
+      RequestState.pending,
+    ],
   ])('%s is logged, never thrown, and nothing rings', async (_label, payload, state) => {
     knowPosition();
     const draw = vi.spyOn(engine.map, 'drawPathBetweenDriverAndOrigin');
@@ -278,12 +291,54 @@ describe('position broadcast', () => {
   // Each row: ticks of [latitude, longitude, heading, speed] and the "direction" of the last one sent.
   it.each([
     ['first tick with a usable heading of 90', [[33.5, 36.3, 90, 10]], 90],
-    ['standing still with no bearing yet', [[33.5, 36.3, null, 0], [33.5, 36.3, null, 0]], undefined],
-    ['heading 350 at 10 m/s after a bearing of 10', [[33.5, 36.3, 10, 10], [33.5, 36.3, 350, 10]], 5],
-    ['standing still after a bearing', [[33.5, 36.3, 40, 5], [33.5, 36.3, 200, 0.4]], 40],
-    ['heading unavailable (-1) while moving north', [[33.5, 36.3, null, 0], [33.501, 36.3, -1, 12]], 0],
-    ['moving 2.78 m (below 3 m) keeps the last bearing', [[33.5, 36.3, 90, 3], [33.500025, 36.3, null, 0]], 90],
-    ['moving 3.34 m north smooths towards north', [[33.5, 36.3, 90, 3], [33.50003, 36.3, null, 0]], 67.5],
+    [
+      'standing still with no bearing yet',
+      [
+        [33.5, 36.3, null, 0],
+        [33.5, 36.3, null, 0],
+      ],
+      undefined,
+    ],
+    [
+      'heading 350 at 10 m/s after a bearing of 10',
+      [
+        [33.5, 36.3, 10, 10],
+        [33.5, 36.3, 350, 10],
+      ],
+      5,
+    ],
+    [
+      'standing still after a bearing',
+      [
+        [33.5, 36.3, 40, 5],
+        [33.5, 36.3, 200, 0.4],
+      ],
+      40,
+    ],
+    [
+      'heading unavailable (-1) while moving north',
+      [
+        [33.5, 36.3, null, 0],
+        [33.501, 36.3, -1, 12],
+      ],
+      0,
+    ],
+    [
+      'moving 2.78 m (below 3 m) keeps the last bearing',
+      [
+        [33.5, 36.3, 90, 3],
+        [33.500025, 36.3, null, 0],
+      ],
+      90,
+    ],
+    [
+      'moving 3.34 m north smooths towards north',
+      [
+        [33.5, 36.3, 90, 3],
+        [33.50003, 36.3, null, 0],
+      ],
+      67.5,
+    ],
     ['a NaN heading is not usable', [[33.5, 36.3, Number.NaN, 10]], undefined],
   ] as const)('bearing: %s', async (_label, ticks, direction) => {
     await streaming();
@@ -298,7 +353,10 @@ describe('position broadcast', () => {
 
   it('rounds the direction to 2 decimals', async () => {
     await streaming();
-    engine.geolocation.queuedFixes = [locationFix({ heading: 10, speed: 5 }), locationFix({ heading: 11.111, speed: 5 })];
+    engine.geolocation.queuedFixes = [
+      locationFix({ heading: 10, speed: 5 }),
+      locationFix({ heading: 11.111, speed: 5 }),
+    ];
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sent().map((data) => (data as { direction: number }).direction)).toEqual([10, 10.28]);
   });
@@ -350,11 +408,23 @@ describe('position broadcast', () => {
 describe('location service', () => {
   // Columns: device state, answer, log line, application settings opened.
   it.each([
-    ['service off and the settings cannot be opened', { serviceEnabled: false, canOpenSettings: false }, false, '⚠️ المستخدم لم يفعّل خدمة الموقع.', 0],
+    [
+      'service off and the settings cannot be opened',
+      { serviceEnabled: false, canOpenSettings: false },
+      false,
+      '⚠️ المستخدم لم يفعّل خدمة الموقع.',
+      0,
+    ],
     ['service turned on in the settings', { serviceEnabled: false, serviceEnabledAfterSettings: true }, true, null, 0],
     ['permission granted on request', { permission: 'denied', permissionAfterRequest: 'granted' }, true, null, 0],
     ['permission refused twice', { permission: 'denied' }, false, '⚠️ المستخدم رفض الصلاحية.', 0],
-    ['permission refused for good', { permission: 'deniedForever' }, false, '⚠️ الصلاحية مرفوضة دائمًا. افتح الإعدادات يدويًا.', 1],
+    [
+      'permission refused for good',
+      { permission: 'deniedForever' },
+      false,
+      '⚠️ الصلاحية مرفوضة دائمًا. افتح الإعدادات يدويًا.',
+      1,
+    ],
   ] as const)('prepareLocationService: %s', async (_label, state, expected, line, appSettings) => {
     Object.assign(engine.geolocation, state);
     expect(await engine.socket.prepareLocationService()).toBe(expected);

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
 import type { TokenManager } from '#/core/server/token-manager';
-import type { DriverChannel } from '#/core/services/socket/driver-channel';
 import { log } from '#/core/services/logger';
+import type { DriverChannel } from '#/core/services/socket/driver-channel';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import type { MapController, RouteTravelState } from '#/features/map-home-page/controllers/map-controller';
@@ -339,7 +339,13 @@ export class SocketController implements RouteTravelState {
         this.currentLatitude = fix.latitude;
         this.currentLongitude = fix.longitude;
       });
-      this.sendLocationOnceOverSocket(bearing, timestamp, this.deps.tokenManager.accessToken, fix.latitude, fix.longitude);
+      this.sendLocationOnceOverSocket(
+        bearing,
+        timestamp,
+        this.deps.tokenManager.accessToken,
+        fix.latitude,
+        fix.longitude,
+      );
       this.lastSentPosition = position;
     } catch (error) {
       log('timer getCurrentPosition error: ', error);
@@ -349,7 +355,11 @@ export class SocketController implements RouteTravelState {
   /** The device's heading while moving, else the direction of travel since the last tick, else the last one. */
   private bearingFor(position: GeoPosition, heading: number | null, speed: number | null): number | null {
     const usableHeading =
-      typeof heading === 'number' && Number.isFinite(heading) && heading >= 0 && speed !== null && speed >= MIN_HEADING_SPEED_MPS;
+      typeof heading === 'number' &&
+      Number.isFinite(heading) &&
+      heading >= 0 &&
+      speed !== null &&
+      speed >= MIN_HEADING_SPEED_MPS;
     if (usableHeading) return this._smoothBearing(mod360(heading));
     const last = this.lastSentPosition;
     if (last === null) return null;

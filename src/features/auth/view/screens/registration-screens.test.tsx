@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '#/core/di/registry';
 import { RegisterController, type RegisterControllerDeps } from '#/features/auth/controllers/register-controller';
@@ -86,9 +86,8 @@ describe('DriverRegisterPage', () => {
     await settle();
     const photosGroup = () => group('صور المركبة (2 كحد أدنى، 6 كحد أقصى)');
     fireEvent.click(within(photosGroup()).getByRole('button', { name: 'تحميل صور' }));
-    await settle();
-
-    expect(controller.vehicleImages).toHaveLength(6);
+    // Each photo's identity is hashed off the main path before it is held.
+    await waitFor(() => expect(controller.vehicleImages).toHaveLength(6));
     expect(within(photosGroup()).queryByRole('button', { name: 'تحميل صور' })).toBeNull();
     expect(within(photosGroup()).getByText('car-3.jpg')).toBeTruthy();
 

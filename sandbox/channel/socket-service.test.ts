@@ -1,0 +1,172 @@
+// @vitest-environment node
+// The app's real-time client (pusher-js's Node build, Echo, our reconnection rule) against the sandbox.
+
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+const testConfig = vi.hoisted(() => ({
+  channelKey: 'sandboxkey0123456789',
+  channelHost: '127.0.0.1',
+  channelPort: 0,
+  channelTls: false,
+  apiOrigin: '',
+  debugLogging: false,
+}));
+vi.mock('#/core/config', () => ({ config: testConfig }));
+
+import type Pusher from 'pusher-js';
+import { setLogSink } from '#/core/services/logger';
+import { SocketService } from '#/core/services/socket/socket-service';
+import { type RunningSandbox, startSandbox } from '../server';
+import { accessTokenOf, call, control } from '../test-client';
+import { driverChannelName } from './driver-channels';
+
+/** Reaches the process-wide client the way only a test may. */
+class ClientView extends SocketService {
+  static get pusher(): Pusher {
+    const pusher = SocketService.client?.pusher;
+    if (!pusher) throw new Error('no client');
+    return pusher;
+  }
+}
+
+const PHONE = '0944000004';
+let sandbox: RunningSandbox;
+let channel: string;
+let tokens: { access: string; refresh: string };
+const logLines: string[] = [];
+
+async function waitFor<T>(read: () => T | undefined | null | false, timeoutMs = 5000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value) return value;
+    if (Date.now() > until) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** The answer to the channel's authorisation: "succeeded", or the refusal's HTTP status. */
+function subscriptionOutcome(name: string): Promise<'succeeded' | number> {
+  return new Promise((resolve) => {
+    const subscription = ClientView.pusher.channel(name);
+    subscription.bind('pusher:subscription_succeeded', () => resolve('succeeded'));
+    subscription.bind('pusher:subscription_error', (error: { status: number }) => resolve(error.status));
+  });
+}
+
+async function openDriverChannel(token: string, onOffer: (data: unknown) => void = () => {}) {
+  expect(await SocketService.initializeSocket(token)).toBe(true);
+  expect(await SocketService.connect()).toBe(true);
+  const driverChannel = await SocketService.forceSubscribeTripRequested(channel, onOffer);
+  return { driverChannel, outcome: subscriptionOutcome(channel) };
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, quiet: true });
+  testConfig.channelPort = sandbox.port;
+  testConfig.apiOrigin = sandbox.url;
+  setLogSink((line) => logLines.push(line));
+  tokens = await accessTokenOf(sandbox, PHONE);
+  await call(sandbox, 'change-online-status', { token: tokens.access });
+  const account = sandbox.state.accounts.find(PHONE);
+  channel = driverChannelName(account?.id ?? 0);
+});
+
+afterEach(() => SocketService.dispose());
+
+afterAll(async () => {
+  setLogSink(null);
+  await sandbox.close();
+});
+
+describe('the driver channel', () => {
+  it('is authorised with the bearer token and refused with a bad one', async () => {
+    const refused = await openDriverChannel('not-a-token');
+    expect(await refused.outcome).toBe(401);
+    expect(sandbox.channels.subscribersOf(channel)).toHaveLength(0);
+    SocketService.dispose();
+
+    const accepted = await openDriverChannel(tokens.access);
+    expect(await accepted.outcome).toBe('succeeded');
+    expect(sandbox.channels.subscribersOf(channel)).toHaveLength(1);
+    expect(logLines.join('\n')).not.toContain(tokens.access);
+    expect(logLines.join('\n')).not.toContain(testConfig.channelKey);
+  });
+
+  it('hands the four server events to their handlers', async () => {
+    const received: Record<string, unknown[]> = { offer: [], cancel: [], live: [], wallet: [] };
+    const { outcome } = await openDriverChannel(tokens.access, (data) => received.offer.push(data));
+    await SocketService.listenToTripCancelledChannel(channel, (data) => received.cancel.push(data));
+    await SocketService.listenToLocationUpdateEvent(channel, (data) => received.live.push(data));
+    await SocketService.listenToWalletEvent(channel, (data) => received.wallet.push(data));
+    expect(await outcome).toBe('succeeded');
+
+    const offer = await control(sandbox, 'offer', { phone: PHONE, offer_timer_seconds: 45 });
+    const [offered] = await waitFor(() => received.offer.length > 0 && received.offer);
+    expect(offered).toMatchObject({ id: offer.body.trip_id, offer_timer_seconds: 45, is_scheduled: false });
+    expect(Number((offered as Record<string, string>).estimated_start_point_latitude)).toBeCloseTo(33.5, 0);
+
+    await control(sandbox, 'wallet', { phone: PHONE, wallet_balance: '99000' });
+    expect(await waitFor(() => received.wallet[0])).toEqual({ wallet_balance: '99000' });
+
+    await control(sandbox, 'cancel', { phone: PHONE, by_admin: true });
+    expect(await waitFor(() => received.cancel[0])).toEqual({ trip_id: offer.body.trip_id, by_admin: true });
+    expect(received.offer).toHaveLength(1);
+    expect(received.live).toHaveLength(0);
+  });
+
+  it('carries the position broadcast to the service with the members sent', async () => {
+    const { driverChannel, outcome } = await openDriverChannel(tokens.access);
+    expect(await outcome).toBe('succeeded');
+    const position = {
+      token: tokens.access,
+      latitude: 33.51,
+      longitude: 36.29,
+      timestamp: 1_700_000_000_000,
+      direction: 12.5,
+    };
+    driverChannel?.whisper('driver-location-update', position);
+
+    await waitFor(() => sandbox.state.accounts.find(PHONE)?.positions.length);
+    const { body } = await control(sandbox, `state?phone=${PHONE}`);
+    expect(body.positions.at(-1)).toEqual({ ...position, token: '<valid>' });
+  });
+
+  it('re-establishes a dropped connection 2 s later and subscribes again', { timeout: 15_000 }, async () => {
+    const offers: unknown[] = [];
+    const { outcome } = await openDriverChannel(tokens.access, (data) => offers.push(data));
+    expect(await outcome).toBe('succeeded');
+    const [before] = sandbox.channels.subscribersOf(channel);
+
+    const droppedAt = Date.now();
+    expect(sandbox.channels.drop(channel)).toBe(1);
+    const [after] = await waitFor(() => {
+      const subscribers = sandbox.channels.subscribersOf(channel);
+      return subscribers.length === 1 && subscribers[0] !== before && subscribers;
+    }, 10_000);
+    // pusher-js on its own would be back after 1 s; our rule waits 2 s.
+    expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(1900);
+    expect(after.socketId).not.toBe(before.socketId);
+
+    await control(sandbox, 'offer', { phone: PHONE });
+    await waitFor(() => offers.length === 1);
+    await control(sandbox, 'withdraw', { phone: PHONE });
+  });
+
+  it('keeps the old token across disconnect and takes the new one only after dispose', async () => {
+    const first = await accessTokenOf(sandbox, PHONE);
+    const opened = await openDriverChannel(first.access);
+    expect(await opened.outcome).toBe('succeeded');
+
+    // Rotating the tokens kills the old access token on the service.
+    const refreshed = await call(sandbox, 'refresh', { token: first.refresh });
+    const newAccess: string = refreshed.body.data.tokens.access_token;
+    await SocketService.disconnect();
+    await SocketService.connect();
+    expect(await subscriptionOutcome(channel)).toBe(401);
+
+    SocketService.dispose();
+    const reopened = await openDriverChannel(newAccess);
+    expect(await reopened.outcome).toBe('succeeded');
+  });
+});

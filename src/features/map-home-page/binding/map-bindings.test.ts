@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '#/core/di/registry';
+import { GlobalRepository } from '#/core/server/global-repository';
+import { setLogSink } from '#/core/services/logger';
+import { OverviewService } from '#/core/services/overview-service';
+import { MapBindings, MapRequestsBindings, SoundBindings } from '#/features/map-home-page/binding/map-bindings';
+import { MapController } from '#/features/map-home-page/controllers/map-controller';
+import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
+import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
+import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
+import { installFakePlatform } from '#/test/fakes/fake-platform';
+import { createTripEngine } from '#/test/trip-engine-kit';
+
+const socketService = vi.hoisted(() => ({ disconnect: vi.fn(async () => true) }));
+vi.mock('#/core/services/socket/socket-service', () => ({ SocketService: socketService }));
+
+const ROUTE = 101;
+
+afterEach(() => {
+  registry.delete(MapRequestsController, { force: true });
+  registry.delete(GlobalRepository, { force: true });
+  registry.delete(OverviewService, { force: true });
+  registry.delete(SocketController, { force: true });
+  registry.delete(SoundController, { force: true });
+  registry.delete(MapController, { force: true });
+  setLogSink(null);
+});
+
+describe('home screen bindings', () => {
+  it('keep the app-wide map and sound controllers, and close the trip actions with the route', () => {
+    setLogSink(() => undefined);
+    const engine = createTripEngine();
+    installFakePlatform({
+      secureStore: engine.secureStore,
+      http: engine.http.port,
+      links: { canOpen: async () => true, open: async () => undefined },
+    });
+    registry.put(MapController, engine.map);
+    registry.put(SoundController, engine.sound);
+    registry.put(SocketController, engine.socket);
+    registry.put(OverviewService, engine.overviewService);
+    registry.put(GlobalRepository, engine.repository);
+
+    registry.withOwner(ROUTE, () => {
+      for (const binding of [new MapBindings(), new MapRequestsBindings(), new SoundBindings()]) binding.dependencies();
+    });
+    expect(registry.find(MapController)).toBe(engine.map);
+    expect(registry.find(SoundController)).toBe(engine.sound);
+    expect(registry.find(MapRequestsController)).toBeInstanceOf(MapRequestsController);
+
+    registry.releaseOwner(ROUTE);
+    expect(socketService.disconnect).toHaveBeenCalledOnce();
+    expect(registry.isRegistered(MapRequestsController)).toBe(false);
+    expect(registry.find(MapController)).toBe(engine.map);
+    expect(registry.find(SoundController)).toBe(engine.sound);
+    engine.closeAll();
+  });
+});
