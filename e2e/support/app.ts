@@ -85,5 +85,7 @@ export async function startApp(options: { theme?: 'light' | 'dark' } = {}): Prom
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
+  // Entrance animations last at most 220 ms; the picture is of the settled screen.
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

@@ -92,6 +92,20 @@ describe('the client', () => {
     expect(ClientView.pusher?.channel(CHANNEL)).toBeDefined();
   });
 
+  it('stops claiming a connection once the reconnection attempts are spent', async () => {
+    vi.useFakeTimers();
+    try {
+      await SocketService.initializeSocket('token');
+      await SocketService.connect();
+      await vi.advanceTimersByTimeAsync(6 * 12_000 + 10_000);
+      expect(SocketService.isConnected).toBe(false);
+      expect(lines).toContain('Socket reconnection stopped after 6 attempts');
+      expect(ClientView.pusher?.connection.state).toBe('disconnected');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each(['private-kelu.driver.7', 'kelu.driver.7'])('leave(%s) ends the driver channel', async (name) => {
     await SocketService.initializeSocket('token');
     await SocketService.forceSubscribeTripRequested(CHANNEL, () => {});
