@@ -10,13 +10,13 @@ import type { SoundController } from '#/features/map-home-page/controllers/sound
 import { bearingBetween, haversineDistance, mod360, smoothBearing } from '#/features/map-home-page/helpers/geo-math';
 import type { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
 import { GeoPosition } from '#/features/map-home-page/models/geo-position';
-import { isJsonMap, type JsonMap } from '#/features/map-home-page/models/json-fields';
 import { ReachedTripModel } from '#/features/map-home-page/models/reached-trip-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { TripLocationUpdate } from '#/features/map-home-page/models/trip-location-update';
 import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-home-page/models/trip-routes';
 import { WalletBalanceModel } from '#/features/map-home-page/models/wallet-balance-model';
 import type { GeolocationPort } from '#/platform/geolocation/geolocation-port';
+import { isJsonObject, type JsonObject } from '#/shared/models/json-readers';
 
 type Awaitable<T> = T | Promise<T>;
 export type ChannelEventHandler = (data: unknown) => void;
@@ -240,9 +240,9 @@ export class SocketController implements RouteTravelState {
 
   /** "TripCancelled": the trip ends on the device whatever state it was in. */
   _onTripCancelled(data: unknown): void {
-    let payload: JsonMap = {};
+    let payload: JsonObject = {};
     try {
-      if (isJsonMap(data)) payload = { ...data };
+      if (isJsonObject(data)) payload = { ...data };
       this.setIsTopInfoShow(false);
       log('TripCancelled payload: ', payload);
     } catch (error) {

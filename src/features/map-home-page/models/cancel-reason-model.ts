@@ -1,4 +1,5 @@
-import { envelopeOf, type JsonMap, jsonMap, textOrNull } from '#/features/map-home-page/models/json-fields';
+import { envelopeOf } from '#/features/map-home-page/models/json-fields';
+import { asJsonObject, type JsonObject, optionalString } from '#/shared/models/json-readers';
 
 /** One reason: "key" identifies it, "value" is shown and sent. */
 export class CancelReasonsModelData {
@@ -7,8 +8,8 @@ export class CancelReasonsModelData {
     readonly value: string | null,
   ) {}
 
-  static fromJson(json: JsonMap): CancelReasonsModelData {
-    return new CancelReasonsModelData(textOrNull(json, 'key'), textOrNull(json, 'value'));
+  static fromJson(json: JsonObject): CancelReasonsModelData {
+    return new CancelReasonsModelData(optionalString(json, 'key'), optionalString(json, 'value'));
   }
 }
 
@@ -28,7 +29,7 @@ export class CancelReasonsModel {
     return new CancelReasonsModel(
       statusCode,
       message,
-      data.map((item) => CancelReasonsModelData.fromJson(jsonMap(item, 'A cancellation reason'))),
+      data.map((item) => CancelReasonsModelData.fromJson(asJsonObject(item, 'A cancellation reason'))),
     );
   }
 }

@@ -1,4 +1,5 @@
-import { envelopeOf, type JsonMap, mapOrNull } from '#/features/map-home-page/models/json-fields';
+import { envelopeOf } from '#/features/map-home-page/models/json-fields';
+import { type JsonObject, optionalObject } from '#/shared/models/json-readers';
 
 /*
  * Readers of the accept answer: tolerant, and every one answers null for a missing or null member so
@@ -37,7 +38,7 @@ export class AcceptedTripType {
     readonly description: string | null,
   ) {}
 
-  static fromJson(json: JsonMap): AcceptedTripType {
+  static fromJson(json: JsonObject): AcceptedTripType {
     return new AcceptedTripType(
       _asInt(json.id),
       _asString(json.icon),
@@ -68,7 +69,7 @@ export class GetAcceptTripModelData {
     readonly passengerPhoneNumber: string | null,
   ) {}
 
-  static fromJson(json: JsonMap): GetAcceptTripModelData {
+  static fromJson(json: JsonObject): GetAcceptTripModelData {
     const tripType = json.trip_type;
     return new GetAcceptTripModelData(
       _asInt(json.id),
@@ -84,7 +85,7 @@ export class GetAcceptTripModelData {
       _asString(json.date),
       _asBool(json.is_scheduled),
       typeof tripType === 'object' && tripType !== null && !Array.isArray(tripType)
-        ? AcceptedTripType.fromJson(tripType as JsonMap)
+        ? AcceptedTripType.fromJson(tripType as JsonObject)
         : null,
       _asInt(json.passenger_id),
       _asString(json.passenger_name),
@@ -104,7 +105,7 @@ export class GetAcceptTripModel {
 
   static fromJson(answer: unknown): GetAcceptTripModel {
     const { json, statusCode, message } = envelopeOf(answer);
-    const data = mapOrNull(json, 'data');
+    const data = optionalObject(json, 'data');
     return new GetAcceptTripModel(statusCode, message, data ? GetAcceptTripModelData.fromJson(data) : null);
   }
 }

@@ -1,12 +1,11 @@
+import { envelopeOf, parseDecimal } from '#/features/map-home-page/models/json-fields';
 import {
-  boolOrNull,
-  envelopeOf,
-  intOrNull,
-  type JsonMap,
-  mapOrNull,
-  parseDecimal,
-  textOrNull,
-} from '#/features/map-home-page/models/json-fields';
+  type JsonObject,
+  optionalBool,
+  optionalInt,
+  optionalObject,
+  optionalString,
+} from '#/shared/models/json-readers';
 
 /** "distance" is the one tolerant member: a number, or a numeric text; null otherwise. */
 function _toDouble(value: unknown): number | null {
@@ -34,23 +33,23 @@ export class GetEndTripModelData {
     readonly tripEndedAt: string | null,
   ) {}
 
-  static fromJson(json: JsonMap): GetEndTripModelData {
+  static fromJson(json: JsonObject): GetEndTripModelData {
     return new GetEndTripModelData(
-      intOrNull(json, 'id'),
+      optionalInt(json, 'id'),
       _toDouble(json.distance),
-      textOrNull(json, 'duration'),
-      textOrNull(json, 'final_price'),
-      boolOrNull(json, 'has_discount'),
-      textOrNull(json, 'discount'),
-      textOrNull(json, 'final_discounted_price'),
-      textOrNull(json, 'real_start_point_name'),
-      textOrNull(json, 'real_start_point_latitude'),
-      textOrNull(json, 'real_start_point_longitude'),
-      textOrNull(json, 'trip_started_at'),
-      textOrNull(json, 'real_end_point_name'),
-      textOrNull(json, 'real_end_point_latitude'),
-      textOrNull(json, 'real_end_point_longitude'),
-      textOrNull(json, 'trip_ended_at'),
+      optionalString(json, 'duration'),
+      optionalString(json, 'final_price'),
+      optionalBool(json, 'has_discount'),
+      optionalString(json, 'discount'),
+      optionalString(json, 'final_discounted_price'),
+      optionalString(json, 'real_start_point_name'),
+      optionalString(json, 'real_start_point_latitude'),
+      optionalString(json, 'real_start_point_longitude'),
+      optionalString(json, 'trip_started_at'),
+      optionalString(json, 'real_end_point_name'),
+      optionalString(json, 'real_end_point_latitude'),
+      optionalString(json, 'real_end_point_longitude'),
+      optionalString(json, 'trip_ended_at'),
     );
   }
 }
@@ -65,7 +64,7 @@ export class GetEndTripModel {
 
   static fromJson(answer: unknown): GetEndTripModel {
     const { json, statusCode, message } = envelopeOf(answer);
-    const data = mapOrNull(json, 'data');
+    const data = optionalObject(json, 'data');
     return new GetEndTripModel(statusCode, message, data ? GetEndTripModelData.fromJson(data) : null);
   }
 }

@@ -1,4 +1,5 @@
-import { envelopeOf, mapOrNull } from '#/features/map-home-page/models/json-fields';
+import { envelopeOf } from '#/features/map-home-page/models/json-fields';
+import { optionalObject } from '#/shared/models/json-readers';
 
 /**
  * Answer of "change-online-status". "is_online" is null when "data" or the member is missing; a
@@ -13,7 +14,7 @@ export class GetOnOffModel {
 
   static fromJson(answer: unknown): GetOnOffModel {
     const { json, statusCode, message } = envelopeOf(answer);
-    const value = mapOrNull(json, 'data')?.is_online;
+    const value = optionalObject(json, 'data')?.is_online;
     return new GetOnOffModel(statusCode, message, value == null ? null : readOnline(value));
   }
 }

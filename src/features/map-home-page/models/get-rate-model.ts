@@ -1,4 +1,5 @@
-import { envelopeOf, intOrNull, mapOrNull, textOrNull } from '#/features/map-home-page/models/json-fields';
+import { envelopeOf } from '#/features/map-home-page/models/json-fields';
+import { optionalInt, optionalObject, optionalString } from '#/shared/models/json-readers';
 
 export interface GetRateModelData {
   id: number | null;
@@ -17,15 +18,15 @@ export class GetRateModel {
 
   static fromJson(answer: unknown): GetRateModel {
     const { json, statusCode, message } = envelopeOf(answer);
-    const data = mapOrNull(json, 'data');
+    const data = optionalObject(json, 'data');
     return new GetRateModel(
       statusCode,
       message,
       data && {
-        id: intOrNull(data, 'id'),
-        tripId: intOrNull(data, 'trip_id'),
-        rate: intOrNull(data, 'rate'),
-        text: textOrNull(data, 'text'),
+        id: optionalInt(data, 'id'),
+        tripId: optionalInt(data, 'trip_id'),
+        rate: optionalInt(data, 'rate'),
+        text: optionalString(data, 'text'),
       },
     );
   }

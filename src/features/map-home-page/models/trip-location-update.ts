@@ -1,4 +1,5 @@
-import { jsonMap, parseDecimal } from '#/features/map-home-page/models/json-fields';
+import { parseDecimal } from '#/features/map-home-page/models/json-fields';
+import { asJsonObject } from '#/shared/models/json-readers';
 
 /** 0 for none; a number as is; anything else its text form parsed, 0 when it does not parse. */
 function _toDouble(value: unknown): number {
@@ -35,7 +36,7 @@ export class TripLocationUpdate {
   ) {}
 
   static fromJson(data: unknown): TripLocationUpdate {
-    const json = jsonMap(data, 'TripLocationUpdate payload');
+    const json = asJsonObject(data, 'TripLocationUpdate payload');
     const duration = json.duration;
     return new TripLocationUpdate(
       requiredText(json, 'distance'),

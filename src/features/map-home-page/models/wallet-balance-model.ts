@@ -1,4 +1,4 @@
-import { jsonMap } from '#/features/map-home-page/models/json-fields';
+import { asJsonObject } from '#/shared/models/json-readers';
 
 /** The "UpdateDriverWallet" payload. */
 export class WalletBalanceModel {
@@ -6,7 +6,7 @@ export class WalletBalanceModel {
 
   /** "wallet_balance" must be a text; missing or null reads as "". */
   static fromJson(data: unknown): WalletBalanceModel {
-    const value = jsonMap(data, 'UpdateDriverWallet payload').wallet_balance;
+    const value = asJsonObject(data, 'UpdateDriverWallet payload').wallet_balance;
     if (value == null) return new WalletBalanceModel('');
     if (typeof value !== 'string') throw new TypeError(`"wallet_balance" is not a text: ${JSON.stringify(value)}`);
     return new WalletBalanceModel(value);
