@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AppUnderTest, screenshot, startApp } from './support/app';
+import {
+  fillFullName,
+  fillJoinRequest,
+  fillProfile,
+  type JoinRequestEntry,
+  listedName,
+  picture,
+  waitForRoute,
+} from './support/registration';
+import { enterCode, enterPhone, routeNames, skipOnboarding, topRoute } from './support/sign-in';
+
+const PROFILE_COMPLETE = '0944000002';
+const TEST_CODE = '123456';
+
+let app: AppUnderTest | null = null;
+
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+/** Seven documents and two vehicle photos, every one a different picture. */
+function joinRequest(plateNumber: string): JoinRequestEntry {
+  const colours = [
+    [200, 40, 40],
+    [40, 160, 60],
+    [40, 70, 200],
+    [220, 170, 20],
+    [150, 40, 170],
+    [20, 160, 170],
+    [110, 110, 110],
+  ] as const;
+  return {
+    vehicleName: 'كيا ريو',
+    plateNumber,
+    lanternNumber: '12 34',
+    joiningInformation: 'أعمل في دمشق منذ خمس سنوات',
+    documents: colours.map((rgb, index) => picture(`document-${index + 1}.png`, rgb)),
+    vehiclePhotos: [picture('car-front.png', [30, 30, 30]), picture('car-back.png', [230, 230, 230])],
+  };
+}
+
+/** Answers the code it entered. */
+async function signIn(app: AppUnderTest, phone: string, code?: string): Promise<string> {
+  const { page } = app;
+  await skipOnboarding(page);
+  await enterPhone(page, phone);
+  await topRoute(page).getByLabel('رمز التحقق').waitFor();
+  // A new number's code is never sent to the app; the sandbox tells it to the test.
+  const entered = code ?? String((await app.state(phone)).otp);
+  await enterCode(page, entered);
+  return entered;
+}
+
+/** From a new number's sign-in to the request status, with a picture of each screen; answers the code. */
+async function registerNewDriver(app: AppUnderTest, phone: string, theme: 'light' | 'dark'): Promise<string> {
+  const { page } = app;
+  const code = await signIn(app, phone);
+  await waitForRoute(page, '/FullNameAuthPage');
+  await fillFullName(page, 'سامر الخطيب');
+  await screenshot(page, `full-name-${theme}`);
+  await topRoute(page).getByRole('button', { name: 'تأكيد' }).click();
+
+  await waitForRoute(page, '/CompleteProfileRegistrationPage');
+  await fillProfile(page, {
+    photo: picture('me.png', [60, 120, 200], 96, 96),
+    email: 'samer@example.com',
+    birthDate: '1990-05-15',
+    gender: 'ذكر',
+  });
+  await screenshot(page, `complete-profile-${theme}`);
+  await topRoute(page).getByRole('button', { name: 'تم' }).click();
+
+  await waitForRoute(page, '/driverRegisterPage');
+  await fillJoinRequest(page, joinRequest('123456 دمشق'));
+  await screenshotScrolled(page, `join-request-${theme}`);
+  await topRoute(page).getByRole('button', { name: 'تم' }).click();
+
+  await waitForRoute(page, '/requestStatePage');
+  await page.getByText('تم إرسال طلب الانضمام بنجاح').waitFor();
+  await expect.poll(() => page.getByText('تم إرسال طلب الانضمام بنجاح').isVisible(), { timeout: 8000 }).toBe(false);
+  await screenshot(page, `request-state-${theme}`);
+  return code;
+}
+
+/** The long join-request card from its top, its middle and its end. */
+async function screenshotScrolled(page: Page, name: string): Promise<void> {
+  const card = topRoute(page).locator('.registration-card');
+  for (const [part, position] of [
+    ['top', 0],
+    ['middle', 0.5],
+    ['end', 1],
+  ] as const) {
+    await card.evaluate((element, at) => {
+      element.scrollTop = (element.scrollHeight - element.clientHeight) * at;
+    }, position);
+    await screenshot(page, `${name}-${part}`);
+  }
+}
+
+describe('registration', () => {
+  it('takes a new number to the request status, where a restart opens again', async () => {
+    app = await startApp();
+    const code = await registerNewDriver(app, '0944123456', 'light');
+    expect((await app.state('0944123456')).account).toBe('under_review');
+    const codePattern = new RegExp(`(^|\\D)${code}(\\D|$)`);
+    const faults = app.consoleLines.filter((line) => codePattern.test(line) || line.startsWith('pageerror'));
+    expect(faults, faults.join('\n')).toEqual([]);
+
+    const page = await app.restart();
+    await waitForRoute(page, '/requestStatePage');
+    expect(await routeNames(page)).toEqual(['/requestStatePage']);
+    expect(await page.getByText('تم تقديم الطلب بنجاح').isVisible()).toBe(true);
+  });
+
+  it("shows the service's refusal of a plate number and keeps what the driver entered", async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(app, PROFILE_COMPLETE, TEST_CODE);
+    await waitForRoute(page, '/driverRegisterPage');
+    // The app checks only that the plate is there; the service takes at most 20 characters.
+    const entry = joinRequest('دمشق - خاص - 123456 - 2024');
+    await fillJoinRequest(page, entry);
+
+    const answer = page.waitForResponse((response) => response.url().endsWith('/join-request'));
+    await topRoute(page).getByRole('button', { name: 'تم' }).click();
+    const response = await answer;
+    const body = await response.json();
+    expect([response.status(), Object.keys(body['Validation Error'])]).toEqual([422, ['plate_number']]);
+    await expect.poll(() => page.getByText(body.message).isVisible(), { timeout: 5000 }).toBe(true);
+    await screenshot(page, 'join-request-refused-light');
+
+    expect((await routeNames(page)).at(-1)).toBe('/driverRegisterPage');
+    const screen = topRoute(page);
+    expect(await screen.getByLabel('رقم اللوحة').inputValue()).toBe(entry.plateNumber);
+    expect(await screen.getByLabel('اسم المركبة').inputValue()).toBe(entry.vehicleName);
+    for (const file of [...entry.documents, ...entry.vehiclePhotos]) {
+      expect(await screen.getByRole('button', { name: `حذف ${listedName(file)}` }).count()).toBe(1);
+    }
+    expect((await app.state(PROFILE_COMPLETE)).account).toBe('profile_complete');
+  });
+
+  it('looks right in the dark', async () => {
+    app = await startApp({ theme: 'dark' });
+    await registerNewDriver(app, '0944123457', 'dark');
+    expect(await app.page.locator('.app-frame').getAttribute('dir')).toBe('rtl');
+  });
+});

@@ -1,0 +1,255 @@
+// The trip engine as the app builds it, over the local sandbox instead of fakes: real HTTP to the API
+// and the maps stand-in, the real channel client, and fakes only for the device (position, sound, store).
+
+import { ApiService } from '#/core/server/api-service';
+import { GlobalRepository } from '#/core/server/global-repository';
+import { TokenManager } from '#/core/server/token-manager';
+import { OverviewService } from '#/core/services/overview-service';
+import { SocketService } from '#/core/services/socket/socket-service';
+import { resetStoreService, storeService } from '#/core/services/store-service';
+import { SignInController } from '#/features/auth/controllers/sign-in-controller';
+import { MapController } from '#/features/map-home-page/controllers/map-controller';
+import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
+import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
+import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
+import { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
+import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
+import type { HttpPort } from '#/platform/http/http-port';
+import { FakeAudio } from '#/test/fakes/fake-audio';
+import { FakeGeolocation, locationFix } from '#/test/fakes/fake-geolocation';
+import { installFakePlatform } from '#/test/fakes/fake-platform';
+import { FakeVibration } from '#/test/fakes/fake-vibration';
+import type { MemorySecureStore } from '#/test/fakes/memory-secure-store';
+import { directionsAnswer } from '../../sandbox/maps/directions';
+import { geocodeAnswer } from '../../sandbox/maps/geocoding';
+
+export { startSandbox } from '../../sandbox/server';
+export { control } from '../../sandbox/test-client';
+
+export const TEST_DRIVER_PHONE = '0944000004';
+export const TEST_DRIVER_CODE = '123456';
+/** Near the Umayyad Square, heading east at city speed. */
+export const DAMASCUS_FIX = locationFix({ latitude: 33.5102, longitude: 36.2913, heading: 90, speed: 6 });
+
+const MAPS_KEY = 'sandbox-maps-key-0123456789';
+
+export interface RecordedCall {
+  method: string;
+  url: string;
+  /** The JSON body as sent, decoded; null without one. */
+  body: unknown;
+}
+
+/** fetch, remembering each call the app makes (the sandbox keeps no request bodies). */
+export function recordingFetch(): { port: HttpPort; calls: RecordedCall[] } {
+  const calls: RecordedCall[] = [];
+  const port: HttpPort = (input, init) => {
+    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : null;
+    calls.push({ method: init.method ?? 'GET', url: input, body });
+    return globalThis.fetch(input, init);
+  };
+  return { port, calls };
+}
+
+/** Navigation as the controllers ask for it; nothing is rendered. */
+export class RecordingNavigator {
+  readonly pushed: string[] = [];
+  readonly replaced: string[] = [];
+  currentRouteName: string | null = null;
+
+  push(name: string): boolean {
+    this.pushed.push(name);
+    this.currentRouteName = name;
+    return true;
+  }
+
+  replaceAll(name: string): boolean {
+    this.replaced.push(name);
+    this.currentRouteName = name;
+    return true;
+  }
+}
+
+/**
+ * One run of the app against the sandbox at `sandboxUrl`: the session is read from `secureStore`, as
+ * at a start-up, so that building a second stack over the same store is a restart.
+ */
+export async function createSandboxStack(sandboxUrl: string, secureStore: MemorySecureStore) {
+  const http = recordingFetch();
+  const geolocation = new FakeGeolocation();
+  geolocation.nextFix = DAMASCUS_FIX;
+  const audio = new FakeAudio();
+  const vibration = new FakeVibration();
+  installFakePlatform({ secureStore, http: http.port, geolocation, audio, vibration });
+  resetStoreService();
+  TokenManager.resetInstance();
+  const tokenManager = TokenManager.instance();
+  await tokenManager.loadTokens();
+
+  const navigator = new RecordingNavigator();
+  const snackBars: { title: string; message: string }[] = [];
+  const dialogs: boolean[] = [];
+  const showSnackBar = (title: string, message: string) => {
+    snackBars.push({ title, message });
+  };
+  const connectivity = { hasNetwork: true };
+  const api = new ApiService(tokenManager, undefined, {
+    http: http.port,
+    baseUrl: `${sandboxUrl}/api/driver/v1/`,
+    appVersion: () => '1.0.0+1',
+    store: storeService(),
+    socket: SocketService,
+    navigator,
+    findLogout: () => null,
+  });
+  api.onInit();
+  const repository = new GlobalRepository(api, connectivity);
+
+  const maps = new MapsWebService(http.port, sandboxUrl, MAPS_KEY);
+  const locationHelper = new LocationHelper(maps);
+  const map = new MapController({ maps, notify: showSnackBar });
+  const sound = new SoundController(audio, vibration, 'ring.ogg');
+  const socket = new SocketController({
+    map,
+    sound,
+    realtime: SocketService,
+    geolocation,
+    locationHelper,
+    tokenManager,
+    store: storeService(),
+    showSnackBar,
+    showCancelTripDialog: (byAdmin) => dialogs.push(byAdmin),
+  });
+  const overviewService = new OverviewService({
+    repository: new GlobalRepository(api, connectivity),
+    connectivity,
+    appGeneralController: () => ({ setUnreadNotificationCount: () => undefined }),
+    tripEngine: { map, socketController: socket },
+  });
+  const requests = new MapRequestsController({
+    repository,
+    map,
+    sound,
+    socketController: socket,
+    overview: overviewService,
+    realtime: SocketService,
+    locationHelper,
+    store: storeService(),
+    links: { canOpen: async () => true, open: async () => undefined },
+    showSnackBar,
+    closeTopSheet: () => undefined,
+  });
+
+  return {
+    http,
+    geolocation,
+    audio,
+    vibration,
+    secureStore,
+    tokenManager,
+    api,
+    repository,
+    navigator,
+    map,
+    sound,
+    socket,
+    overviewService,
+    requests,
+    snackBars,
+    dialogs,
+    /** The trip calls made so far, as "trips/accept", "overview", … */
+    endpoints(): string[] {
+      return http.calls.filter((call) => call.url.includes('/api/driver/v1/')).map((call) => endpointOf(call.url));
+    },
+    /** The body of the last call to `endpoint`. */
+    lastBody(endpoint: string): unknown {
+      return http.calls.filter((call) => endpointOf(call.url) === endpoint).at(-1)?.body;
+    },
+    /** Phone and code through the sign-in controller, which stores the session and restores the overview. */
+    async signIn(phone = TEST_DRIVER_PHONE, code = TEST_DRIVER_CODE): Promise<SignInController> {
+      const signIn = new SignInController({
+        repository,
+        overviewService,
+        registerController: { prefillFromSignIn: () => undefined },
+        deviceNameHelper: { getDeviceName: async () => 'Sandbox Phone' },
+        store: storeService(),
+        navigator,
+        snackBar: {
+          show: ({ title, message }) => {
+            showSnackBar(title, message);
+            return true;
+          },
+        },
+      });
+      signIn.changeTermOfServiceStatus();
+      signIn.onPhoneTextFieldChange(phone);
+      await signIn.sendPhoneNumber();
+      signIn.onOtpTextFieldChange(code);
+      await signIn.performVerifyOtp();
+      signIn.onClose();
+      return signIn;
+    },
+    /** Closes the controllers the way the app's end does; the process-wide client goes with the process. */
+    closeAll(): void {
+      requests.onClose();
+      socket.onClose();
+      sound.onClose();
+      map.onClose();
+      api.onClose();
+    },
+  };
+}
+
+export type SandboxStack = Awaited<ReturnType<typeof createSandboxStack>>;
+
+/** Polls in real time until `read` gives something truthy. */
+export async function waitFor<T>(read: () => T | undefined | null | false, what: string, timeoutMs = 5000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+function endpointOf(url: string): string {
+  return new URL(url).pathname.split('/api/driver/v1/')[1] ?? '';
+}
+
+/** `${latitude},${longitude}` as the maps services take it. */
+const latLng = (latitude: number, longitude: number) => `${latitude},${longitude}`;
+
+/** What the maps stand-in answers for the drive from the driver to the pickup point, in minutes. */
+export function standInTravelMinutes(
+  from: { latitude: number; longitude: number },
+  to: { latitude: number; longitude: number },
+): { duration: string; minutes: number; minutesInTraffic: number } {
+  const answer = directionsAnswer({
+    origin: latLng(from.latitude, from.longitude),
+    destination: latLng(to.latitude, to.longitude),
+    departure_time: 'now',
+  }) as { routes: { legs: { duration: TravelText; duration_in_traffic: TravelText }[] }[] };
+  const leg = answer.routes[0].legs[0];
+  const minutes = (seconds: number) => Math.max(1, Math.round(seconds / 60));
+  return {
+    duration: leg.duration.text,
+    minutes: minutes(leg.duration.value),
+    minutesInTraffic: minutes(leg.duration_in_traffic.value),
+  };
+}
+
+interface TravelText {
+  text: string;
+  value: number;
+}
+
+/** The street the geocoding stand-in names, in Arabic, for a position. */
+export function standInStreet(position: { latitude: number; longitude: number }): string {
+  const answer = geocodeAnswer({ latlng: latLng(position.latitude, position.longitude), language: 'ar' }) as {
+    results: { address_components: { long_name: string; types: string[] }[] }[];
+  };
+  const street = answer.results[0].address_components.find((component) => component.types.includes('route'));
+  if (!street) throw new Error('the stand-in named no street');
+  return street.long_name;
+}
