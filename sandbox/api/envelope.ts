@@ -8,8 +8,11 @@ export function envelope(status: number, message: string, data: unknown = null):
 
 export type FieldErrors = Record<string, string[]>;
 
+/** Like the company's service, the message names the first problem so that the driver sees what to fix. */
 export function validationError(errors: FieldErrors): Response {
-  const body = { status_code: 422, message: 'البيانات المدخلة غير صالحة', data: null, 'Validation Error': errors };
+  const first = Object.values(errors).find((messages) => messages.length > 0)?.[0];
+  const message = first ?? 'البيانات المدخلة غير صالحة';
+  const body = { status_code: 422, message, data: null, 'Validation Error': errors };
   return new Response(JSON.stringify(body), { status: 422, headers: JSON_TYPE });
 }
 

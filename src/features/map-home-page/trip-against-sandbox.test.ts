@@ -21,7 +21,7 @@ vi.mock('#/core/config', async (importOriginal) => {
 import { setLogSink } from '#/core/services/logger';
 import { SocketService } from '#/core/services/socket/socket-service';
 import { StoreKeys } from '#/core/services/store-keys';
-import { driverChannelName } from '#/features/map-home-page/controllers/socket-controller';
+import { driverChannelName, LOCATION_PERIOD_MS } from '#/features/map-home-page/controllers/socket-controller';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { appValues } from '#/shared/app-values';
 import { RequestStatus } from '#/shared/enums/request-status';
@@ -41,7 +41,6 @@ import {
 type RunningSandbox = Awaited<ReturnType<typeof startSandbox>>;
 
 const PHONE = TEST_DRIVER_PHONE;
-const LOCATION_PERIOD_MS = 5000;
 let sandbox: RunningSandbox;
 let stacks: SandboxStack[] = [];
 let logLines: string[] = [];
