@@ -35,6 +35,8 @@ import { AppHelperFunctions } from '#/shared/functions/app-helper-functions';
 async function startUp(): Promise<void> {
   registerSecret(config.channelKey);
   registerSecret(config.mapsApiKey);
+  // The route table first: a session that ends during start-up already navigates.
+  appNavigator.setRoutes(appRoutes);
   const platform = registry.putPermanent(Platform, createPlatform());
   const { pushMessaging } = platform.ports;
 
@@ -98,7 +100,6 @@ async function startUp(): Promise<void> {
     appValues.initialRoute = connectivityService.hasNetwork ? '/onBoarding' : '/MapHomeScreen';
   }
 
-  appNavigator.setRoutes(appRoutes);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
