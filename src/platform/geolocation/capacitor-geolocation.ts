@@ -1,7 +1,8 @@
-import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
+import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { log } from '#/core/services/logger';
 import {
+  fixOf,
   type GeolocationPort,
   LocationError,
   type LocationErrorKind,
@@ -33,18 +34,6 @@ function errorKindOf(code: string | undefined): LocationErrorKind {
     default:
       return 'unavailable';
   }
-}
-
-function fixOf(position: Position): LocationFix {
-  const { coords } = position;
-  return {
-    latitude: coords.latitude,
-    longitude: coords.longitude,
-    heading: coords.heading,
-    speed: coords.speed,
-    accuracy: coords.accuracy,
-    timestamp: position.timestamp,
-  };
 }
 
 /**

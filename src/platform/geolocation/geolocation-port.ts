@@ -41,3 +41,19 @@ export interface GeolocationPort {
   /** One fresh fix with the best accuracy the device offers; fails with a `LocationError`. */
   getCurrentPosition(): Promise<LocationFix>;
 }
+
+/** The device fix in the port's shape; the browser's and the plugin's positions have the same members. */
+export function fixOf(position: {
+  coords: { latitude: number; longitude: number; heading: number | null; speed: number | null; accuracy: number };
+  timestamp: number;
+}): LocationFix {
+  const { coords } = position;
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    heading: coords.heading,
+    speed: coords.speed,
+    accuracy: coords.accuracy,
+    timestamp: position.timestamp,
+  };
+}

@@ -1,4 +1,5 @@
 import {
+  fixOf,
   type GeolocationPort,
   LocationError,
   type LocationFix,
@@ -15,18 +16,6 @@ const REQUEST_OPTIONS: PositionOptions = {
   timeout: 10_000,
   maximumAge: Number.POSITIVE_INFINITY,
 };
-
-function fixOf(position: GeolocationPosition): LocationFix {
-  const { coords } = position;
-  return {
-    latitude: coords.latitude,
-    longitude: coords.longitude,
-    heading: coords.heading,
-    speed: coords.speed,
-    accuracy: coords.accuracy,
-    timestamp: position.timestamp,
-  };
-}
 
 function errorOf(error: GeolocationPositionError): LocationError {
   if (error.code === PERMISSION_DENIED) return new LocationError('permissionDenied', error.message);
