@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetStoreService, StoreService, storeService } from '#/core/services/store-service';
+import { PlatformStoreError } from '#/platform/secure-store/secure-store-port';
 import { installFakePlatform } from '#/test/fakes/fake-platform';
 import { captureLogs } from '#/test/fakes/log-capture';
 import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
@@ -43,6 +44,20 @@ describe('StoreService', () => {
     const store = new StoreService(new MemorySecureStore({ refreshToken: '' }));
     expect(await store.isContainKey('refreshToken')).toBe(true);
     expect(await store.isContainKey('accessToken')).toBe(false);
+  });
+
+  it.each([
+    ['a platform failure', new PlatformStoreError('Keystore gone'), 'PlatformException'],
+    ['any other failure', new Error('IndexedDB unavailable'), 'error'],
+  ])('counts a key as absent when the store cannot tell (%s), and logs it', async (_case, failure, kind) => {
+    const port = new MemorySecureStore({ refreshToken: 'r' });
+    port.has = async () => {
+      throw failure;
+    };
+    logs = captureLogs();
+    expect(await new StoreService(port).isContainKey('refreshToken')).toBe(false);
+    expect(port.values.size).toBe(1);
+    expect(logs.lines[0]).toMatch(new RegExp(`^❌ isContainKey\\("refreshToken"\\) ${kind}: `));
   });
 
   it('logs and passes on a write failure, and logs but absorbs a wipe failure', async () => {

@@ -31,8 +31,17 @@ export class StoreService {
     }
   }
 
-  isContainKey(key: string): Promise<boolean> {
-    return this.port.has(key);
+  /**
+   * Start-up decides from this whether a session is stored, before anything is on screen. A store
+   * that cannot even tell counts as holding nothing, so the app opens signed out instead of not at all.
+   */
+  async isContainKey(key: string): Promise<boolean> {
+    try {
+      return await this.port.has(key);
+    } catch (error) {
+      log(`❌ isContainKey("${key}") ${failureKind(error)}: `, error);
+      return false;
+    }
   }
 
   /** Deletes every key; never fails. */

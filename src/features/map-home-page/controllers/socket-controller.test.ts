@@ -65,6 +65,19 @@ describe('ensureSocketAndListen', () => {
     expect(engine.realtime.channels).toHaveLength(2);
   });
 
+  it('after the session ended and a new sign-in, opens the link with a new client that carries the new token', async () => {
+    const initialize = vi.spyOn(engine.realtime, 'initializeSocket');
+    await engine.socket.ensureSocketAndListen();
+    // Session expiry only disconnects: the client and its old token stay.
+    await engine.realtime.disconnect();
+    await engine.tokenManager.updateTokens('access-token-of-the-new-session', 'refresh-token-2');
+
+    await engine.socket.ensureSocketAndListen();
+    expect(engine.realtime.count('dispose')).toBe(1);
+    expect(initialize.mock.calls.map(([token]) => token)).toEqual([ACCESS_TOKEN, 'access-token-of-the-new-session']);
+    expect(engine.socket.isListening).toBe(true);
+  });
+
   it('opens the link once for overlapping callers (duty, restore, network back)', async () => {
     await Promise.all([engine.socket.ensureSocketAndListen(), engine.socket.ensureSocketAndListen()]);
     expect(engine.realtime.count('forceSubscribeTripRequested')).toBe(1);

@@ -95,6 +95,8 @@ export class SocketController implements RouteTravelState {
   private readonly disposables = new DisposableStore();
   /** A link opening under way; overlapping callers (duty, restore, network back) share it. */
   private opening: Promise<void> | null = null;
+  /** The access token the client was created with; kept in memory only, never logged. */
+  private clientToken: string | null = null;
 
   constructor(private readonly deps: SocketControllerDeps) {
     makeObservable<SocketController, 'applyOffer' | 'clearOffer'>(this, {
@@ -188,6 +190,9 @@ export class SocketController implements RouteTravelState {
         return;
       }
       const name = driverChannelName(profileId);
+      // A session that ended only disconnected the client: its header still carries that session's
+      // token, which cannot authorise the channel of the session signed in since.
+      if (realtime.hasClient && tokenManager.accessToken !== this.clientToken) await realtime.dispose();
       if (!realtime.hasClient) {
         await tokenManager.loadTokens();
         const token = tokenManager.accessToken;
@@ -195,6 +200,7 @@ export class SocketController implements RouteTravelState {
           showSnackBar('خطأ', 'فشل تهيئة الاتصال الفوري');
           return;
         }
+        this.clientToken = token;
       }
       if (!(await realtime.connect())) {
         showSnackBar('خطأ', 'تعذّر الاتصال بالخادم الفوري');
