@@ -28,6 +28,7 @@ export class Navigator {
   stack: RouteEntry[] = [];
   private routes = new Map<string, RouteDefinition>();
   private readonly interceptors: BackInterceptor[] = [];
+  private readonly replaceAllListeners = new Set<() => void>();
 
   constructor(private readonly registry: Registry = appRegistry) {
     makeObservable<Navigator, 'removeEntries'>(this, {
@@ -81,7 +82,14 @@ export class Navigator {
     const removed = this.stack;
     this.stack = [entry];
     this.removeEntries(removed);
+    for (const listener of this.replaceAllListeners) listener();
     return true;
+  }
+
+  /** Told after every "replace all" (the overlay host closes the dialogs and sheets of the old stack). */
+  onReplaceAll(listener: () => void): () => void {
+    this.replaceAllListeners.add(listener);
+    return () => this.replaceAllListeners.delete(listener);
   }
 
   /** Closes the top route; the root route stays. Answers whether a route was closed. */

@@ -51,6 +51,11 @@ export class Overlays {
       top.close();
       return true;
     });
+    // Dialogs and sheets belong to the screens they were opened from; a new stack leaves none of them.
+    // Root entries (the update dialog) stay above whatever opens.
+    navigator.onReplaceAll(() => {
+      for (const entry of this.entries) if (entry.kind !== 'root') entry.close();
+    });
   }
 
   showDialog<T>(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StoreService } from '#/core/services/store-service';
+import { appValues } from '#/shared/app-values';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { FakeNavigator } from '#/test/fakes/fake-api';
 import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
@@ -14,7 +15,9 @@ describe('AppGeneralController.logout', () => {
       store: new StoreService(port),
       onForgetProfile: () => forgotten.push(navigator.currentRouteName ?? 'before navigation'),
     });
+    appValues.sosNumber = '0933123456';
     await controller.logout();
+    expect(appValues.sosNumber).toBe('');
     expect(forgotten).toEqual(['before navigation']);
     expect(navigator.replaced).toEqual(['/onBoarding']);
     expect(port.values.size).toBe(0);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { appNavigator, type Navigator } from '#/app/navigation/navigator';
 import { log } from '#/core/services/logger';
 import { type StoreService, storeService } from '#/core/services/store-service';
+import { appValues } from '#/shared/app-values';
 import { RequestStatus } from '#/shared/enums/request-status';
 
 export interface AppGeneralControllerDeps {
@@ -42,6 +43,8 @@ export class AppGeneralController {
     } catch (error) {
       log('Forget profile error: ', error);
     }
+    // The emergency number belongs to the driver who leaves; the next one's overview sets its own.
+    appValues.sosNumber = '';
     this.navigator.replaceAll('/onBoarding');
     void this.store.clearSafe();
   }
