@@ -1,3 +1,5 @@
+import { asJsonObject } from '#/shared/models/json-readers';
+
 /** The "data" object of a 451 answer: what the new version brings and where to get it. */
 export class UpdateDataModel {
   constructor(
@@ -10,7 +12,7 @@ export class UpdateDataModel {
 
   /** Every key is optional; a key of the wrong type makes the whole answer unreadable. */
   static fromJson(json: unknown): UpdateDataModel {
-    const data = asObject(json, 'data');
+    const data = asJsonObject(json, 'data');
     return new UpdateDataModel(
       optional(data, 'features', 'string', ''),
       optional(data, 'store_link', 'string', ''),
@@ -40,7 +42,7 @@ export class UpdateResponseModel {
   ) {}
 
   static fromJson(json: unknown): UpdateResponseModel {
-    const body = asObject(json, 'body');
+    const body = asJsonObject(json, 'body');
     const statusCode = body.status_code;
     if (typeof statusCode !== 'number' || !Number.isInteger(statusCode))
       throw new TypeError('status_code is not an integer');
@@ -51,12 +53,6 @@ export class UpdateResponseModel {
   toJson(): Record<string, unknown> {
     return { status_code: this.statusCode, message: this.message, data: this.data.toJson() };
   }
-}
-
-function asObject(value: unknown, name: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new TypeError(`${name} is not an object`);
-  return value as Record<string, unknown>;
 }
 
 function optional<T extends string | boolean>(

@@ -3,6 +3,7 @@ import { registry } from '#/core/di/registry';
 import { registerSecret } from '#/core/services/logger';
 import type { HttpPort } from '#/platform/http/http-port';
 import { Platform } from '#/platform/platform';
+import { isJsonObject } from '#/shared/models/json-readers';
 
 /** An unanswered maps request would hold an offer's accept in flight for ever; this bounds it. */
 export const MAPS_REQUEST_TIMEOUT_MS = 20_000;
@@ -52,7 +53,5 @@ export function queryOf(pairs: readonly (readonly [string, string])[]): string {
 }
 
 export function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return isJsonObject(value) ? value : null;
 }

@@ -1,5 +1,5 @@
 import { envelopeOf } from '#/features/map-home-page/models/json-fields';
-import { type JsonObject, optionalObject } from '#/shared/models/json-readers';
+import { isJsonObject, type JsonObject, optionalObject } from '#/shared/models/json-readers';
 
 /*
  * Readers of the accept answer: tolerant, and every one answers null for a missing or null member so
@@ -84,9 +84,7 @@ export class GetAcceptTripModelData {
       _asString(json.estimated_end_point_longitude),
       _asString(json.date),
       _asBool(json.is_scheduled),
-      typeof tripType === 'object' && tripType !== null && !Array.isArray(tripType)
-        ? AcceptedTripType.fromJson(tripType as JsonObject)
-        : null,
+      isJsonObject(tripType) ? AcceptedTripType.fromJson(tripType) : null,
       _asInt(json.passenger_id),
       _asString(json.passenger_name),
       _asString(json.passenger_avatar),

@@ -1,3 +1,5 @@
+import { asJsonObject } from '#/shared/models/json-readers';
+
 /**
  * The "TripRequested" offer. Its readers are tolerant: the service has sent numbers as texts and texts
  * as numbers, and an offer must still show.
@@ -26,13 +28,6 @@ function _asBool(value: unknown): boolean {
   if (typeof value === 'number') return value !== 0;
   if (typeof value === 'string') return TRUE_TEXTS.has(value.trim().toLowerCase());
   return false;
-}
-
-function asMap(value: unknown, what: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} is not a map`);
-  }
-  return value as Record<string, unknown>;
 }
 
 export class TripType {
@@ -68,8 +63,8 @@ export class ReachedTripModel {
 
   /** Fails only when the payload or its "trip_type" is not a map. */
   static fromJson(data: unknown): ReachedTripModel {
-    const json = asMap(data, 'TripRequested payload');
-    const tripType = json.trip_type == null ? {} : asMap(json.trip_type, 'trip_type');
+    const json = asJsonObject(data, 'TripRequested payload');
+    const tripType = json.trip_type == null ? {} : asJsonObject(json.trip_type, 'trip_type');
     return new ReachedTripModel(
       _asInt(json.id),
       _asString(json.estimated_duration_min),
