@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { appNavigator } from '#/app/navigation/navigator';
-import { OverlayHost } from '#/app/overlays/overlay-host';
+import { OverlayHost } from '#/app/overlay-host';
 import { RouteStack } from '#/app/route-stack';
 import { registry } from '#/core/di/registry';
+import { appNavigator } from '#/core/navigation/navigator';
 import { Platform } from '#/platform/platform';
 import { appValues } from '#/shared/app-values';
 import { ThemeController } from '#/shared/controllers/theme-controller';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
-import { appNavigator, type Navigator, type RouteEntry } from '#/app/navigation/navigator';
+import { appNavigator, type Navigator, type RouteEntry } from '#/core/navigation/navigator';
 
 /**
  * Every route of the stack stays mounted, as on the device, so a screen below keeps its state; only the

@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '#/app/navigation/route-definition';
+import type { RouteDefinition } from '#/core/navigation/route-definition';
 import { RegisterBindings } from '#/features/auth/binding/register-bindings';
 import { SignInBindings } from '#/features/auth/binding/sign-in-bindings';
 import { CompleteProfileRegistrationPage } from '#/features/auth/view/screens/complete-profile-registration-page';

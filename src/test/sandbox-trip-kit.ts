@@ -1,3 +1,4 @@
+import type { RouteName } from '#/core/navigation/route-names';
 // The trip engine as the app builds it, over the local sandbox instead of fakes: real HTTP to the API
 // and the maps stand-in, the real channel client, and fakes only for the device (position, sound, store).
 
@@ -53,17 +54,17 @@ export function recordingFetch(): { port: HttpPort; calls: RecordedCall[] } {
 
 /** Navigation as the controllers ask for it; nothing is rendered. */
 export class RecordingNavigator {
-  readonly pushed: string[] = [];
-  readonly replaced: string[] = [];
-  currentRouteName: string | null = null;
+  readonly pushed: RouteName[] = [];
+  readonly replaced: RouteName[] = [];
+  currentRouteName: RouteName | null = null;
 
-  push(name: string): boolean {
+  push(name: RouteName): boolean {
     this.pushed.push(name);
     this.currentRouteName = name;
     return true;
   }
 
-  replaceAll(name: string): boolean {
+  replaceAll(name: RouteName): boolean {
     this.replaced.push(name);
     this.currentRouteName = name;
     return true;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '#/core/navigation/route-names';
 import { ApiRequestError, ApiTimeoutError, formatLimit } from '#/core/server/api-service';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { handleUpdateRequired } from '#/shared/update/update-required';
@@ -350,7 +351,7 @@ describe('ApiService token refresh and replay (401)', () => {
     expect(api.isRefreshing).toBe(false);
   });
 
-  it.each([
+  it.each<[RouteName | null, RouteName[], number]>([
     [null, ['/PhoneNumberAuthPage'], 1],
     ['/PhoneNumberAuthPage', [], 0],
   ])(

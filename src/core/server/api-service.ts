@@ -1,7 +1,7 @@
-import { appNavigator, type Navigator } from '#/app/navigation/navigator';
 import { config } from '#/core/config';
 import { DisposableStore } from '#/core/di/disposable-store';
 import { registry } from '#/core/di/registry';
+import { appNavigator, type Navigator } from '#/core/navigation/navigator';
 import type { TokenManager } from '#/core/server/token-manager';
 import { AppInfoService } from '#/core/services/app-info-service';
 import { log, maskToken } from '#/core/services/logger';

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import type { RouteName } from '#/core/navigation/route-names';
 import type { ErrorResponse } from '#/core/server/error-response';
 import type { ConnectivityReader, GlobalRepository } from '#/core/server/global-repository';
 import { log } from '#/core/services/logger';
@@ -192,7 +193,7 @@ export class OverviewService {
     }
   }
 
-  private _setInitialRoute(route: string): void {
+  private _setInitialRoute(route: RouteName): void {
     runInAction(() => {
       appValues.initialRoute = route;
     });

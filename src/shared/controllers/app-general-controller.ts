@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator, type Navigator } from '#/app/navigation/navigator';
+import { appNavigator, type Navigator } from '#/core/navigation/navigator';
 import { log } from '#/core/services/logger';
 import { type StoreService, storeService } from '#/core/services/store-service';
 import { appValues } from '#/shared/app-values';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { overlays } from '#/app/overlays/overlays';
+import { overlays } from '#/core/navigation/overlays';
 
 const NOTICE_DURATION_MS = 4000;
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '#/app/navigation/navigator';
-import { OverlayHost } from '#/app/overlays/overlay-host';
-import { overlays } from '#/app/overlays/overlays';
+import { OverlayHost } from '#/app/overlay-host';
 import { registry } from '#/core/di/registry';
+import { appNavigator } from '#/core/navigation/navigator';
+import { overlays } from '#/core/navigation/overlays';
 import { Platform, type PlatformPorts } from '#/platform/platform';
 import { updateDialogState } from '#/shared/update/update-dialog-state';
 import { dismissUpdateRequiredDialog, handleUpdateRequired as handle } from '#/shared/update/update-required';

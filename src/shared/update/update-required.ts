@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
-import { appNavigator } from '#/app/navigation/navigator';
-import { overlays, type RootEntryHandle } from '#/app/overlays/overlays';
 import { registry } from '#/core/di/registry';
+import { appNavigator } from '#/core/navigation/navigator';
+import { overlays, type RootEntryHandle } from '#/core/navigation/overlays';
 import { log } from '#/core/services/logger';
 import { Platform } from '#/platform/platform';
 import { openLink } from '#/shared/functions/url-launcher';

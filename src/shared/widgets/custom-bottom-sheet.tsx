@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { overlays } from '#/app/overlays/overlays';
+import { overlays } from '#/core/navigation/overlays';
 import './widgets.css';
 
 /**

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '#/app/navigation/navigator';
-import { Overlays } from '#/app/overlays/overlays';
 import { Registry } from '#/core/di/registry';
+import { Navigator } from '#/core/navigation/navigator';
+import { Overlays } from '#/core/navigation/overlays';
 import { CustomSnackBarPresenter, SESSION_EXPIRED_TITLE } from '#/shared/widgets/custom-snack-bar';
 
 function setup() {

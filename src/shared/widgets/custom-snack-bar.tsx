@@ -1,5 +1,5 @@
-import { overlays as appOverlays, type Overlays } from '#/app/overlays/overlays';
 import { DisposableStore } from '#/core/di/disposable-store';
+import { overlays as appOverlays, type Overlays } from '#/core/navigation/overlays';
 import { updateDialogState } from '#/shared/update/update-dialog-state';
 
 export interface SnackBarOptions {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '#/app/overlays/overlay-host';
-import { overlays } from '#/app/overlays/overlays';
+import { OverlayHost } from '#/app/overlay-host';
+import { overlays } from '#/core/navigation/overlays';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import type { ThemeController } from '#/shared/controllers/theme-controller';
 import { showExitAppDialog } from '#/shared/widgets/exit-app-dialog';

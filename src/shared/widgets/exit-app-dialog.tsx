@@ -1,5 +1,5 @@
-import { overlays } from '#/app/overlays/overlays';
 import { registry } from '#/core/di/registry';
+import { overlays } from '#/core/navigation/overlays';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import { Platform } from '#/platform/platform';
 import { ThemeController } from '#/shared/controllers/theme-controller';

@@ -1,6 +1,6 @@
 import { ArrowRight } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { appNavigator } from '#/app/navigation/navigator';
+import { appNavigator } from '#/core/navigation/navigator';
 import { u } from '#/core/theme/units';
 import './widgets.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '#/app/overlays/overlay-host';
-import { overlays } from '#/app/overlays/overlays';
+import { OverlayHost } from '#/app/overlay-host';
+import { overlays } from '#/core/navigation/overlays';
 import { ScreenSize } from '#/core/theme/screen-size';
 import { PickImageModal } from '#/shared/widgets/pick-image-modal';
 

@@ -1,6 +1,6 @@
 import { Camera, Image } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { overlays } from '#/app/overlays/overlays';
+import { overlays } from '#/core/navigation/overlays';
 import { initSizes, ScreenSize, type Sizes } from '#/core/theme/screen-size';
 import { u } from '#/core/theme/units';
 import './widgets.css';

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { RouteName } from '#/core/navigation/route-names';
 import { ApiService } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
@@ -11,10 +12,10 @@ export const TEST_BASE_URL = 'https://api.test/api/driver/v1/';
 
 /** Navigator stand-in that remembers every stack replacement. */
 export class FakeNavigator {
-  readonly replaced: string[] = [];
-  currentRouteName: string | null = null;
+  readonly replaced: RouteName[] = [];
+  currentRouteName: RouteName | null = null;
 
-  replaceAll(name: string): boolean {
+  replaceAll(name: RouteName): boolean {
     this.replaced.push(name);
     this.currentRouteName = name;
     return true;

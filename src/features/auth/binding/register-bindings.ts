@@ -1,6 +1,6 @@
-import { appNavigator } from '#/app/navigation/navigator';
-import type { Binding } from '#/app/navigation/route-definition';
 import { registry } from '#/core/di/registry';
+import { appNavigator } from '#/core/navigation/navigator';
+import type { Binding } from '#/core/navigation/route-definition';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { OverviewService } from '#/core/services/overview-service';
 import { ProfileService } from '#/core/services/profile-service';

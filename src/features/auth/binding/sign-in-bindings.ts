@@ -1,5 +1,5 @@
-import type { Binding } from '#/app/navigation/route-definition';
 import { registry } from '#/core/di/registry';
+import type { Binding } from '#/core/navigation/route-definition';
 import { RegisterBindings } from '#/features/auth/binding/register-bindings';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
 

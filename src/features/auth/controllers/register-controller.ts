@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { Navigator } from '#/app/navigation/navigator';
+import type { Navigator } from '#/core/navigation/navigator';
 import type { JsonBody, UploadFile } from '#/core/server/api-service';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import { log } from '#/core/services/logger';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '#/app/navigation/navigator';
 import { Registry } from '#/core/di/registry';
+import { Navigator } from '#/core/navigation/navigator';
+import type { RouteName } from '#/core/navigation/route-names';
 import { DeviceNameHelper } from '#/core/services/device-name-helper';
 import { storeService } from '#/core/services/store-service';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
@@ -11,7 +12,13 @@ import { RequestStatus } from '#/shared/enums/request-status';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, type RecordedRequest } from '#/test/fakes/fake-http';
 
-const ROUTES = ['/PhoneNumberAuthPage', '/OtpPage', '/FullNameAuthPage', '/MapHomeScreen', '/driverRegisterPage'];
+const ROUTES: RouteName[] = [
+  '/PhoneNumberAuthPage',
+  '/OtpPage',
+  '/FullNameAuthPage',
+  '/MapHomeScreen',
+  '/driverRegisterPage',
+];
 
 const LOGIN_ANSWER = {
   status_code: 200,

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { appNavigator, type Navigator } from '#/app/navigation/navigator';
 import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
 import { registry } from '#/core/di/registry';
+import { appNavigator, type Navigator } from '#/core/navigation/navigator';
 import type { ErrorResponse } from '#/core/server/error-response';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { DeviceNameHelper } from '#/core/services/device-name-helper';

@@ -1,6 +1,6 @@
-import type { Binding } from '#/app/navigation/route-definition';
-import { overlays } from '#/app/overlays/overlays';
 import { registry } from '#/core/di/registry';
+import { overlays } from '#/core/navigation/overlays';
+import type { Binding } from '#/core/navigation/route-definition';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
 import { OverviewService } from '#/core/services/overview-service';

@@ -1,5 +1,5 @@
-import type { Binding } from '#/app/navigation/route-definition';
 import { registry } from '#/core/di/registry';
+import type { Binding } from '#/core/navigation/route-definition';
 import { OnBoardingController } from '#/features/on-boarding/controllers/on-boarding-controller';
 
 export class OnBoardingBindings implements Binding {

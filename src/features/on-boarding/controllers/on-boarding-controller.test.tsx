@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '#/app/navigation/navigator';
 import { RouteStack } from '#/app/route-stack';
 import { registry } from '#/core/di/registry';
+import { appNavigator } from '#/core/navigation/navigator';
 import { OnBoardingBindings } from '#/features/on-boarding/binding/on-boarding-bindings';
 import { OnBoardingController } from '#/features/on-boarding/controllers/on-boarding-controller';
 import { OnBoardingPage1 } from '#/features/on-boarding/view/screens/on-boarding-page1';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator, type Navigator } from '#/app/navigation/navigator';
+import { appNavigator, type Navigator } from '#/core/navigation/navigator';
 
 /** Serves the three introduction pages; the last one leads to phone sign-in. */
 export class OnBoardingController {

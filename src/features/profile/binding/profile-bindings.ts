@@ -1,5 +1,5 @@
-import type { Binding } from '#/app/navigation/route-definition';
 import { registry } from '#/core/di/registry';
+import type { Binding } from '#/core/navigation/route-definition';
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
 
 /** Built on first use by whichever of its routes' screens asks for it first. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import type { ScreenProps } from '#/app/navigation/route-definition';
 import { registry } from '#/core/di/registry';
+import type { ScreenProps } from '#/core/navigation/route-definition';
 import { DATE_PLACEHOLDER, RegisterController } from '#/features/auth/controllers/register-controller';
 import { birthDateRange, emailValidation } from '#/features/auth/controllers/registration-validators';
 import { GenderSelectorWidget } from '#/features/auth/view/widgets/gender-selector-widget';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useId, useState } from 'react';
-import type { ScreenProps } from '#/app/navigation/route-definition';
 import { registry } from '#/core/di/registry';
+import type { ScreenProps } from '#/core/navigation/route-definition';
 import { emptyValidation, nameValidation } from '#/core/validation/validators';
 import { DOCUMENT_SLOTS, type DocumentSlotInfo } from '#/features/auth/controllers/document-slots';
 import { RegisterController } from '#/features/auth/controllers/register-controller';

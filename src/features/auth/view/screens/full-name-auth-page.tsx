@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { ScreenProps } from '#/app/navigation/route-definition';
 import { registry } from '#/core/di/registry';
+import type { ScreenProps } from '#/core/navigation/route-definition';
 import { codeInviteValidation, nameValidation } from '#/core/validation/validators';
 import { RegisterController } from '#/features/auth/controllers/register-controller';
 import { RegistrationScaffold } from '#/features/auth/view/widgets/registration-scaffold';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { ScreenProps } from '#/app/navigation/route-definition';
 import { registry } from '#/core/di/registry';
+import type { ScreenProps } from '#/core/navigation/route-definition';
 import { phoneValidation } from '#/core/validation/validators';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
 import { SignInFrame } from '#/features/auth/view/widgets/sign-in-frame';

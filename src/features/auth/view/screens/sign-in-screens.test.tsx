@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '#/app/navigation/navigator';
 import { Registry, registry } from '#/core/di/registry';
+import { Navigator } from '#/core/navigation/navigator';
+import type { RouteName } from '#/core/navigation/route-names';
 import { DeviceNameHelper } from '#/core/services/device-name-helper';
 import { storeService } from '#/core/services/store-service';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
@@ -10,7 +11,7 @@ import { PhoneNumberAuthPage } from '#/features/auth/view/screens/phone-number-a
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeHandler, json } from '#/test/fakes/fake-http';
 
-const ROUTES = ['/PhoneNumberAuthPage', '/OtpPage', '/TermsOfService', '/PrivacyPolicyPage'];
+const ROUTES: RouteName[] = ['/PhoneNumberAuthPage', '/OtpPage', '/TermsOfService', '/PrivacyPolicyPage'];
 
 function setup(handler?: FakeHandler) {
   const fake = createFakeApi({ handler });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { ScreenProps } from '#/app/navigation/route-definition';
 import { registry } from '#/core/di/registry';
+import type { ScreenProps } from '#/core/navigation/route-definition';
 import { OverviewService } from '#/core/services/overview-service';
 import { RegistrationScaffold } from '#/features/auth/view/widgets/registration-scaffold';
 import { RequestStateController } from '#/features/join-request/controllers/request-state-controller';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '#/app/navigation/route-definition';
+import type { ScreenProps } from '#/core/navigation/route-definition';
 
 /** The map home screen arrives with the trip screens; until then this route says so. */
 export function MapHomePage(_props: ScreenProps) {

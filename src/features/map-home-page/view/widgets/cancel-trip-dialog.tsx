@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { overlays } from '#/app/overlays/overlays';
 import { registry } from '#/core/di/registry';
+import { overlays } from '#/core/navigation/overlays';
 import { ThemeController } from '#/shared/controllers/theme-controller';
 import './cancel-trip-dialog.css';
 

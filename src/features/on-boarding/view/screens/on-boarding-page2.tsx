@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { ScreenProps } from '#/app/navigation/route-definition';
 import { registry } from '#/core/di/registry';
+import type { ScreenProps } from '#/core/navigation/route-definition';
 import { OnBoardingController } from '#/features/on-boarding/controllers/on-boarding-controller';
 import { OnBoardingPageBody } from '#/features/on-boarding/view/widgets/on-boarding-page-body';
 

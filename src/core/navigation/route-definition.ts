@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { RouteName } from '#/core/navigation/route-names';
 
 /** Registers the controllers of a route's screen before the screen is built. */
 export interface Binding {
@@ -14,7 +15,7 @@ export interface ScreenProps {
 }
 
 export interface RouteDefinition {
-  name: string;
+  name: RouteName;
   screen: ComponentType<ScreenProps>;
   bindings?: readonly Binding[];
   transition: Transition;

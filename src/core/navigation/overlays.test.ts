@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '#/app/navigation/navigator';
-import { Overlays } from '#/app/overlays/overlays';
 import { Registry } from '#/core/di/registry';
+import { Navigator } from '#/core/navigation/navigator';
+import { Overlays } from '#/core/navigation/overlays';
 
 function setup() {
   const navigator = new Navigator(new Registry());
   navigator.setRoutes([
-    { name: '/a', screen: () => null, transition: 'default' },
-    { name: '/b', screen: () => null, transition: 'default' },
+    { name: '/onBoarding', screen: () => null, transition: 'default' },
+    { name: '/onBoarding2', screen: () => null, transition: 'default' },
   ]);
-  navigator.replaceAll('/a');
-  navigator.push('/b');
+  navigator.replaceAll('/onBoarding');
+  navigator.push('/onBoarding2');
   return { navigator, overlays: new Overlays(navigator) };
 }
 
@@ -24,9 +24,9 @@ describe('Overlays', () => {
     await expect(dialog).resolves.toBeUndefined();
     expect(navigator.handleSystemBack()).toBe(true);
     await expect(sheet).resolves.toBeUndefined();
-    expect(navigator.currentRouteName).toBe('/b');
+    expect(navigator.currentRouteName).toBe('/onBoarding2');
     expect(navigator.handleSystemBack()).toBe(true);
-    expect(navigator.currentRouteName).toBe('/a');
+    expect(navigator.currentRouteName).toBe('/onBoarding');
     expect(overlays.entries.map((entry) => entry.kind)).toEqual(['root']);
   });
 
@@ -35,7 +35,7 @@ describe('Overlays', () => {
     const dialog = overlays.showDialog(() => null);
     const sheet = overlays.showBottomSheet(() => null);
     overlays.insertRoot(() => null);
-    navigator.replaceAll('/a');
+    navigator.replaceAll('/onBoarding');
     await expect(Promise.all([dialog, sheet])).resolves.toEqual([undefined, undefined]);
     expect(overlays.entries.map((entry) => entry.kind)).toEqual(['root']);
   });

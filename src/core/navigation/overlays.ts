@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import { appNavigator, type Navigator } from '#/app/navigation/navigator';
+import { appNavigator, type Navigator } from '#/core/navigation/navigator';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'root';
 

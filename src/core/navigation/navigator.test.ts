@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '#/app/navigation/navigator';
-import type { RouteDefinition } from '#/app/navigation/route-definition';
 import { Registry } from '#/core/di/registry';
+import { Navigator } from '#/core/navigation/navigator';
+import type { RouteDefinition } from '#/core/navigation/route-definition';
+import type { RouteName } from '#/core/navigation/route-names';
 
 class PageController {
   closed = false;
@@ -16,9 +17,9 @@ function setup() {
   const screen = () => null;
   const binding = { dependencies: () => registry.put(PageController, new PageController()) };
   const routes: RouteDefinition[] = [
-    { name: '/a', screen, bindings: [binding], transition: 'default' },
-    { name: '/b', screen, bindings: [binding], transition: 'slide' },
-    { name: '/c', screen, transition: 'slide' },
+    { name: '/onBoarding', screen, bindings: [binding], transition: 'default' },
+    { name: '/onBoarding2', screen, bindings: [binding], transition: 'slide' },
+    { name: '/OtpPage', screen, transition: 'slide' },
   ];
   navigator.setRoutes(routes);
   return { registry, navigator };
@@ -27,48 +28,48 @@ function setup() {
 describe('Navigator', () => {
   it('runs bindings before the route opens and releases them when it leaves', () => {
     const { registry, navigator } = setup();
-    navigator.replaceAll('/a');
+    navigator.replaceAll('/onBoarding');
     const controller = registry.find(PageController);
-    navigator.push('/c');
-    expect(navigator.currentRouteName).toBe('/c');
+    navigator.push('/OtpPage');
+    expect(navigator.currentRouteName).toBe('/OtpPage');
     navigator.back();
     expect(controller.closed).toBe(false);
-    navigator.replaceAll('/c');
+    navigator.replaceAll('/OtpPage');
     expect(controller.closed).toBe(true);
     expect(registry.isRegistered(PageController)).toBe(false);
   });
 
   it('keeps a controller shared by two routes until both have left', () => {
     const { registry, navigator } = setup();
-    navigator.replaceAll('/a');
+    navigator.replaceAll('/onBoarding');
     const controller = registry.find(PageController);
-    navigator.replaceAll('/b');
+    navigator.replaceAll('/onBoarding2');
     expect(controller.closed).toBe(false);
     expect(registry.find(PageController)).toBe(controller);
-    navigator.replaceAll('/c');
+    navigator.replaceAll('/OtpPage');
     expect(controller.closed).toBe(true);
   });
 
   it('opens nothing for an unknown route name', () => {
     const { navigator } = setup();
-    navigator.replaceAll('/a', { x: 1 });
-    expect(navigator.push('/notiScreen')).toBe(false);
-    expect(navigator.replaceAll('/notiScreen')).toBe(false);
-    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/a']);
+    navigator.replaceAll('/onBoarding', { x: 1 });
+    expect(navigator.push('/notiScreen' as RouteName)).toBe(false);
+    expect(navigator.replaceAll('/notiScreen' as RouteName)).toBe(false);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/onBoarding']);
     expect(navigator.currentArguments).toEqual({ x: 1 });
   });
 
   it('asks back interceptors first and keeps the root route', () => {
     const { navigator } = setup();
-    navigator.replaceAll('/a');
-    navigator.push('/c');
+    navigator.replaceAll('/onBoarding');
+    navigator.push('/OtpPage');
     let intercept = true;
     const remove = navigator.addBackInterceptor(() => intercept);
     expect(navigator.handleSystemBack()).toBe(true);
-    expect(navigator.currentRouteName).toBe('/c');
+    expect(navigator.currentRouteName).toBe('/OtpPage');
     intercept = false;
     expect(navigator.handleSystemBack()).toBe(true);
-    expect(navigator.currentRouteName).toBe('/a');
+    expect(navigator.currentRouteName).toBe('/onBoarding');
     expect(navigator.handleSystemBack()).toBe(false);
     remove();
   });

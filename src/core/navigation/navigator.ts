@@ -1,14 +1,15 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
-import type { Binding, RouteDefinition, ScreenProps, Transition } from '#/app/navigation/route-definition';
 import { registry as appRegistry, type Registry } from '#/core/di/registry';
+import type { Binding, RouteDefinition, ScreenProps, Transition } from '#/core/navigation/route-definition';
+import type { RouteName } from '#/core/navigation/route-names';
 import { log } from '#/core/services/logger';
 
 export interface RouteEntry {
   /** Unique per opened route; owner id of what its bindings registered. */
   id: number;
   /** Route name, or null for a screen pushed without a name. */
-  name: string | null;
+  name: RouteName | null;
   args: unknown;
   screen: ComponentType<ScreenProps>;
   transition: Transition;
@@ -26,7 +27,7 @@ let nextEntryId = 1;
  */
 export class Navigator {
   stack: RouteEntry[] = [];
-  private routes = new Map<string, RouteDefinition>();
+  private routes = new Map<RouteName, RouteDefinition>();
   private readonly interceptors: BackInterceptor[] = [];
   private readonly replaceAllListeners = new Set<() => void>();
 
@@ -46,15 +47,15 @@ export class Navigator {
     this.routes = new Map(routes.map((route) => [route.name, route]));
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
+  hasRoute(name: string): name is RouteName {
+    return this.routes.has(name as RouteName);
   }
 
   get currentRoute(): RouteEntry | null {
     return this.stack.length > 0 ? this.stack[this.stack.length - 1] : null;
   }
 
-  get currentRouteName(): string | null {
+  get currentRouteName(): RouteName | null {
     return this.currentRoute?.name ?? null;
   }
 
@@ -63,7 +64,7 @@ export class Navigator {
   }
 
   /** Opens the named route above the current one; an unknown name opens nothing. */
-  push(name: string, args?: unknown): boolean {
+  push(name: RouteName, args?: unknown): boolean {
     const entry = this.build(name, args);
     if (!entry) return false;
     this.stack.push(entry);
@@ -76,7 +77,7 @@ export class Navigator {
   }
 
   /** Removes every route and opens the named one; an unknown name leaves the stack as it is. */
-  replaceAll(name: string, args?: unknown): boolean {
+  replaceAll(name: RouteName, args?: unknown): boolean {
     const entry = this.build(name, args);
     if (!entry) return false;
     const removed = this.stack;
@@ -117,7 +118,7 @@ export class Navigator {
     return this.back();
   }
 
-  private build(name: string, args: unknown): RouteEntry | null {
+  private build(name: RouteName, args: unknown): RouteEntry | null {
     const route = this.routes.get(name);
     if (!route) {
       log('Route not found: ', name);

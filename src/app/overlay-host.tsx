@@ -1,6 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef } from 'react';
-import { overlays as appOverlays, type OverlayEntry, type Overlays, type SnackBarEntry } from '#/app/overlays/overlays';
+import {
+  overlays as appOverlays,
+  type OverlayEntry,
+  type Overlays,
+  type SnackBarEntry,
+} from '#/core/navigation/overlays';
 
 /** Renders the dialogs, sheets, root entries and snack bars of the overlay host above every route. */
 export const OverlayHost = observer(function OverlayHost({ overlays = appOverlays }: { overlays?: Overlays }) {
