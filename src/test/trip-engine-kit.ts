@@ -175,6 +175,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
       socket.onClose();
       sound.onClose();
       map.onClose();
+      fake.api.onClose();
     },
   };
 }

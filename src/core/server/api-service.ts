@@ -131,7 +131,7 @@ export class ApiService {
   private pendingRequests: PendingRequest[] = [];
 
   private readonly deps: ApiServiceDeps;
-  private readonly disposables = new DisposableStore();
+  private readonly disposables = new DisposableStore('ApiService');
 
   constructor(
     readonly tokenManager: TokenManager,

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
+import { DisposableStore } from '#/core/di/disposable-store';
 import { log } from '#/core/services/logger';
 import type { ConnectionKind, ConnectivityPort } from '#/platform/connectivity/connectivity-port';
 
@@ -44,8 +44,8 @@ export class ConnectivityService {
   /** The first settled change after start is the platform repeating the start state: not announced. */
   suppressNextChange = true;
 
-  private readonly disposables = new DisposableStore();
-  private settleTimer: Disposer | null = null;
+  private readonly disposables = new DisposableStore('ConnectivityService');
+  private readonly settleTimer = this.disposables.slot();
   private lastReport: string | null = null;
 
   constructor(
@@ -62,7 +62,6 @@ export class ConnectivityService {
 
   onClose(): void {
     this.disposables.dispose();
-    this.settleTimer = null;
   }
 
   async initConnectivity(): Promise<void> {
@@ -105,11 +104,7 @@ export class ConnectivityService {
     const next = isOnline(kinds);
     this.setNetwork(next);
 
-    this.disposables.release(this.settleTimer);
-    this.settleTimer = this.disposables.setTimeout(() => {
-      this.settleTimer = null;
-      void this.onSettled(previous, next);
-    }, SETTLE_MS);
+    this.settleTimer.setTimeout(() => void this.onSettled(previous, next), SETTLE_MS);
   }
 
   private async onSettled(previous: boolean, next: boolean): Promise<void> {

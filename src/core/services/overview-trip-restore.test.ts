@@ -105,7 +105,7 @@ describe('duty step', () => {
     await restore();
     expect(engine.map.isOnline).toBe(onDuty);
     expect(engine.socket.isListening).toBe(onDuty);
-    expect(engine.socket.locationTimer !== null).toBe(onDuty);
+    expect(engine.socket.isSendingLocation).toBe(onDuty);
   });
 
   it('"rejected" while on duty: off duty on the home screen, while the link and broadcast started keep running', async () => {
@@ -114,7 +114,7 @@ describe('duty step', () => {
     expect(engine.map.isOnline).toBe(false);
     expect(appValues.initialRoute).toBe('/MapHomeScreen');
     expect(engine.socket.isListening).toBe(true);
-    expect(engine.socket.locationTimer).not.toBeNull();
+    expect(engine.socket.isSendingLocation).toBe(true);
   });
 
   it('an incomplete profile (220) restores no duty status and no trip', async () => {

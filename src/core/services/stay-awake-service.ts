@@ -17,8 +17,8 @@ export const afterNextFrame: AfterNextFrame = (callback) => {
 export class StayAwakeService {
   isEnabled = false;
 
-  private readonly disposables = new DisposableStore();
-  private pendingRetry: Disposer | null = null;
+  private readonly disposables = new DisposableStore('StayAwakeService');
+  private readonly pendingRetry = this.disposables.slot();
   /** Bumped by each request, so that only the latest one sets `isEnabled`. */
   private request = 0;
 
@@ -61,23 +61,21 @@ export class StayAwakeService {
   onClose(): void {
     const wasEnabled = this.isEnabled;
     this.disposables.dispose();
-    this.pendingRetry = null;
     if (wasEnabled) void this.disable();
   }
 
   private retryAfterNextFrame(): void {
-    if (this.pendingRetry) return;
-    const retry = this.nextFrame(() => {
-      this.disposables.release(this.pendingRetry);
-      this.pendingRetry = null;
-      void this.enable();
-    });
-    this.pendingRetry = this.disposables.add(retry);
+    if (this.pendingRetry.isSet) return;
+    this.pendingRetry.set(
+      this.nextFrame(() => {
+        this.pendingRetry.clear();
+        void this.enable();
+      }),
+    );
   }
 
   private cancelRetry(): void {
-    this.disposables.release(this.pendingRetry);
-    this.pendingRetry = null;
+    this.pendingRetry.clear();
   }
 
   private setEnabled(value: boolean): void {

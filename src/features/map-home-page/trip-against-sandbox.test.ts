@@ -161,7 +161,7 @@ async function offDutyLeavesNothingRunning(app: SandboxStack): Promise<void> {
   expect(await app.requests.requestShift()).toBe(true);
   expect(app.map.isOnline).toBe(false);
   expect((await serviceState()).is_online).toBe(false);
-  expect(app.socket.locationTimer).toBeNull();
+  expect(app.socket.isSendingLocation).toBe(false);
   expect(app.socket).toMatchObject({ isListening: false, privateChannel: null });
   expect(app.sound.isRinging).toBe(false);
   expect(app.audio.player.isPlaying).toBe(false);
@@ -273,7 +273,7 @@ describe('one trip against the sandbox', () => {
     // The process ends: its controllers close and its channel client goes with it.
     before.closeAll();
     SocketService.dispose();
-    expect(before.socket.locationTimer).toBeNull();
+    expect(before.socket.isSendingLocation).toBe(false);
     await waitFor(() => subscribers() === 0, 'the old socket to close');
 
     const after = await build(store);
@@ -285,7 +285,7 @@ describe('one trip against the sandbox', () => {
     expect(after.socket.tripRequest).toBeNull();
     expect(after.map.isOnline).toBe(true);
     expect(appValues).toMatchObject({ initialRoute: '/MapHomeScreen', sosNumber: '0933123456' });
-    expect(after.socket.locationTimer).not.toBeNull();
+    expect(after.socket.isSendingLocation).toBe(true);
     await waitFor(() => after.map.getPolylines().length === 1, 'the restored passenger route');
     expect(after.map.getPolylines()[0].id).toBe('pickup_to_dropoff');
 

@@ -1,4 +1,4 @@
-import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
+import { DisposableStore } from '#/core/di/disposable-store';
 import { log } from '#/core/services/logger';
 
 export const RECONNECT_DELAY_MS = 2000;
@@ -29,10 +29,10 @@ export interface ReconnectingClient {
  * last attempt `onGiveUp` tells the owner, whose next connect starts the count again.
  */
 export class ReconnectionGuard {
-  private readonly store = new DisposableStore();
+  private readonly store = new DisposableStore('ReconnectionGuard');
+  private readonly retry = this.store.slot();
   private active = false;
   private attempts = 0;
-  private retry: Disposer | null = null;
   private suspending = false;
 
   constructor(
@@ -84,7 +84,7 @@ export class ReconnectionGuard {
   }
 
   private onFailure(): void {
-    if (!this.active || this.retry) return;
+    if (!this.active || this.retry.isSet) return;
     if (this.attempts >= MAX_RECONNECT_ATTEMPTS) {
       log(`Socket reconnection stopped after ${MAX_RECONNECT_ATTEMPTS} attempts`);
       this.active = false;
@@ -99,8 +99,7 @@ export class ReconnectionGuard {
     queueMicrotask(() => this.suspend());
     this.attempts += 1;
     const attempt = this.attempts;
-    this.retry = this.store.setTimeout(() => {
-      this.retry = null;
+    this.retry.setTimeout(() => {
       log(`Socket reconnection attempt ${attempt} of ${MAX_RECONNECT_ATTEMPTS}`);
       this.client.connect();
     }, RECONNECT_DELAY_MS);
@@ -117,7 +116,6 @@ export class ReconnectionGuard {
   }
 
   private cancelRetry(): void {
-    this.store.release(this.retry);
-    this.retry = null;
+    this.retry.clear();
   }
 }

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
+import { DisposableStore } from '#/core/di/disposable-store';
 import { registry } from '#/core/di/registry';
 import { appNavigator, type Navigator } from '#/core/navigation/navigator';
 import type { ErrorResponse } from '#/core/server/error-response';
@@ -57,8 +57,8 @@ export class SignInController {
   /** A verified driver is waiting for the overview before the home screen opens. */
   openingHome = false;
 
-  private readonly disposables = new DisposableStore();
-  private countdownTimer: Disposer | null = null;
+  private readonly disposables = new DisposableStore('SignInController');
+  private readonly countdownTimer = this.disposables.slot();
   private readonly deps: SignInControllerDeps;
 
   constructor(deps: Partial<SignInControllerDeps> = {}) {
@@ -96,7 +96,6 @@ export class SignInController {
 
   onClose(): void {
     this.disposables.dispose();
-    this.countdownTimer = null;
   }
 
   /** The resend action is offered only after the countdown and while no resend runs. */
@@ -222,8 +221,7 @@ export class SignInController {
 
   /** One countdown at a time: a running one is replaced. */
   startTimer(): void {
-    this.disposables.release(this.countdownTimer);
-    this.countdownTimer = this.disposables.setInterval(() => this.tick(), TICK_MS);
+    this.countdownTimer.setInterval(() => this.tick(), TICK_MS);
   }
 
   resetTimer(): void {
@@ -239,8 +237,7 @@ export class SignInController {
 
   private tick(): void {
     if (this.countdown < 1) {
-      this.disposables.release(this.countdownTimer);
-      this.countdownTimer = null;
+      this.countdownTimer.clear();
       return;
     }
     this.countdown -= 1;

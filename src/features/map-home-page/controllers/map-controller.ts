@@ -45,7 +45,7 @@ export class MapController {
   private mapHandle: MapViewHandle | null = null;
   private drawerOpener: (() => void) | null = null;
   private readonly maps: MapsWebService;
-  private readonly disposables = new DisposableStore();
+  private readonly disposables = new DisposableStore('MapController');
 
   constructor(deps: Partial<MapControllerDeps> = {}) {
     this.maps = deps.maps ?? MapsWebService.fromPlatform();

@@ -25,7 +25,7 @@ export class MapDirectionRouting {
   readonly polylines = observable.map<string, MapPolyline>({}, { deep: false });
   readonly markers = observable.map<string, MapMarker>({}, { deep: false });
 
-  private readonly disposables = new DisposableStore();
+  private readonly disposables = new DisposableStore('MapDirectionRouting');
   /** Latest drawing per route id: an older drawing that answers late must not replace a newer one. */
   private readonly drawings = new Map<string, number>();
 

@@ -4,6 +4,7 @@ import { setLogSink } from '#/core/services/logger';
 import { OverViewModel } from '#/features/map-home-page/models/overview-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { type FakeAnswer, never } from '#/test/fakes/fake-http';
+import { useLeakCheck } from '#/test/leak-check';
 import {
   createTripEngine,
   type EndpointAnswers,
@@ -43,6 +44,8 @@ function bodyOf(endpoint: string): Record<string, unknown> {
 function restoredOverview(trip: Record<string, unknown>): OverViewModel {
   return OverViewModel.fromJson({ status_code: 200, message: '', data: { driver_status: 'accepted', trip } });
 }
+
+useLeakCheck();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -438,7 +441,7 @@ describe('duty switch', () => {
     expect(await engine.requests.requestShift()).toBe(false);
     expect(engine.snackBars).toEqual([{ title: 'خطأ', message: 'تعذّر تغيير الحالة، تحقّق من الاتصال' }]);
     expect(engine.map.isOnline).toBe(true);
-    expect(engine.socket.locationTimer).toBeNull();
+    expect(engine.socket.isSendingLocation).toBe(false);
     expect(engine.socket.isListening).toBe(true);
   });
 

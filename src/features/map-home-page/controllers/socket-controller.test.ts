@@ -3,6 +3,7 @@ import { setLogSink } from '#/core/services/logger';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { LocationError } from '#/platform/geolocation/geolocation-port';
 import { locationFix } from '#/test/fakes/fake-geolocation';
+import { useLeakCheck } from '#/test/leak-check';
 import { ACCESS_TOKEN, createTripEngine, offerPayload, type TripEngine } from '#/test/trip-engine-kit';
 
 let engine: TripEngine;
@@ -22,12 +23,15 @@ function knowPosition(latitude = 33.5138, longitude = 36.2765) {
   engine.socket.currentLongitude = longitude;
 }
 
+const leaks = useLeakCheck();
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(Date.UTC(2025, 0, 1, 10));
   logs = [];
   setLogSink((line) => logs.push(line));
   engine = createTripEngine();
+  leaks.current.watch('ring player', engine.audio.player);
 });
 
 afterEach(() => {

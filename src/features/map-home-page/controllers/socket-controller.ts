@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
+import { DisposableStore } from '#/core/di/disposable-store';
 import type { TokenManager } from '#/core/server/token-manager';
 import { log } from '#/core/services/logger';
 import type { DriverChannel } from '#/core/services/socket/driver-channel';
@@ -85,14 +85,14 @@ export class SocketController implements RouteTravelState {
 
   lastSentPosition: GeoPosition | null = null;
   lastBearing: number | null = null;
-  locationTimer: Disposer | null = null;
   currentLatitude: number | null = null;
   currentLongitude: number | null = null;
   startAddress: string | null = null;
   routeDuration: string | null = null;
   routeDurationInTraffic: string | null = null;
 
-  private readonly disposables = new DisposableStore();
+  private readonly disposables = new DisposableStore('SocketController');
+  private readonly locationTimer = this.disposables.slot();
   /** A link opening under way; overlapping callers (duty, restore, network back) share it. */
   private opening: Promise<void> | null = null;
   /** The access token the client was created with; kept in memory only, never logged. */
@@ -322,14 +322,16 @@ export class SocketController implements RouteTravelState {
   /** Replaces any running broadcast; the first tick comes one period after the call. */
   async startSendingDriverLocationPeriodically(): Promise<void> {
     log('get current location');
-    this.disposables.release(this.locationTimer);
-    if (this.disposables.isDisposed) return;
-    this.locationTimer = this.disposables.setInterval(() => void this._locationTick(), LOCATION_PERIOD_MS);
+    this.locationTimer.setInterval(() => void this._locationTick(), LOCATION_PERIOD_MS);
+  }
+
+  /** Whether the position broadcast is running. */
+  get isSendingLocation(): boolean {
+    return this.locationTimer.isSet;
   }
 
   stopSendingDriverLocation(): void {
-    this.disposables.release(this.locationTimer);
-    this.locationTimer = null;
+    this.locationTimer.clear();
   }
 
   /** One broadcast tick; a tick does not wait for the previous one. */

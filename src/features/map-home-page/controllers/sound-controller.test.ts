@@ -9,10 +9,12 @@ import {
 } from '#/features/map-home-page/controllers/sound-controller';
 import { FakeAudio } from '#/test/fakes/fake-audio';
 import { FakeVibration } from '#/test/fakes/fake-vibration';
+import { useLeakCheck } from '#/test/leak-check';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('SoundController', () => {
+  const leaks = useLeakCheck();
   let audio: FakeAudio;
   let vibration: FakeVibration;
   let sound: SoundController;
@@ -22,6 +24,7 @@ describe('SoundController', () => {
     audio = new FakeAudio();
     vibration = new FakeVibration();
     sound = new SoundController(audio, vibration);
+    leaks.current.watch('ring player', audio.player);
   });
 
   afterEach(() => {

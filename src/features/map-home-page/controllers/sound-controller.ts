@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
+import { DisposableStore } from '#/core/di/disposable-store';
 import { log } from '#/core/services/logger';
 import type { AudioPort, AudioSessionSettings, LoopingPlayer } from '#/platform/audio/audio-port';
 import type { VibrationPort } from '#/platform/vibration/vibration-port';
@@ -35,9 +35,9 @@ export class SoundController {
   hasAmplitudeControl = false;
 
   private readonly player: LoopingPlayer;
-  private readonly disposables = new DisposableStore();
-  private vibrationTimer: Disposer | null = null;
-  private playingSubscription: Disposer | null = null;
+  private readonly disposables = new DisposableStore('SoundController');
+  private readonly vibrationTimer = this.disposables.slot();
+  private readonly playingSubscription = this.disposables.slot();
   /** Bumped by every start and stop, so that a start still under way sees it was called off. */
   private alert = 0;
 
@@ -89,7 +89,6 @@ export class SoundController {
     this.setRinging(false);
     this.stopVibrationLoop();
     this.disposables.dispose();
-    this.playingSubscription = null;
     this.player.release();
   }
 
@@ -103,8 +102,7 @@ export class SoundController {
   }
 
   private followPlayingState(): void {
-    this.disposables.release(this.playingSubscription);
-    this.playingSubscription = this.disposables.add(
+    this.playingSubscription.set(
       this.player.onPlayingChange((playing) => {
         if (playing) this.startVibrationLoop();
         else this.stopVibrationLoop();
@@ -115,13 +113,11 @@ export class SoundController {
   /** The first pulse comes one period after playback starts. */
   private startVibrationLoop(): void {
     if (!this.hasVibrator) return;
-    this.disposables.release(this.vibrationTimer);
-    this.vibrationTimer = this.disposables.setInterval(() => this.pulse(), VIBRATION_PERIOD_MS);
+    this.vibrationTimer.setInterval(() => this.pulse(), VIBRATION_PERIOD_MS);
   }
 
   private stopVibrationLoop(): void {
-    this.disposables.release(this.vibrationTimer);
-    this.vibrationTimer = null;
+    this.vibrationTimer.clear();
     this.vibration.cancel();
   }
 

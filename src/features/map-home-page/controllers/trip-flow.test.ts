@@ -4,6 +4,7 @@ import type { OverviewService } from '#/core/services/overview-service';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { appValues } from '#/shared/app-values';
 import { locationFix } from '#/test/fakes/fake-geolocation';
+import { useLeakCheck } from '#/test/leak-check';
 import {
   createTripEngine,
   type EndpointAnswers,
@@ -57,6 +58,8 @@ async function step<T>(work: Promise<T>): Promise<T> {
 }
 
 const calledEndpoints = () => engine.http.requests.map((request) => new URL(request.url).pathname.split('/v1/')[1]);
+
+useLeakCheck();
 
 beforeEach(() => {
   vi.useFakeTimers();

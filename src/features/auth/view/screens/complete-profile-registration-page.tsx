@@ -7,7 +7,7 @@ import { birthDateRange, emailValidation } from '#/features/auth/controllers/reg
 import { GenderSelectorWidget } from '#/features/auth/view/widgets/gender-selector-widget';
 import { ImageSelectBox } from '#/features/auth/view/widgets/image-select-box';
 import { LeftSideText } from '#/features/auth/view/widgets/left-side-text';
-import { RegistrationScaffold } from '#/features/auth/view/widgets/registration-scaffold';
+import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
 import { SelectAgeDialog } from '#/features/auth/view/widgets/select-age-dialog';
 import { RequestStatus } from '#/shared/enums/request-status';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';

@@ -4,10 +4,11 @@ import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { codeInviteValidation, nameValidation } from '#/core/validation/validators';
 import { RegisterController } from '#/features/auth/controllers/register-controller';
-import { RegistrationScaffold } from '#/features/auth/view/widgets/registration-scaffold';
+import '#/features/auth/view/widgets/registration.css';
 import { assetImage } from '#/shared/widgets/asset-path';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { CustomTextField } from '#/shared/widgets/custom-text-field';
+import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
 
 /** "ما هو اسمك ؟": the full name and an optional invitation code; nothing is sent from here. */
 export const FullNameAuthPage = observer(function FullNameAuthPage(_props: ScreenProps) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { OverviewService } from '#/core/services/overview-service';
-import { RegistrationScaffold } from '#/features/auth/view/widgets/registration-scaffold';
+import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
 import { RequestStateController } from '#/features/join-request/controllers/request-state-controller';
 import { TimelineStep } from '#/features/join-request/view/widgets/timeline-step';
 import { assetImage } from '#/shared/widgets/asset-path';

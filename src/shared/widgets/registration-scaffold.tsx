@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { heightPart } from '#/core/theme/units';
 import { assetImage } from '#/shared/widgets/asset-path';
-import './registration.css';
+import './registration-scaffold.css';
 
 export interface RegistrationScaffoldProps {
   children: ReactNode;
