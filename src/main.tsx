@@ -9,6 +9,7 @@ import { CoreBinding } from '#/core/binding/core-binding';
 import { config } from '#/core/config';
 import { registry } from '#/core/di/registry';
 import { appNavigator } from '#/core/navigation/navigator';
+import { Overlays, overlays } from '#/core/navigation/overlays';
 import { ApiService } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
@@ -37,6 +38,7 @@ async function startUp(): Promise<void> {
   registerSecret(config.mapsApiKey);
   // The route table first: a session that ends during start-up already navigates.
   appNavigator.setRoutes(appRoutes);
+  registry.putPermanent(Overlays, overlays);
   const platform = registry.putPermanent(Platform, createPlatform());
   const { pushMessaging } = platform.ports;
 
@@ -88,7 +90,8 @@ async function startUp(): Promise<void> {
     }),
   );
 
-  const tokenTimeService = new TokenTimeService(connectivityService);
+  // Kept: accepting an offer runs the same check again.
+  const tokenTimeService = registry.put(TokenTimeService, new TokenTimeService(connectivityService));
   const tokenOk = await tokenTimeService.checkTokenRemainingTime();
 
   const store = storeService();

@@ -154,6 +154,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     showSnackBar,
     closeTopSheet,
   });
+  requests.onInit();
   return {
     ...fake,
     realtime,

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import { Overlays } from '#/core/navigation/overlays';
+import { LeakTracker } from '#/test/leak-check';
 
 function setup() {
   const navigator = new Navigator(new Registry());
@@ -11,7 +12,9 @@ function setup() {
   ]);
   navigator.replaceAll('/onBoarding');
   navigator.push('/onBoarding2');
-  return { navigator, overlays: new Overlays(navigator) };
+  const overlays = new Overlays(navigator);
+  overlays.onInit();
+  return { navigator, overlays };
 }
 
 describe('Overlays', () => {
@@ -38,5 +41,20 @@ describe('Overlays', () => {
     navigator.replaceAll('/onBoarding');
     await expect(Promise.all([dialog, sheet])).resolves.toEqual([undefined, undefined]);
     expect(overlays.entries.map((entry) => entry.kind)).toEqual(['root']);
+  });
+
+  it('releases its back interceptor and its snack-bar timers when closed', () => {
+    vi.useFakeTimers();
+    const tracker = new LeakTracker();
+    const { navigator, overlays } = setup();
+    overlays.showSnackBar({ placement: 'top', background: '#000', durationMs: 3000, render: () => null });
+    overlays.onClose();
+    expect(tracker.leaks()).toEqual([]);
+    expect(overlays.snackBars).toEqual([]);
+    // Back reaches the routes again.
+    expect(navigator.handleSystemBack()).toBe(true);
+    expect(navigator.currentRouteName).toBe('/onBoarding');
+    tracker.dispose();
+    vi.useRealTimers();
   });
 });

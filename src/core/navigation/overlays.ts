@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
 import { appNavigator, type Navigator } from '#/core/navigation/navigator';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'root';
@@ -34,9 +35,10 @@ let nextId = 1;
 export class Overlays {
   entries: OverlayEntry[] = [];
   snackBars: SnackBarEntry[] = [];
-  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly disposables = new DisposableStore('Overlays');
+  private readonly snackBarTimers = new Map<number, Disposer>();
 
-  constructor(navigator: Navigator = appNavigator) {
+  constructor(private readonly navigator: Navigator = appNavigator) {
     makeObservable<Overlays, 'removeEntry'>(this, {
       entries: observable.shallow,
       snackBars: observable.shallow,
@@ -44,18 +46,30 @@ export class Overlays {
       dismissSnackBar: action,
       showSnackBar: action,
     });
+  }
+
+  onInit(): void {
     // Back closes the top dialog or sheet before it reaches the routes.
-    navigator.addBackInterceptor(() => {
-      const top = [...this.entries].reverse().find((entry) => entry.kind !== 'root');
-      if (!top) return false;
-      top.close();
-      return true;
-    });
+    this.disposables.add(
+      this.navigator.addBackInterceptor(() => {
+        const top = [...this.entries].reverse().find((entry) => entry.kind !== 'root');
+        if (!top) return false;
+        top.close();
+        return true;
+      }),
+    );
     // Dialogs and sheets belong to the screens they were opened from; a new stack leaves none of them.
     // Root entries (the update dialog) stay above whatever opens.
-    navigator.onReplaceAll(() => {
-      for (const entry of this.entries) if (entry.kind !== 'root') entry.close();
-    });
+    this.disposables.add(
+      this.navigator.onReplaceAll(() => {
+        for (const entry of this.entries) if (entry.kind !== 'root') entry.close();
+      }),
+    );
+  }
+
+  onClose(): void {
+    this.clear();
+    this.disposables.dispose();
   }
 
   showDialog<T>(
@@ -96,17 +110,16 @@ export class Overlays {
   showSnackBar(options: Omit<SnackBarEntry, 'id'>): number {
     const id = nextId++;
     this.snackBars.push({ ...options, id });
-    this.timers.set(
+    this.snackBarTimers.set(
       id,
-      setTimeout(() => this.dismissSnackBar(id), options.durationMs),
+      this.disposables.setTimeout(() => this.dismissSnackBar(id), options.durationMs),
     );
     return id;
   }
 
   dismissSnackBar(id: number): void {
-    const timer = this.timers.get(id);
-    if (timer) clearTimeout(timer);
-    this.timers.delete(id);
+    this.disposables.release(this.snackBarTimers.get(id));
+    this.snackBarTimers.delete(id);
     this.snackBars = this.snackBars.filter((entry) => entry.id !== id);
   }
 
