@@ -1,7 +1,7 @@
-import type { Account } from './accounts';
 import type { ChannelApp } from './channel/signature';
-import type { Session } from './sessions';
-import type { SandboxState } from './state';
+import type { Account } from './state/accounts';
+import type { Session } from './state/sessions';
+import type { SandboxState } from './state/state';
 
 /** Server events to the channel server's subscribers. */
 export interface ChannelEvents {

@@ -1,8 +1,8 @@
 // `tsx sandbox/main.ts [--port N] [--dist DIR] [--access-ttl SECONDS] [--refresh-ttl SECONDS]
 //   [--channel-key KEY] [--channel-secret SECRET]`
 import { parseArgs } from 'node:util';
-import { TEST_ACCOUNTS, TEST_CODE } from './seed';
 import { startSandbox } from './server';
+import { TEST_ACCOUNTS, TEST_CODE } from './state/seed';
 
 const { values } = parseArgs({
   options: {

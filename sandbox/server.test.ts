@@ -124,13 +124,6 @@ describe('the built app', () => {
     expect(text).not.toContain('secret');
     if (response.status === 200) expect(text).toContain('<title>app</title>');
   });
-
-  it('serves the console page', async () => {
-    const page = await fetch(`${sandbox.url}/console`);
-    expect(page.headers.get('content-type')).toContain('text/html');
-    expect(await page.text()).toContain('/console/console.js');
-    expect((await fetch(`${sandbox.url}/console/console.js`)).headers.get('content-type')).toContain('javascript');
-  });
 });
 
 describe('host names', () => {

@@ -7,8 +7,8 @@ import { createSandboxApp } from './app';
 import { ChannelHub } from './channel/channel-hub';
 import { attachChannelServer } from './channel/channel-server';
 import type { SandboxContext } from './context';
-import { recordPosition } from './positions';
-import { SandboxState } from './state';
+import { recordPosition } from './state/positions';
+import { SandboxState } from './state/state';
 
 export interface SandboxOptions {
   /** 0 takes a free port; default PORT from the environment, else 8787. */

@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import type { ApiEnv, SandboxContext } from '../context';
-import type { CodeCheck } from '../one-time-codes';
-import { toInternationalPhone, toLocalPhone } from '../phone';
-import type { DeviceInfo } from '../sessions';
+import type { CodeCheck } from '../state/one-time-codes';
+import { toInternationalPhone, toLocalPhone } from '../state/phone';
+import type { DeviceInfo } from '../state/sessions';
 import { readJsonObject } from './body';
 import { envelope, validationError } from './envelope';
 import { bearerToken, requireSession } from './middleware';

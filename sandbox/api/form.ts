@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { sniffImageType } from '../images';
+import { sniffImageType } from '../state/images';
 import { type BodyResult, readJsonObject } from './body';
 import { envelope } from './envelope';
 import type { Violations } from './validation';

@@ -1,13 +1,13 @@
 // JSON records of the API, built from the account for the origin that asked (picture addresses
 // are absolute so that the app loads them from the sandbox whatever served the app).
 
-import type { Account } from '../accounts';
-import { addYears, isoDate, unixSeconds } from '../dates';
-import { fileUrl } from '../file-store';
-import { DOCUMENT_FIELDS } from '../join-request-fields';
-import { toInternationalPhone } from '../phone';
-import { findCity, findColor, findTripType, type TripType } from '../reference-data';
-import type { Session } from '../sessions';
+import type { Account } from '../state/accounts';
+import { addYears, isoDate, unixSeconds } from '../state/dates';
+import { fileUrl } from '../state/file-store';
+import { DOCUMENT_FIELDS } from '../state/join-request-fields';
+import { toInternationalPhone } from '../state/phone';
+import { findCity, findColor, findTripType, type TripType } from '../state/reference-data';
+import type { Session } from '../state/sessions';
 
 const ROLE_ID = 2;
 const ROLE_NAME = 'driver';

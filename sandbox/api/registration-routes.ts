@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { ApiEnv, SandboxContext } from '../context';
-import type { DocumentField } from '../join-request-fields';
+import type { DocumentField } from '../state/join-request-fields';
 import {
   AVATAR_MAX_BYTES,
   DOCUMENT_FIELDS,
@@ -9,8 +9,8 @@ import {
   MIN_VEHICLE_IMAGES,
   VEHICLE_IMAGE_MAX_BYTES,
   vehicleImageIndex,
-} from '../join-request-fields';
-import { CITIES, findCity, findColor, findTripType, TRIP_TYPES, VEHICLE_COLORS } from '../reference-data';
+} from '../state/join-request-fields';
+import { CITIES, findCity, findColor, findTripType, TRIP_TYPES, VEHICLE_COLORS } from '../state/reference-data';
 import { envelope } from './envelope';
 import { type FormFields, type Picture, pictureField, readForm, textField } from './form';
 import { requireSession } from './middleware';

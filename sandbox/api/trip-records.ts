@@ -1,9 +1,9 @@
 // JSON records of a trip: the offer event, the accept answer, the overview's open trip and the
 // end-of-trip fares. Coordinates travel as texts; members typed as text are JSON strings or null.
 
-import { fileUrl } from '../file-store';
-import { findTripType } from '../reference-data';
-import type { Trip, TripPoint } from '../trips';
+import { fileUrl } from '../state/file-store';
+import { findTripType } from '../state/reference-data';
+import type { Trip, TripPoint } from '../state/trips';
 import { tripTypeJson } from './records';
 
 const DAMASCUS_OFFSET_MS = 3 * 60 * 60 * 1000;

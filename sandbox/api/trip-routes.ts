@@ -1,6 +1,6 @@
 import { type Context, Hono } from 'hono';
 import type { ApiEnv, SandboxContext } from '../context';
-import { fareAtEnd, type StepResult, type Trip, type TripPoint, type TripStep } from '../trips';
+import { fareAtEnd, type StepResult, type Trip, type TripPoint, type TripStep } from '../state/trips';
 import { readJsonObject } from './body';
 import { envelope } from './envelope';
 import { requireSession } from './middleware';

@@ -39,7 +39,7 @@ export function registerSecret(value: string | null | undefined): void {
 
 export function maskSecrets(text: string): string {
   let out = text
-    .replace(jsonPair, (_m, head: string, value: string) => `${head}${value.startsWith('"') ? '"***"' : '"***"'}`)
+    .replace(jsonPair, (_m, head: string) => `${head}"***"`)
     .replace(formPair, '$1***')
     .replace(bearer, '$1***')
     .replace(jwtLike, '***');
@@ -89,10 +89,3 @@ export function log(...parts: unknown[]): void {
 export function maskToken(token: string | null | undefined): string {
   return token ? '<present>' : '<none>';
 }
-
-/** `Logger.log` of the shared elements: "LOG: " + text. */
-export const Logger = {
-  log(text: string): void {
-    log('LOG: ', text);
-  },
-};

@@ -65,8 +65,3 @@ export const DarkModeTheme: Readonly<AppPalette> = Object.freeze({
 export function paletteFor(dark: boolean): Readonly<AppPalette> {
   return dark ? DarkModeTheme : LightModeTheme;
 }
-
-/** `var(--role)`, for inline styles that take a palette colour. */
-export function themeColor(role: PaletteRole): string {
-  return `var(--${role})`;
-}

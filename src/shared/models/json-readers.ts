@@ -62,3 +62,25 @@ export function optionalList(json: JsonObject, key: string): unknown[] {
   if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
   return value;
 }
+
+/** The answer envelope: the object with its "status_code" and "message", each absent or null as null. */
+export interface Envelope {
+  json: JsonObject;
+  statusCode: number | null;
+  message: string | null;
+}
+
+/** Reads the envelope of an answer; a member of the wrong type makes the answer unreadable. */
+export function envelopeOf(value: unknown, what = 'Answer'): Envelope {
+  const json = asJsonObject(value, what);
+  return { json, statusCode: optionalInt(json, 'status_code'), message: optionalString(json, 'message') };
+}
+
+/** An envelope whose "status_code" and "message" must both be there. */
+export function strictEnvelopeOf(
+  value: unknown,
+  what = 'Answer',
+): { json: JsonObject; statusCode: number; message: string } {
+  const json = asJsonObject(value, what);
+  return { json, statusCode: requiredInt(json, 'status_code'), message: requiredString(json, 'message') };
+}

@@ -1,9 +1,9 @@
 import {
-  asJsonObject,
   type JsonObject,
   requiredInt,
   requiredObject,
   requiredString,
+  strictEnvelopeOf,
 } from '#/shared/models/json-readers';
 
 /** The provisional token of "login"; its refresh token comes only with the verification. */
@@ -55,11 +55,7 @@ export class AuthFirstModelResponse {
   ) {}
 
   static fromJson(value: unknown): AuthFirstModelResponse {
-    const json = asJsonObject(value, 'Login answer');
-    return new AuthFirstModelResponse(
-      requiredInt(json, 'status_code'),
-      requiredString(json, 'message'),
-      AuthFirstDataModel.fromJson(requiredObject(json, 'data')),
-    );
+    const { json, statusCode, message } = strictEnvelopeOf(value, 'Login answer');
+    return new AuthFirstModelResponse(statusCode, message, AuthFirstDataModel.fromJson(requiredObject(json, 'data')));
   }
 }

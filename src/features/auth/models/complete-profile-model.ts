@@ -1,4 +1,4 @@
-import { asJsonObject, requiredInt, requiredObject, requiredString } from '#/shared/models/json-readers';
+import { requiredObject, strictEnvelopeOf } from '#/shared/models/json-readers';
 import { ProfileModel } from '#/shared/models/profile-model';
 
 /** The answer of "profile/complete": every member is required, "data" is the new profile. */
@@ -9,12 +9,8 @@ export class CompleteProfileModel {
   ) {}
 
   static fromJson(value: unknown): CompleteProfileModel {
-    const json = asJsonObject(value, 'profile/complete answer');
     // The status is checked for its type only; the answer's HTTP status already told success.
-    requiredInt(json, 'status_code');
-    return new CompleteProfileModel(
-      requiredString(json, 'message'),
-      ProfileModel.fromJson(requiredObject(json, 'data')),
-    );
+    const { json, message } = strictEnvelopeOf(value, 'profile/complete answer');
+    return new CompleteProfileModel(message, ProfileModel.fromJson(requiredObject(json, 'data')));
   }
 }

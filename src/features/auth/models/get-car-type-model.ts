@@ -1,4 +1,11 @@
-import { asJsonObject, type JsonObject, optionalInt, optionalList, optionalString } from '#/shared/models/json-readers';
+import {
+  asJsonObject,
+  envelopeOf,
+  type JsonObject,
+  optionalInt,
+  optionalList,
+  optionalString,
+} from '#/shared/models/json-readers';
 
 /** One trip type of "trip-types", offered to the driver as the car type. */
 export class GetCarTypeModelData {
@@ -28,10 +35,10 @@ export class GetCarTypeModel {
   ) {}
 
   static fromJson(value: unknown): GetCarTypeModel {
-    const json = asJsonObject(value, 'trip-types answer');
+    const { json, statusCode, message } = envelopeOf(value, 'trip-types answer');
     return new GetCarTypeModel(
-      optionalInt(json, 'status_code'),
-      optionalString(json, 'message'),
+      statusCode,
+      message,
       optionalList(json, 'data').map((item) => GetCarTypeModelData.fromJson(asJsonObject(item, 'trip type'))),
     );
   }

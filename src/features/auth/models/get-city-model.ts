@@ -1,4 +1,11 @@
-import { asJsonObject, type JsonObject, optionalInt, optionalList, optionalString } from '#/shared/models/json-readers';
+import {
+  asJsonObject,
+  envelopeOf,
+  type JsonObject,
+  optionalInt,
+  optionalList,
+  optionalString,
+} from '#/shared/models/json-readers';
 
 /** One city of "cities". */
 export class GetCityModelData {
@@ -21,10 +28,10 @@ export class GetCityModel {
   ) {}
 
   static fromJson(value: unknown): GetCityModel {
-    const json = asJsonObject(value, 'cities answer');
+    const { json, statusCode, message } = envelopeOf(value, 'cities answer');
     return new GetCityModel(
-      optionalInt(json, 'status_code'),
-      optionalString(json, 'message'),
+      statusCode,
+      message,
       optionalList(json, 'data').map((item) => GetCityModelData.fromJson(asJsonObject(item, 'city'))),
     );
   }

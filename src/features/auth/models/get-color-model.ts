@@ -1,4 +1,11 @@
-import { asJsonObject, type JsonObject, optionalInt, optionalList, optionalString } from '#/shared/models/json-readers';
+import {
+  asJsonObject,
+  envelopeOf,
+  type JsonObject,
+  optionalInt,
+  optionalList,
+  optionalString,
+} from '#/shared/models/json-readers';
 
 /** Shown for a colour without a code or with one that is not a colour. */
 export const FALLBACK_COLOR = 0xff9e9e9e;
@@ -42,10 +49,10 @@ export class GetColorModel {
   ) {}
 
   static fromJson(value: unknown): GetColorModel {
-    const json = asJsonObject(value, 'colours answer');
+    const { json, statusCode, message } = envelopeOf(value, 'colours answer');
     return new GetColorModel(
-      optionalInt(json, 'status_code'),
-      optionalString(json, 'message'),
+      statusCode,
+      message,
       optionalList(json, 'data').map((item) => GetColorModelData.fromJson(asJsonObject(item, 'colour'))),
     );
   }

@@ -1,5 +1,5 @@
 import {
-  asJsonObject,
+  envelopeOf,
   type JsonObject,
   optionalBool,
   optionalInt,
@@ -79,12 +79,8 @@ export class OtpModel {
   ) {}
 
   static fromJson(value: unknown): OtpModel {
-    const json = asJsonObject(value, 'Verification answer');
+    const { json, statusCode, message } = envelopeOf(value, 'Verification answer');
     const data = optionalObject(json, 'data');
-    return new OtpModel(
-      optionalInt(json, 'status_code'),
-      optionalString(json, 'message'),
-      data && OtpModelData.fromJson(data),
-    );
+    return new OtpModel(statusCode, message, data && OtpModelData.fromJson(data));
   }
 }

@@ -1,10 +1,4 @@
-import {
-  asJsonObject,
-  type JsonObject,
-  requiredInt,
-  requiredObject,
-  requiredString,
-} from '#/shared/models/json-readers';
+import { type JsonObject, requiredObject, requiredString, strictEnvelopeOf } from '#/shared/models/json-readers';
 
 export class OTPData {
   constructor(
@@ -26,11 +20,7 @@ export class ResendOTPModel {
   ) {}
 
   static fromJson(value: unknown): ResendOTPModel {
-    const json = asJsonObject(value, 'Resend answer');
-    return new ResendOTPModel(
-      requiredInt(json, 'status_code'),
-      requiredString(json, 'message'),
-      OTPData.fromJson(requiredObject(json, 'data')),
-    );
+    const { json, statusCode, message } = strictEnvelopeOf(value, 'Resend answer');
+    return new ResendOTPModel(statusCode, message, OTPData.fromJson(requiredObject(json, 'data')));
   }
 }

@@ -1,5 +1,4 @@
-import { envelopeOf } from '#/features/map-home-page/models/json-fields';
-import { asJsonObject, type JsonObject, optionalString } from '#/shared/models/json-readers';
+import { asJsonObject, envelopeOf, type JsonObject, optionalString } from '#/shared/models/json-readers';
 
 /** One reason: "key" identifies it, "value" is shown and sent. */
 export class CancelReasonsModelData {

@@ -1,5 +1,4 @@
-import { envelopeOf } from '#/features/map-home-page/models/json-fields';
-import { isJsonObject, type JsonObject, optionalObject } from '#/shared/models/json-readers';
+import { envelopeOf, isJsonObject, type JsonObject, optionalObject } from '#/shared/models/json-readers';
 
 /*
  * Readers of the accept answer: tolerant, and every one answers null for a missing or null member so

@@ -1,5 +1,6 @@
-import { envelopeOf, parseDecimal } from '#/features/map-home-page/models/json-fields';
+import { parseDecimal } from '#/features/map-home-page/models/json-fields';
 import {
+  envelopeOf,
   type JsonObject,
   optionalBool,
   optionalInt,

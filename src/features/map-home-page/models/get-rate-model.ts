@@ -1,5 +1,4 @@
-import { envelopeOf } from '#/features/map-home-page/models/json-fields';
-import { optionalInt, optionalObject, optionalString } from '#/shared/models/json-readers';
+import { envelopeOf, optionalInt, optionalObject, optionalString } from '#/shared/models/json-readers';
 
 export interface GetRateModelData {
   id: number | null;

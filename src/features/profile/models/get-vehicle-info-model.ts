@@ -1,5 +1,6 @@
 import {
   asJsonObject,
+  envelopeOf,
   type JsonObject,
   optionalInt,
   optionalList,
@@ -138,12 +139,8 @@ export class GetVehicleInfoModel {
   ) {}
 
   static fromJson(value: unknown): GetVehicleInfoModel {
-    const json = asJsonObject(value, 'Vehicle answer');
+    const { json, statusCode, message } = envelopeOf(value, 'Vehicle answer');
     const data = optionalObject(json, 'data');
-    return new GetVehicleInfoModel(
-      optionalInt(json, 'status_code'),
-      optionalString(json, 'message'),
-      data && VehicleInfoData.fromJson(data),
-    );
+    return new GetVehicleInfoModel(statusCode, message, data && VehicleInfoData.fromJson(data));
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningSandbox, startSandbox } from './server';
-import { accessTokenOf, call, control } from './test-client';
+import { type RunningSandbox, startSandbox } from '../server';
+import { accessTokenOf, call, control } from '../test-client';
 
 let sandbox: RunningSandbox;
 let tokens: { access: string; refresh: string };

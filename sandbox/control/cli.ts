@@ -1,6 +1,6 @@
 // `npm run sandbox -- <command> [args]`: scenario control of a running sandbox (SANDBOX_URL, else
 // http://127.0.0.1:$PORT, else port 8787).
-import { DEFAULT_PORT } from './server';
+import { DEFAULT_PORT } from '../server';
 
 interface Command {
   usage: string;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RunningSandbox, startSandbox } from './server';
-import { call, control, signIn } from './test-client';
+import { type RunningSandbox, startSandbox } from '../server';
+import { call, control, signIn } from '../test-client';
 
 let sandbox: RunningSandbox;
 

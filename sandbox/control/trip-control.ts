@@ -1,10 +1,10 @@
 import type { Context, Hono } from 'hono';
-import type { Account } from './accounts';
-import { tripRequestedJson } from './api/trip-records';
-import { driverChannelName } from './channel/driver-channels';
-import type { SandboxContext } from './context';
-import type { Place } from './places';
-import type { Trip } from './trips';
+import { tripRequestedJson } from '../api/trip-records';
+import { driverChannelName } from '../channel/driver-channels';
+import type { SandboxContext } from '../context';
+import type { Account } from '../state/accounts';
+import type { Place } from '../state/places';
+import type { Trip } from '../state/trips';
 
 type Body = Record<string, unknown>;
 export type DriverAction = (c: Context, account: Account, body: Body) => Response;

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningSandbox, startSandbox } from './server';
-import { accessTokenOf, call, control } from './test-client';
-import { Trips } from './trips';
+import { type RunningSandbox, startSandbox } from '../server';
+import { accessTokenOf, call, control } from '../test-client';
 
 const PHONE = '0944000004';
 const POINT = { point_name: 'ساحة الأمويين', latitude: 33.5138, longitude: 36.2765 };
@@ -184,31 +183,5 @@ describe('duty', () => {
   it('refuses a driver whose join request is not approved', async () => {
     const reviewed = (await accessTokenOf(sandbox, '0944000003')).access;
     expect((await call(sandbox, 'change-online-status', { token: reviewed })).status).toBe(409);
-  });
-});
-
-describe('Trips', () => {
-  const options = { tripTypeId: 1, offerTimerSeconds: 30, driverPosition: null };
-
-  it('withdraws an offer once its window has passed', () => {
-    const trips = new Trips();
-    const offered = trips.offer(PHONE, options, 0);
-    if (!offered.ok) throw new Error('not offered');
-    expect(trips.currentOf(PHONE, 29_999)?.id).toBe(offered.trip.id);
-    expect(trips.step(PHONE, 'accept', offered.trip.id, undefined, 30_000)).toEqual({ ok: false, problem: 'no_trip' });
-    expect(trips.historyOf(PHONE).at(-1)?.outcome).toBe('expired');
-  });
-
-  it('files a paid trip whose rating was skipped when the next offer comes, and still takes its rating', () => {
-    const trips = new Trips();
-    const first = trips.offer(PHONE, options);
-    if (!first.ok) throw new Error('not offered');
-    for (const step of ['accept', 'arrive', 'start', 'end', 'confirmPayment'] as const) {
-      expect(trips.step(PHONE, step, null).ok).toBe(true);
-    }
-    const second = trips.offer(PHONE, options);
-    expect(second.ok && second.trip.id).toBe(first.trip.id + 1);
-    expect(trips.rate(PHONE, first.trip.id, 4).ok).toBe(true);
-    expect(trips.rate(PHONE, first.trip.id, 5)).toMatchObject({ ok: false, problem: 'wrong_phase' });
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DOCUMENT_FIELDS } from './join-request-fields';
-import { type RunningSandbox, startSandbox } from './server';
-import { call, control, pictureFile, pngBytes, signIn } from './test-client';
+import { type RunningSandbox, startSandbox } from '../server';
+import { DOCUMENT_FIELDS } from '../state/join-request-fields';
+import { call, control, pictureFile, pngBytes, signIn } from '../test-client';
 
 let sandbox: RunningSandbox;
 

@@ -44,6 +44,8 @@ export interface Account {
   newNotifications: number;
   /** Positions received on the driver channel, newest last, each as sent. */
   positions: unknown[];
+  /** Unix ms at which the newest position arrived, or null before the first. */
+  lastPositionAt: number | null;
 }
 
 export const emptyProfile = (): DriverProfile => ({
@@ -86,6 +88,7 @@ export class Accounts {
       walletBalance: '0',
       newNotifications: 0,
       positions: [],
+      lastPositionAt: null,
       ...fields,
     };
     this.byPhone.set(phone, account);

@@ -1,6 +1,6 @@
+import type { ClientEvent } from '../channel/channel-connection';
+import { driverIdOf } from '../channel/driver-channels';
 import type { Account } from './accounts';
-import type { ClientEvent } from './channel/channel-connection';
-import { driverIdOf } from './channel/driver-channels';
 import type { SandboxState } from './state';
 
 export const POSITION_EVENT = 'client-driver-location-update';
@@ -15,7 +15,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * "token" member is kept as whether it was a live access token of that driver: the state and the
  * console must never show a token.
  */
-export function recordPosition(state: SandboxState, event: ClientEvent): void {
+export function recordPosition(state: SandboxState, event: ClientEvent, now = Date.now()): void {
   if (event.event !== POSITION_EVENT) return;
   const id = driverIdOf(event.channel);
   const account = id === null ? undefined : state.accounts.findById(id);
@@ -23,6 +23,7 @@ export function recordPosition(state: SandboxState, event: ClientEvent): void {
   const position = isRecord(event.data) ? { ...event.data } : event.data;
   if (isRecord(position) && 'token' in position) position.token = tokenMark(state, account, position.token);
   account.positions.push(position);
+  account.lastPositionAt = now;
   if (account.positions.length > MAX_POSITIONS) account.positions.splice(0, account.positions.length - MAX_POSITIONS);
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RunningSandbox, startSandbox } from './server';
-import { accessTokenOf, call, control, signIn } from './test-client';
+import { type RunningSandbox, startSandbox } from '../server';
+import { accessTokenOf, call, control, signIn } from '../test-client';
 
 const DRIVER = '0944000004';
 const START = Date.parse('2025-06-01T10:00:00Z');

@@ -1,11 +1,12 @@
 import { type Context, Hono } from 'hono';
-import type { Account } from './accounts';
-import { driverStatus } from './api/records';
-import type { SandboxContext } from './context';
-import { toLocalPhone } from './phone';
-import { UPDATE_MODES, type UpdateMode } from './state';
+import { driverStatus } from '../api/records';
+import type { SandboxContext } from '../context';
+import type { Account } from '../state/accounts';
+import { toLocalPhone } from '../state/phone';
+import { MAX_POSITIONS } from '../state/positions';
+import { UPDATE_MODES, type UpdateMode } from '../state/state';
+import type { Trip } from '../state/trips';
 import { type DriverAction, lastPosition, tripControls } from './trip-control';
-import type { Trip } from './trips';
 
 export const CONTROL_BASE_PATH = '/sandbox/control';
 
@@ -52,14 +53,18 @@ export function controlApi(ctx: SandboxContext): Hono {
   control.get('/state', (c) => {
     const found = account(c, c.req.query('phone'));
     if (!found.ok) return found.response;
+    const limit = positionLimit(c.req.query('positions'));
+    if (limit === null) return c.json({ error: `positions must be a whole number from 0 to ${MAX_POSITIONS}` }, 400);
     const driver = found.value;
     return c.json({
       account: driver.state,
       is_online: driver.isOnline,
       trip: tripJson(state.trips.currentOf(driver.phone)),
       otp: state.codes.lastCode(driver.phone),
-      positions: driver.positions,
+      positions: limit === 0 ? [] : driver.positions.slice(-limit),
       wallet_balance: driver.walletBalance,
+      positions_received: driver.positions.length,
+      last_position_at: driver.lastPositionAt,
     });
   });
 
@@ -141,6 +146,13 @@ export function controlApi(ctx: SandboxContext): Hono {
 }
 
 const tripJson = (trip: Trip | undefined) => (trip ? { id: trip.id, status: trip.phase } : null);
+
+/** How many of the newest positions the state lists: all when not asked, null when unreadable. */
+function positionLimit(query: string | undefined): number | null {
+  if (query === undefined) return MAX_POSITIONS;
+  const limit = /^\d+$/.test(query) ? Number(query) : Number.NaN;
+  return limit <= MAX_POSITIONS ? limit : null;
+}
 
 /** An empty body reads as {}; text that is not JSON as undefined. */
 function parseJson(text: string): unknown {

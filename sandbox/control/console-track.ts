@@ -1,0 +1,32 @@
+// Browser code of the console's position map, kept as text so that the page needs no build step.
+
+/** Below this span in degrees (about 200 m) the picture stops zooming in: GPS noise stays a dot. */
+export const MIN_TRACK_SPAN_DEGREES = 0.002;
+
+/**
+ * `projectTrack(positions, width, height, margin)`: the positions that carry numeric coordinates,
+ * as points `{x, y, direction}` of a width × height picture, north up, centred and fitted inside the
+ * margin. A degree of longitude is drawn shorter than a degree of latitude by the cosine of the
+ * latitude, so that the track keeps the shape it has on the ground.
+ */
+export const TRACK_PROJECTION = `
+function projectTrack(positions, width, height, margin) {
+  const fixes = positions.filter(
+    (p) => p !== null && typeof p === 'object' && Number.isFinite(p.latitude) && Number.isFinite(p.longitude),
+  );
+  if (fixes.length === 0) return [];
+  const latitudes = fixes.map((p) => p.latitude);
+  const midLatitude = (Math.min(...latitudes) + Math.max(...latitudes)) / 2;
+  const squeeze = Math.cos((midLatitude * Math.PI) / 180);
+  const xs = fixes.map((p) => p.longitude * squeeze);
+  const midX = (Math.min(...xs) + Math.max(...xs)) / 2;
+  const spanX = Math.max(Math.max(...xs) - Math.min(...xs), ${MIN_TRACK_SPAN_DEGREES});
+  const spanY = Math.max(Math.max(...latitudes) - Math.min(...latitudes), ${MIN_TRACK_SPAN_DEGREES});
+  const scale = Math.min((width - 2 * margin) / spanX, (height - 2 * margin) / spanY);
+  return fixes.map((p, index) => ({
+    x: width / 2 + (xs[index] - midX) * scale,
+    y: height / 2 - (p.latitude - midLatitude) * scale,
+    direction: Number.isFinite(p.direction) ? p.direction : null,
+  }));
+}
+`;
