@@ -3,10 +3,11 @@ import { afterAll, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/core/services/logger';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { appValues } from '#/shared/app-values';
+import { fakeTripService } from '#/test/fake-trip-service';
 import { locationFix } from '#/test/fakes/fake-geolocation';
+import { LeakTracker } from '#/test/leak-check';
 import { createTripEngine, offerPayload, type TripEngine } from '#/test/trip-engine-kit';
 import { beyondSteadySet, drainRecords, type ShiftSnapshot, STEADY_SET, snapshot } from './shift-probe';
-import { shiftService } from './shift-service';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -52,6 +53,7 @@ const result: DutyShiftResult = {
 };
 
 let engine: TripEngine;
+let tracker: LeakTracker;
 let dutyStart = 0;
 
 const elapsed = () => Date.now() - dutyStart;
@@ -88,7 +90,7 @@ function take(label: string): void {
   result.positionsSent += drainRecords(engine);
   const idle = engine.map.requestState === RequestState.noRequest && !engine.sound.isRinging;
   if (!idle) throw new Error(`"${label}" is not taken while idle`);
-  result.snapshots.push(snapshot(engine, label, elapsed(), true));
+  result.snapshots.push(snapshot(engine, tracker, label, elapsed(), true));
 }
 
 async function expectState(work: Promise<boolean>, state: RequestState): Promise<void> {
@@ -188,7 +190,8 @@ it('a 10-hour duty shift leaves nothing behind', async () => {
   vi.useFakeTimers();
   setLogSink(() => undefined);
   try {
-    engine = createTripEngine({ api: shiftService() });
+    tracker = new LeakTracker();
+    engine = createTripEngine({ api: fakeTripService() });
     Object.defineProperty(engine.geolocation, 'nextFix', { get: () => fixAt(elapsed()) });
     await settle(engine.overviewService.overView());
 
@@ -223,6 +226,7 @@ it('a 10-hour duty shift leaves nothing behind', async () => {
     throw error;
   } finally {
     setLogSink(null);
+    tracker?.dispose();
     vi.useRealTimers();
     appValues.initialRoute = null;
     appValues.sosNumber = '';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { DisposableStore } from '#/core/di/disposable-store';
+import type { LeakTracker } from '#/test/leak-check';
 import type { TripEngine } from '#/test/trip-engine-kit';
 
 /** What is left running at one moment of the shift. */
@@ -35,14 +35,14 @@ export const STEADY_SET = {
   stores: { socket: 1, sound: 1, map: 0, routing: 0, api: 1 },
 } satisfies Omit<ShiftSnapshot, 'label' | 'elapsedMs' | 'heapUsedBytes'>;
 
-// The counts live in private members: the bench reads them by name, as a debugger would.
-function privateOf<T>(owner: object, member: string): T {
-  return Reflect.get(owner, member) as T;
-}
-
-function storeSize(owner: object): number {
-  return privateOf<DisposableStore>(owner, 'disposables').size;
-}
+/** Owner names of the disposable stores the probe counts. */
+const STORE_OWNERS: Record<StoreOwner, string> = {
+  socket: 'SocketController',
+  sound: 'SoundController',
+  map: 'MapController',
+  routing: 'MapDirectionRouting',
+  api: 'ApiService',
+};
 
 /** Forces full collections, then reads the heap; fails when the process was started without `--expose-gc`. */
 export function heapAfterGc(): number {
@@ -52,20 +52,26 @@ export function heapAfterGc(): number {
   return process.memoryUsage().heapUsed;
 }
 
-export function snapshot(engine: TripEngine, label: string, elapsedMs: number, measureHeap: boolean): ShiftSnapshot {
+export function snapshot(
+  engine: TripEngine,
+  tracker: LeakTracker,
+  label: string,
+  elapsedMs: number,
+  measureHeap: boolean,
+): ShiftSnapshot {
   return {
     label,
     elapsedMs,
     pendingTimers: vi.getTimerCount(),
-    realtimeHandlers: privateOf<Map<string, unknown>>(engine.realtime, 'handlers').size,
+    realtimeHandlers: engine.realtime.listenerCount,
     playerListeners: engine.audio.players.reduce((sum, player) => sum + player.listenerCount, 0),
-    tokenListeners: privateOf<Set<unknown>>(engine.tokenManager, 'storedListeners').size,
+    tokenListeners: engine.tokenManager.listenerCount,
     stores: {
-      socket: storeSize(engine.socket),
-      sound: storeSize(engine.sound),
-      map: storeSize(engine.map),
-      routing: storeSize(engine.map.routing),
-      api: storeSize(engine.api),
+      socket: tracker.storeEntries(STORE_OWNERS.socket),
+      sound: tracker.storeEntries(STORE_OWNERS.sound),
+      map: tracker.storeEntries(STORE_OWNERS.map),
+      routing: tracker.storeEntries(STORE_OWNERS.routing),
+      api: tracker.storeEntries(STORE_OWNERS.api),
     },
     heapUsedBytes: measureHeap ? heapAfterGc() : null,
   };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppUnderTest, startApp } from './support/app';
+import { connectivitySettled, routeNames, topRoute } from './support/sign-in';
 
 let app: AppUnderTest | null = null;
 
@@ -16,22 +17,20 @@ describe('a fresh start', () => {
     await expect.poll(() => page.getByText('رحلتك تبدأ معنا').isVisible()).toBe(true);
 
     for (const next of ['احجز وانطلق !', 'بأيدك القرار']) {
-      await page.locator('section.route:not([aria-hidden="true"])').getByLabel('التالي').click();
+      await topRoute(page).getByLabel('التالي').click();
       await expect.poll(() => page.getByText(next).isVisible()).toBe(true);
     }
-    await page.locator('section.route:not([aria-hidden="true"])').getByLabel('التالي').click();
+    await topRoute(page).getByLabel('التالي').click();
 
-    await expect
-      .poll(() => page.locator('section.route').evaluateAll((routes) => routes.map((r) => r.dataset.route)))
-      .toEqual(['/PhoneNumberAuthPage']);
+    await expect.poll(() => routeNames(page)).toEqual(['/PhoneNumberAuthPage']);
   });
 
   it('announces the loss and the return of the network', async () => {
     app = await startApp();
     const { page, context } = app;
     await expect.poll(() => page.getByText('رحلتك تبدأ معنا').isVisible()).toBe(true);
-    // The platform's first report repeats the start state; let it settle before switching.
-    await page.waitForTimeout(800);
+    // The platform's first report repeats the start state; it settles before the network is switched.
+    await connectivitySettled(app);
 
     await context.setOffline(true);
     await expect.poll(() => page.getByText('No internet connection.').isVisible(), { timeout: 5000 }).toBe(true);

@@ -10,7 +10,7 @@ import {
   picture,
   waitForRoute,
 } from './support/registration';
-import { enterCode, enterPhone, routeNames, skipOnboarding, topRoute } from './support/sign-in';
+import { routeNames, signIn, topRoute } from './support/sign-in';
 
 const PROFILE_COMPLETE = '0944000002';
 const TEST_CODE = '123456';
@@ -41,18 +41,6 @@ function joinRequest(plateNumber: string): JoinRequestEntry {
     documents: colours.map((rgb, index) => picture(`document-${index + 1}.png`, rgb)),
     vehiclePhotos: [picture('car-front.png', [30, 30, 30]), picture('car-back.png', [230, 230, 230])],
   };
-}
-
-/** Answers the code it entered. */
-async function signIn(app: AppUnderTest, phone: string, code?: string): Promise<string> {
-  const { page } = app;
-  await skipOnboarding(page);
-  await enterPhone(page, phone);
-  await topRoute(page).getByLabel('رمز التحقق').waitFor();
-  // A new number's code is never sent to the app; the sandbox tells it to the test.
-  const entered = code ?? String((await app.state(phone)).otp);
-  await enterCode(page, entered);
-  return entered;
 }
 
 /** From a new number's sign-in to the request status, with a picture of each screen; answers the code. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppUnderTest, startApp } from './support/app';
-import { enterCode, enterPhone, routeNames, skipOnboarding, topRoute } from './support/sign-in';
+import { routeNames, signIn } from './support/sign-in';
 
 const APPROVED = '0944000004';
 
@@ -12,12 +12,8 @@ afterEach(async () => {
 });
 
 async function signInApproved(target: AppUnderTest): Promise<void> {
-  const { page } = target;
-  await skipOnboarding(page);
-  await enterPhone(page, APPROVED);
-  await topRoute(page).getByLabel('رمز التحقق').waitFor();
-  await enterCode(page, '123456');
-  await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['/MapHomeScreen']);
+  await signIn(target, APPROVED, '123456');
+  await expect.poll(() => routeNames(target.page), { timeout: 10_000 }).toEqual(['/MapHomeScreen']);
 }
 
 describe('a stored session', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppUnderTest, screenshot, startApp } from './support/app';
-import { enterCode, enterPhone, routeNames, skipOnboarding, topRoute } from './support/sign-in';
+import { connectivitySettled, enterCode, enterPhone, routeNames, skipOnboarding, topRoute } from './support/sign-in';
 
 const APPROVED = '0944000004';
 const CODE = '123456';
@@ -56,7 +56,7 @@ describe('signing in', () => {
     app = await startApp();
     const { page, context } = app;
     await skipOnboarding(page);
-    await page.waitForTimeout(800);
+    await connectivitySettled(app);
     await context.setOffline(true);
     await enterPhone(page, APPROVED);
     await expect.poll(() => page.getByText('Check your connection').isVisible(), { timeout: 5000 }).toBe(true);
@@ -97,13 +97,15 @@ describe.each(['light', 'dark'] as const)('the %s look', (theme) => {
     const { page, context } = app;
     await skipOnboarding(page);
     await screenshot(page, `phone-${theme}`);
-    await page.waitForTimeout(800);
+    await connectivitySettled(app);
     await context.setOffline(true);
     await enterPhone(page, APPROVED);
     await page.getByText('Check your connection').waitFor();
     await screenshot(page, `snack-bar-${theme}`);
     await context.setOffline(false);
-    await page.waitForTimeout(5200);
+    // The update dialog is pictured alone, once both notices have gone.
+    await page.getByText('Check your connection').waitFor({ state: 'hidden', timeout: 10_000 });
+    await page.getByText('Internet connected.').waitFor({ state: 'hidden', timeout: 10_000 });
 
     await app.control('update', { mode: 'optional' });
     await topRoute(page).getByRole('button', { name: 'التالي' }).click();

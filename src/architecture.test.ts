@@ -8,29 +8,98 @@ const SELF = 'architecture.test.ts';
 const PLUGIN_PACKAGES = /^(?:@(?:capacitor|capacitor-community|aparajita)\/|capacitor-native-settings$)/;
 
 // Static imports and re-exports ("import x from", "export * from", bare "import '...'") and import().
-const IMPORT_SPECIFIER =
-  /(?:^|[;\s])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
+const IMPORT_STATEMENT =
+  /(?:^|[;\s])(?:import|export)\s+(type\s+)?([\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
 
-function importsOf(source: string): string[] {
-  return [...source.matchAll(IMPORT_SPECIFIER)].map((match) => match[1] ?? match[2]);
+interface ImportOf {
+  specifier: string;
+  /** What it names ("{ registry }", "* as x"), empty for a bare or dynamic import. */
+  names: string;
+  typeOnly: boolean;
 }
 
-/** The import as a path under src/ ("core/server/api-service"), or null for a package. */
+function importsOf(source: string): ImportOf[] {
+  return [...source.matchAll(IMPORT_STATEMENT)].map((match) => ({
+    specifier: match[3] ?? match[4],
+    names: match[2] ?? '',
+    typeOnly: match[1] !== undefined,
+  }));
+}
+
+/** The import as a path under src/ ("core/server/api-service"), or null for a package or a path outside src/. */
 function resolveUnderSrc(file: string, specifier: string): string | null {
   if (specifier.startsWith('#/')) return specifier.slice(2);
-  if (specifier.startsWith('.')) return posix.normalize(posix.join(posix.dirname(file), specifier));
-  return null;
+  if (!specifier.startsWith('.')) return null;
+  const target = posix.normalize(posix.join(posix.dirname(file), specifier));
+  return target.startsWith('../') ? null : target;
 }
+
+type Layer = 'base' | 'platform' | 'core' | 'shared' | 'features' | 'app';
+
+/** Settings, the logger and the plain shared models and enums: importable from everywhere. */
+const BASE = [
+  /^core\/navigation\/route-names(?:\.ts)?$/,
+  /^shared\/app-values(?:\.ts)?$/,
+  /^core\/config(?:\.ts)?$/,
+  /^core\/services\/logger(?:\.ts)?$/,
+  /^shared\/models\//,
+  /^shared\/enums\//,
+];
+
+function layerOf(path: string): Layer {
+  if (BASE.some((pattern) => pattern.test(path))) return 'base';
+  if (path === 'main' || path === 'main.tsx' || path.startsWith('app/')) return 'app';
+  const top = path.split('/')[0];
+  if (top === 'platform' || top === 'core' || top === 'shared' || top === 'features') return top;
+  return 'app';
+}
+
+/** The layers each layer may import; one way, from the ground up. */
+const ALLOWED: Record<Layer, readonly Layer[]> = {
+  base: ['base', 'platform'],
+  platform: ['base', 'platform'],
+  core: ['base', 'platform', 'core'],
+  shared: ['base', 'platform', 'core', 'shared'],
+  features: ['base', 'platform', 'core', 'shared', 'features'],
+  app: ['base', 'platform', 'core', 'shared', 'features', 'app'],
+};
+
+const isBinding = (file: string) => /(?:^|\/)binding\//.test(file);
+const isScreen = (file: string) => /^features\/[^/]+\/view\/screens\//.test(file);
+const isTestCode = (file: string) => /\.test\.tsx?$/.test(file) || file.startsWith('test/');
+const featureOf = (path: string) => /^features\/([^/]+)\//.exec(path)?.[1] ?? null;
+const importsRegistryInstance = ({ names, typeOnly }: ImportOf) => !typeOnly && /\bregistry\b/.test(names);
 
 /** Broken layering rules of one file, given its path under src/ with forward slashes. */
 function violationsOf(file: string, source: string): string[] {
+  const layer = layerOf(file);
   const isView = /^features\/[^/]+\/view\//.test(file) || file.startsWith('shared/widgets/');
-  const isPlatform = file.startsWith('platform/');
   const found: string[] = [];
-  for (const specifier of importsOf(source)) {
+  for (const entry of importsOf(source)) {
+    const { specifier } = entry;
+    if (!file.startsWith('platform/') && PLUGIN_PACKAGES.test(specifier)) {
+      found.push(`${file}: only platform/ may import ${specifier}`);
+    }
+    const relativeTarget = specifier.startsWith('.') ? resolveUnderSrc(file, specifier) : null;
+    if (relativeTarget !== null && posix.dirname(relativeTarget) !== posix.dirname(file)) {
+      found.push(`${file}: a relative import leaves its folder: ${specifier}`);
+    }
     const target = resolveUnderSrc(file, specifier);
-    if (isView && target?.startsWith('core/server/')) found.push(`${file}: a view imports ${specifier}`);
-    if (!isPlatform && PLUGIN_PACKAGES.test(specifier)) found.push(`${file}: only platform/ may import ${specifier}`);
+    if (target === null || isTestCode(file)) continue;
+    if (isView && target.startsWith('core/server/')) found.push(`${file}: a view imports ${specifier}`);
+    const targetLayer = layerOf(target);
+    // Bindings wire any layer below the app.
+    const allowed = isBinding(file) && targetLayer !== 'app' ? true : ALLOWED[layer].includes(targetLayer);
+    if (!allowed) found.push(`${file}: ${layer} imports ${targetLayer} (${specifier})`);
+    const ownFeature = featureOf(file);
+    const otherFeature = featureOf(target);
+    if (ownFeature && otherFeature && ownFeature !== otherFeature && /\/view\//.test(target) && !isBinding(file)) {
+      found.push(`${file}: uses another feature's view ${specifier}`);
+    }
+    if (target === 'core/di/registry' && importsRegistryInstance(entry)) {
+      const mayLookUp = isBinding(file) || isScreen(file) || layer === 'app' || file === 'core/di/registry.ts';
+      if (!mayLookUp) found.push(`${file}: looks the registry up (${specifier})`);
+    }
   }
   return found;
 }
@@ -46,7 +115,7 @@ function sourceFiles(dir: string): string[] {
 describe('layering', () => {
   it.each([
     ['features/auth/view/screens/login-page.tsx', "import { ApiService } from '#/core/server/api-service';", 1],
-    ['features/auth/view/widgets/otp.tsx', "import type { ErrorResponse } from '../../../../core/server/errors';", 1],
+    ['features/auth/view/widgets/otp.tsx', "import type { ErrorResponse } from '../../../../core/server/errors';", 2],
     ['shared/widgets/snack-bar.tsx', "export { x } from '#/core/server/either';", 1],
     ['shared/widgets/lazy.tsx', "const m = await import('#/core/server/token-manager');", 1],
     [
@@ -59,6 +128,34 @@ describe('layering', () => {
     ['core/x.ts', "import {\n  SecureStorage,\n} from '@aparajita/capacitor-secure-storage';", 1],
     ['platform/network/capacitor-network.ts', "import { Network } from '@capacitor/network';", 0],
     ['core/services/logger.ts', "import { config } from '#/core/config';", 0],
+    // Layers run one way.
+    ['core/server/api-service.ts', "import { overlays } from '#/app/overlay-host';", 1],
+    ['core/services/overview-service.ts', "import { MapController } from '#/features/map/controllers/map';", 1],
+    ['shared/widgets/x.tsx', "import type { OtpModel } from '#/features/auth/models/otp-model';", 1],
+    ['platform/audio/web-audio.ts', "import { StoreKeys } from '#/core/services/store-keys';", 1],
+    ['platform/audio/web-audio.ts', "import { log } from '#/core/services/logger';", 0],
+    ['features/auth/controllers/a.ts', "import { ProfileModel } from '#/shared/models/profile-model';", 0],
+    ['features/auth/view/screens/a.tsx', "import { x } from '#/app/routes';", 1],
+    ['app/routes.ts', "import { MapHomePage } from '#/features/map/view/screens/map-home-page';", 0],
+    ['main.tsx', "import { MyApp } from '#/app/my-app';", 0],
+    // Bindings wire any layer below the app.
+    ['core/binding/core-binding.ts', "import { X } from '#/shared/controllers/app-general-controller';", 0],
+    ['features/map/binding/b.ts', "import { A } from '#/app/my-app';", 1],
+    // A feature's screens and widgets are its own.
+    ['features/join/view/screens/a.tsx', "import { Card } from '#/features/auth/view/widgets/card';", 1],
+    ['features/auth/controllers/a.ts', "import { ProfileController } from '#/features/profile/controllers/p';", 0],
+    // The registry is looked up only where things are wired or built.
+    ['features/map/controllers/map.ts', "import { registry } from '#/core/di/registry';", 1],
+    ['core/navigation/navigator.ts', "import { type Registry } from '#/core/di/registry';", 0],
+    ['core/navigation/navigator.ts', "import type { Registry } from '#/core/di/registry';", 0],
+    ['features/map/view/screens/map.tsx', "import { registry } from '#/core/di/registry';", 0],
+    ['features/map/binding/map-bindings.ts', "import { registry } from '#/core/di/registry';", 0],
+    ['app/my-app.tsx', "import { registry } from '#/core/di/registry';", 0],
+    // Relative imports stay inside their folder.
+    ['features/map/view/widgets/a.tsx', "import './a.css';", 0],
+    ['features/map/view/widgets/a.tsx', "import { b } from './b';", 0],
+    ['features/map/view/widgets/a.tsx', "import { c } from '../screens/c';", 1],
+    ['test/kit.ts', "import { d } from '../../sandbox/maps/directions';", 0],
   ])('%s with %j breaks %i rule(s)', (file, source, count) => {
     expect(violationsOf(file, source)).toHaveLength(count);
   });
@@ -67,8 +164,11 @@ describe('layering', () => {
     const files = sourceFiles(SRC)
       .map((path) => relative(SRC, path).split(sep).join('/'))
       .filter((file) => file !== SELF);
-    // The scan must see the files that do import plugins, or an empty result would prove nothing.
-    expect(importsOf(readFileSync(join(SRC, 'platform/create-platform.ts'), 'utf8'))).toContain('@capacitor/core');
+    // The scan must see files that do import, or an empty result would prove nothing.
+    const platformImports = importsOf(readFileSync(join(SRC, 'platform/create-platform.ts'), 'utf8'));
+    expect(platformImports.map((entry) => entry.specifier)).toContain('@capacitor/core');
+    const mainImports = importsOf(readFileSync(join(SRC, 'main.tsx'), 'utf8'));
+    expect(mainImports.filter((entry) => resolveUnderSrc('main.tsx', entry.specifier)).length).toBeGreaterThan(5);
     const violations = files.flatMap((file) => violationsOf(file, readFileSync(join(SRC, file), 'utf8')));
     expect(violations).toEqual([]);
   });

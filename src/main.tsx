@@ -5,22 +5,33 @@ import { createRoot } from 'react-dom/client';
 import { connectivityResyncPlan } from '#/app/connectivity-resync';
 import { MyApp } from '#/app/my-app';
 import { appRoutes } from '#/app/routes';
-import { CoreBinding } from '#/core/binding/core-binding';
+import {
+  CoreBinding,
+  createConnectivityService,
+  createOverviewService,
+  createThemeController,
+  createTokenTimeService,
+  registerPermanentServices,
+} from '#/core/binding/core-binding';
 import { config } from '#/core/config';
 import { registry } from '#/core/di/registry';
-import { appNavigator } from '#/core/navigation/navigator';
-import { Overlays, overlays } from '#/core/navigation/overlays';
-import { ApiService } from '#/core/server/api-service';
-import { GlobalRepository } from '#/core/server/global-repository';
+import { Navigator } from '#/core/navigation/navigator';
+import { Overlays } from '#/core/navigation/overlays';
 import { TokenManager } from '#/core/server/token-manager';
 import { ConnectivityService } from '#/core/services/connectivity-service';
 import { log, registerSecret } from '#/core/services/logger';
 import { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
-import { storeService } from '#/core/services/store-service';
+import { StoreService } from '#/core/services/store-service';
 import { TokenTimeService } from '#/core/services/token-time-service';
+import { TripStateRestore } from '#/core/services/trip-state-restore';
 import { initThemeMode } from '#/core/theme/theme-mode';
-import { createSocketController, createSoundController } from '#/features/map-home-page/binding/map-bindings';
+import {
+  createMapController,
+  createSocketController,
+  createSoundController,
+  createTripStateRestore,
+} from '#/features/map-home-page/binding/map-bindings';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
@@ -28,18 +39,18 @@ import { showCancelTripDialog } from '#/features/map-home-page/view/widgets/canc
 import { createPlatform } from '#/platform/create-platform';
 import { Platform } from '#/platform/platform';
 import { appValues } from '#/shared/app-values';
-import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { ThemeController } from '#/shared/controllers/theme-controller';
-import { AppHelperFunctions } from '#/shared/functions/app-helper-functions';
+import { attachWidgetShell } from '#/shared/widgets/widget-shell';
 
 /** The start-up steps in their fixed order; each waits for the previous one unless noted. */
 async function startUp(): Promise<void> {
   registerSecret(config.channelKey);
   registerSecret(config.mapsApiKey);
-  // The route table first: a session that ends during start-up already navigates.
-  appNavigator.setRoutes(appRoutes);
-  registry.putPermanent(Overlays, overlays);
   const platform = registry.putPermanent(Platform, createPlatform());
+  registerPermanentServices();
+  // The route table first: a session that ends during start-up already navigates.
+  const navigator = registry.find(Navigator);
+  navigator.setRoutes(appRoutes);
   const { pushMessaging } = platform.ports;
 
   // Push messaging: initialisation and permission; a platform without it goes on regardless.
@@ -51,7 +62,15 @@ async function startUp(): Promise<void> {
   }
 
   CoreBinding.dependencies();
-  await initThemeMode();
+  await initThemeMode(platform.ports.preferences);
+  // The shared widgets' snack bars, sheets and dialogs open on these from now on; the theme
+  // controller is built here, after the stored choice has been read.
+  attachWidgetShell({
+    overlays: registry.find(Overlays),
+    navigator,
+    theme: registry.find(ThemeController),
+    appLifecycle: platform.ports.appLifecycle,
+  });
 
   try {
     appValues.pushToken = await pushMessaging.getToken();
@@ -60,41 +79,26 @@ async function startUp(): Promise<void> {
     appValues.pushToken = null;
   }
 
-  const tokenManager = TokenManager.instance();
-  await tokenManager.loadTokens();
+  await registry.find(TokenManager).loadTokens();
 
   // The trip engine's app-wide controllers, built on first use and never replaced.
-  registry.lazyPut(MapController, () => new MapController());
+  registry.lazyPut(MapController, createMapController);
   registry.lazyPut(SoundController, createSoundController);
   registry.lazyPut(SocketController, () => createSocketController(showCancelTripDialog));
+  registry.lazyPut(TripStateRestore, createTripStateRestore);
 
-  registry.putPermanent(ThemeController, new ThemeController());
+  registry.putPermanent(ThemeController, createThemeController());
 
-  const connectivityService = registry.put(
-    ConnectivityService,
-    new ConnectivityService(
-      platform.ports.connectivity,
-      AppHelperFunctions.showSnackBarWithActionAndShape,
-      connectivityResyncPlan(),
-    ),
-  );
+  const connectivityService = registry.put(ConnectivityService, createConnectivityService(connectivityResyncPlan()));
 
   // Built once over its own repository; the trip screens and sign-in read its last answer.
-  const overviewService = registry.put(
-    OverviewService,
-    new OverviewService({
-      repository: new GlobalRepository(registry.find(ApiService), connectivityService),
-      connectivity: connectivityService,
-      appGeneralController: () => registry.find(AppGeneralController),
-      tripEngine: { map: registry.find(MapController), socketController: registry.find(SocketController) },
-    }),
-  );
+  const overviewService = registry.put(OverviewService, createOverviewService(connectivityService));
 
   // Kept: accepting an offer runs the same check again.
-  const tokenTimeService = registry.put(TokenTimeService, new TokenTimeService(connectivityService));
+  const tokenTimeService = registry.put(TokenTimeService, createTokenTimeService(connectivityService));
   const tokenOk = await tokenTimeService.checkTokenRemainingTime();
 
-  const store = storeService();
+  const store = registry.find(StoreService);
   const hasRefreshToken = await store.isContainKey(StoreKeys.refreshToken);
   const hasAccessToken = await store.isContainKey(StoreKeys.accessToken);
   if (hasAccessToken && hasRefreshToken && tokenOk) {

@@ -85,7 +85,15 @@ export async function startApp(options: { theme?: 'light' | 'dark' } = {}): Prom
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
-  // Entrance animations last at most 220 ms; the picture is of the settled screen.
-  await page.waitForTimeout(300);
+  // The picture is of the settled screen: entrance animations and transitions have ended.
+  // Spinners and shimmers loop for ever; only animations with an end are waited for.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? 0))
+        .map((animation) => animation.finished),
+    ),
+  );
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

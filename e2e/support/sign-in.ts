@@ -1,10 +1,37 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The visible (top) route of the stack. */
 export const topRoute = (page: Page) => page.locator('section.route:not([aria-hidden="true"])');
 
 export async function routeNames(page: Page): Promise<string[]> {
   return page.locator('section.route').evaluateAll((routes) => routes.map((route) => route.dataset.route ?? ''));
+}
+
+/**
+ * The app's first connectivity report has settled: only a change after it is announced, so a test
+ * that switches the network waits for this first.
+ */
+export async function connectivitySettled(app: { consoleLines: string[] }): Promise<void> {
+  await expect
+    .poll(() => app.consoleLines.some((line) => line.includes('Connectivity settled: ')), { timeout: 5000 })
+    .toBe(true);
+}
+
+/** Signs in from the first onboarding page; a new number's code comes from the sandbox. Answers the code. */
+export async function signIn(
+  app: { page: Page; state(phone: string): Promise<Record<string, unknown>> },
+  phone: string,
+  code?: string,
+): Promise<string> {
+  const { page } = app;
+  await skipOnboarding(page);
+  await enterPhone(page, phone);
+  await topRoute(page).getByLabel('رمز التحقق').waitFor();
+  // A new number's code is never sent to the app; the sandbox tells it to the test.
+  const entered = code ?? String((await app.state(phone)).otp);
+  await enterCode(page, entered);
+  return entered;
 }
 
 /** From the first onboarding page to the phone screen. */

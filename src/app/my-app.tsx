@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { OverlayHost } from '#/app/overlay-host';
 import { RouteStack } from '#/app/route-stack';
 import { registry } from '#/core/di/registry';
-import { appNavigator } from '#/core/navigation/navigator';
+import { Navigator } from '#/core/navigation/navigator';
+import { Overlays } from '#/core/navigation/overlays';
 import { Platform } from '#/platform/platform';
 import { appValues } from '#/shared/app-values';
 import { ThemeController } from '#/shared/controllers/theme-controller';
@@ -11,19 +12,20 @@ import { ThemeController } from '#/shared/controllers/theme-controller';
 /** Root of the interface: the route stack and the overlay host in the right-to-left frame. */
 export const MyApp = observer(function MyApp() {
   const themeController = registry.find(ThemeController);
+  const navigator = registry.find(Navigator);
   useEffect(() => {
-    if (appNavigator.stack.length === 0) appNavigator.replaceAll(appValues.initialRoute ?? '/onBoarding');
-  }, []);
+    if (navigator.stack.length === 0) navigator.replaceAll(appValues.initialRoute ?? '/onBoarding');
+  }, [navigator]);
   useEffect(() => {
     const lifecycle = registry.find(Platform).ports.appLifecycle;
     return lifecycle.onBackButton(() => {
-      if (!appNavigator.handleSystemBack()) lifecycle.exitApp();
+      if (!navigator.handleSystemBack()) lifecycle.exitApp();
     });
-  }, []);
+  }, [navigator]);
   return (
     <div className="app-frame" dir="rtl" lang="ar" data-theme={themeController.isDark ? 'dark' : 'light'}>
-      <RouteStack />
-      <OverlayHost />
+      <RouteStack navigator={navigator} />
+      <OverlayHost overlays={registry.find(Overlays)} />
     </div>
   );
 });

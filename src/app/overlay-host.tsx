@@ -1,14 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef } from 'react';
-import {
-  overlays as appOverlays,
-  type OverlayEntry,
-  type Overlays,
-  type SnackBarEntry,
-} from '#/core/navigation/overlays';
+import type { OverlayEntry, Overlays, SnackBarEntry } from '#/core/navigation/overlays';
 
 /** Renders the dialogs, sheets, root entries and snack bars of the overlay host above every route. */
-export const OverlayHost = observer(function OverlayHost({ overlays = appOverlays }: { overlays?: Overlays }) {
+export const OverlayHost = observer(function OverlayHost({ overlays }: { overlays: Overlays }) {
   return (
     <>
       {overlays.entries.map((entry) => (

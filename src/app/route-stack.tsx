@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
-import { appNavigator, type Navigator, type RouteEntry } from '#/core/navigation/navigator';
+import type { Navigator, RouteEntry } from '#/core/navigation/navigator';
 
 /**
  * Every route of the stack stays mounted, as on the device, so a screen below keeps its state; only the
  * top one is visible and reachable.
  */
-export const RouteStack = observer(function RouteStack({ navigator = appNavigator }: { navigator?: Navigator }) {
+export const RouteStack = observer(function RouteStack({ navigator }: { navigator: Navigator }) {
   const { stack } = navigator;
   return (
     <div className="route-stack">

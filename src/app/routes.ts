@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { RouteDefinition } from '#/core/navigation/route-definition';
 import { RegisterBindings } from '#/features/auth/binding/register-bindings';
 import { SignInBindings } from '#/features/auth/binding/sign-in-bindings';
@@ -8,12 +9,21 @@ import { OtpPage } from '#/features/auth/view/screens/otp-page';
 import { PhoneNumberAuthPage } from '#/features/auth/view/screens/phone-number-auth-page';
 import { RequestStatePage } from '#/features/join-request/view/screens/request-state-page';
 import { MapBindings, MapRequestsBindings, SoundBindings } from '#/features/map-home-page/binding/map-bindings';
-import { MapHomePage } from '#/features/map-home-page/view/screens/map-home-page';
+import {
+  MapLocationBindings,
+  MapMarkerBindings,
+  MapZoomBindings,
+} from '#/features/map-home-page/binding/map-view-bindings';
 import { OnBoardingBindings } from '#/features/on-boarding/binding/on-boarding-bindings';
 import { OnBoardingPage1 } from '#/features/on-boarding/view/screens/on-boarding-page1';
 import { OnBoardingPage2 } from '#/features/on-boarding/view/screens/on-boarding-page2';
 import { OnBoardingPage3 } from '#/features/on-boarding/view/screens/on-boarding-page3';
 import { ProfileBindings } from '#/features/profile/binding/profile-bindings';
+
+// The home screen and its panels load on first use, so that the sign-in screens start light.
+const MapHomePage = lazy(() =>
+  import('#/features/map-home-page/view/screens/map-home-page').then((module) => ({ default: module.MapHomePage })),
+);
 
 const onBoarding = new OnBoardingBindings();
 const register = new RegisterBindings();
@@ -43,7 +53,15 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: '/MapHomeScreen',
     screen: MapHomePage,
-    bindings: [new MapBindings(), new ProfileBindings(), new MapRequestsBindings(), new SoundBindings()],
+    bindings: [
+      new MapLocationBindings(),
+      new MapBindings(),
+      new MapZoomBindings(),
+      new ProfileBindings(),
+      new MapMarkerBindings(),
+      new MapRequestsBindings(),
+      new SoundBindings(),
+    ],
     transition: 'default',
   },
 ];

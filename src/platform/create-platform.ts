@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { config } from '#/core/config';
 import { CapacitorAppInfo } from '#/platform/app-info/capacitor-app-info';
 import { WebAppInfo } from '#/platform/app-info/web-app-info';
 import { CapacitorAppLifecycle } from '#/platform/app-lifecycle/capacitor-app-lifecycle';
@@ -18,6 +19,9 @@ import { CapacitorKeepAwake } from '#/platform/keep-awake/capacitor-keep-awake';
 import { WebKeepAwake } from '#/platform/keep-awake/web-keep-awake';
 import { CapacitorLinks } from '#/platform/links/capacitor-links';
 import { WebLinks } from '#/platform/links/web-links';
+import { createMapViewPort } from '#/platform/map-view/create-map-view-port';
+import { CapacitorPhone } from '#/platform/phone/capacitor-phone';
+import { WebPhone } from '#/platform/phone/web-phone';
 import { Platform } from '#/platform/platform';
 import { CapacitorPreferences } from '#/platform/preferences/capacitor-preferences';
 import { WebPreferences } from '#/platform/preferences/web-preferences';
@@ -28,8 +32,15 @@ import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
 import { CapacitorVibration } from '#/platform/vibration/capacitor-vibration';
 import { WebVibration } from '#/platform/vibration/web-vibration';
 
-/** Chooses the device facilities once, at start-up: Capacitor plugins in the app, web APIs elsewhere. */
-export function createPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
+/**
+ * Chooses the device facilities once, at start-up: Capacitor plugins in the app, web APIs elsewhere.
+ * The map is the same web map in both: the service's with a maps key, the schematic one without.
+ */
+export function createPlatform(
+  native: boolean = Capacitor.isNativePlatform(),
+  mapsApiKey: string = config.mapsApiKey,
+): Platform {
+  const mapView = createMapViewPort(mapsApiKey);
   if (native) {
     return new Platform({
       secureStore: new CapacitorSecureStore(),
@@ -47,6 +58,8 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
       audio: new WebAudio(),
       vibration: new CapacitorVibration(),
       keepAwake: new CapacitorKeepAwake(),
+      mapView,
+      phone: new CapacitorPhone(),
     });
   }
   return new Platform({
@@ -64,5 +77,7 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
     audio: new WebAudio(),
     vibration: new WebVibration(),
     keepAwake: new WebKeepAwake(),
+    mapView,
+    phone: new WebPhone(),
   });
 }

@@ -8,6 +8,8 @@ import type { HttpPort } from '#/platform/http/http-port';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
 import type { KeepAwakePort } from '#/platform/keep-awake/keep-awake-port';
 import type { LinksPort } from '#/platform/links/links-port';
+import type { MapViewPort } from '#/platform/map-view/map-view-port';
+import type { PhonePort } from '#/platform/phone/phone-port';
 import type { PreferencesPort } from '#/platform/preferences/preferences-port';
 import type { PushMessagingPort } from '#/platform/push-messaging/push-messaging-port';
 import type { SecureStorePort } from '#/platform/secure-store/secure-store-port';
@@ -28,6 +30,8 @@ export interface PlatformPorts {
   audio: AudioPort;
   vibration: VibrationPort;
   keepAwake: KeepAwakePort;
+  mapView: MapViewPort;
+  phone: PhonePort;
 }
 
 /** The device facilities, chosen once at start-up (web or Capacitor) and registered under this class. */

@@ -49,7 +49,7 @@ export class LeakTracker {
  * or a listener on a watched fake once its own close hooks have run. Call it before the block's own
  * `afterEach` hooks: Vitest runs them in reverse, so the check runs last.
  */
-export function useLeakCheck(): { readonly current: LeakTracker } {
+export function watchForLeaks(): { readonly current: LeakTracker } {
   const handle = { current: null as unknown as LeakTracker };
   beforeEach(() => {
     handle.current = new LeakTracker();

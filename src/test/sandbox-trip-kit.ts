@@ -7,8 +7,9 @@ import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
 import { OverviewService } from '#/core/services/overview-service';
 import { SocketService } from '#/core/services/socket/socket-service';
-import { resetStoreService, storeService } from '#/core/services/store-service';
+import { StoreService } from '#/core/services/store-service';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
+import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
@@ -16,9 +17,9 @@ import { SoundController } from '#/features/map-home-page/controllers/sound-cont
 import { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
 import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
 import type { HttpPort } from '#/platform/http/http-port';
+import { AppSessionEvents } from '#/shared/session/app-session-events';
 import { FakeAudio } from '#/test/fakes/fake-audio';
 import { FakeGeolocation, locationFix } from '#/test/fakes/fake-geolocation';
-import { installFakePlatform } from '#/test/fakes/fake-platform';
 import { FakeVibration } from '#/test/fakes/fake-vibration';
 import type { MemorySecureStore } from '#/test/fakes/memory-secure-store';
 import { directionsAnswer } from '../../sandbox/maps/directions';
@@ -81,10 +82,8 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
   geolocation.nextFix = DAMASCUS_FIX;
   const audio = new FakeAudio();
   const vibration = new FakeVibration();
-  installFakePlatform({ secureStore, http: http.port, geolocation, audio, vibration });
-  resetStoreService();
-  TokenManager.resetInstance();
-  const tokenManager = TokenManager.instance();
+  const store = new StoreService(secureStore);
+  const tokenManager = new TokenManager(store);
   await tokenManager.loadTokens();
 
   const navigator = new RecordingNavigator();
@@ -94,14 +93,24 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     snackBars.push({ title, message });
   };
   const connectivity = { hasNetwork: true };
-  const api = new ApiService(tokenManager, undefined, {
+  const api = new ApiService(tokenManager, {
     http: http.port,
     baseUrl: `${sandboxUrl}/api/driver/v1/`,
     appVersion: () => '1.0.0+1',
-    store: storeService(),
-    socket: SocketService,
-    navigator,
-    findLogout: () => null,
+    store,
+    // Nothing is rendered: the sign-out controller is absent and no update dialog opens.
+    events: new AppSessionEvents({
+      navigator,
+      socket: SocketService,
+      snackBar: {
+        show: ({ title, message }) => {
+          showSnackBar(title, message);
+          return true;
+        },
+      },
+      signOutController: () => null,
+      showUpdateDialog: () => undefined,
+    }),
   });
   api.onInit();
   const repository = new GlobalRepository(api, connectivity);
@@ -117,7 +126,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     geolocation,
     locationHelper,
     tokenManager,
-    store: storeService(),
+    store,
     showSnackBar,
     showCancelTripDialog: (byAdmin) => dialogs.push(byAdmin),
   });
@@ -125,7 +134,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     repository: new GlobalRepository(api, connectivity),
     connectivity,
     appGeneralController: () => ({ setUnreadNotificationCount: () => undefined }),
-    tripEngine: { map, socketController: socket },
+    tripRestore: new TripEngineRestore(map, socket),
   });
   const requests = new MapRequestsController({
     repository,
@@ -135,7 +144,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     overview: overviewService,
     realtime: SocketService,
     locationHelper,
-    store: storeService(),
+    store,
     links: { canOpen: async () => true, open: async () => undefined },
     showSnackBar,
     closeTopSheet: () => undefined,
@@ -173,7 +182,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
         overviewService,
         registerController: { prefillFromSignIn: () => undefined },
         deviceNameHelper: { getDeviceName: async () => 'Sandbox Phone' },
-        store: storeService(),
+        store,
         navigator,
         snackBar: {
           show: ({ title, message }) => {

@@ -1,14 +1,14 @@
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { OverviewService } from '#/core/services/overview-service';
-import { storeService } from '#/core/services/store-service';
+import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
 import { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
 import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
-import type { OverViewModel } from '#/features/map-home-page/models/overview-model';
+import type { OverViewModel } from '#/shared/models/overview-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { FakeAudio } from '#/test/fakes/fake-audio';
 import { FakeGeolocation } from '#/test/fakes/fake-geolocation';
@@ -129,7 +129,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     geolocation,
     locationHelper,
     tokenManager: fake.tokenManager,
-    store: storeService(),
+    store: fake.store,
     showSnackBar,
     showCancelTripDialog: (byAdmin) => dialogs.push(byAdmin),
   });
@@ -137,7 +137,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     repository: fake.repository,
     connectivity: fake.connectivity,
     appGeneralController: () => ({ setUnreadNotificationCount: () => undefined }),
-    tripEngine: { map, socketController: socket },
+    tripRestore: new TripEngineRestore(map, socket),
   });
   if (options.overview) runInAction(() => (overviewService.overview = options.overview ?? null));
   const closeTopSheet = vi.fn();
@@ -149,7 +149,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     overview: overviewService,
     realtime,
     locationHelper,
-    store: storeService(),
+    store: fake.store,
     links: { canOpen: vi.fn(async () => true), open: vi.fn(async () => undefined) },
     showSnackBar,
     closeTopSheet,

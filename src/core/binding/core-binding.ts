@@ -1,21 +1,49 @@
+import { config } from '#/core/config';
 import { registry } from '#/core/di/registry';
+import { Navigator } from '#/core/navigation/navigator';
+import { Overlays } from '#/core/navigation/overlays';
 import { ApiService } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
+import { SessionEvents } from '#/core/server/session-events';
 import { TokenManager } from '#/core/server/token-manager';
 import { AppInfoService } from '#/core/services/app-info-service';
-import { ConnectivityService } from '#/core/services/connectivity-service';
+import { ConnectivityService, type ResyncPlan } from '#/core/services/connectivity-service';
+import { log } from '#/core/services/logger';
+import { OverviewService } from '#/core/services/overview-service';
 import { forgetCachedProfile, ProfileService } from '#/core/services/profile-service';
-import { StayAwakeService } from '#/core/services/stay-awake-service';
-import { storeService } from '#/core/services/store-service';
+import { SocketService } from '#/core/services/socket/socket-service';
+import { afterNextFrame, StayAwakeService } from '#/core/services/stay-awake-service';
+import { StoreService } from '#/core/services/store-service';
+import { TokenTimeService } from '#/core/services/token-time-service';
+import { TripStateRestore } from '#/core/services/trip-state-restore';
+import { applyPalette } from '#/core/theme/apply-palette';
 import { Platform } from '#/platform/platform';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { ThemeController } from '#/shared/controllers/theme-controller';
+import { AppHelperFunctions } from '#/shared/functions/app-helper-functions';
+import { AppSessionEvents } from '#/shared/session/app-session-events';
+import { handleUpdateRequired } from '#/shared/update/update-required';
+import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
+
+/**
+ * The objects of the whole run that everything else is built over, registered permanently before
+ * any binding runs: the secure-store wrapper, the one token manager, the navigator and the overlays.
+ */
+export function registerPermanentServices(): void {
+  const store = registry.putPermanent(StoreService, new StoreService(registry.find(Platform).ports.secureStore));
+  registry.putPermanent(TokenManager, new TokenManager(store));
+  const navigator = registry.putPermanent(Navigator, new Navigator(registry));
+  registry.putPermanent(Overlays, new Overlays(navigator));
+}
 
 /** The services every screen uses. */
 export const CoreBinding = {
   dependencies(): void {
-    const tokenManager = TokenManager.instance();
-    registry.lazyPut(ApiService, () => new ApiService(tokenManager), { recreatable: true });
+    const { ports } = registry.find(Platform);
+    log('Creating TokenManager instance...');
+    registry.find(TokenManager);
+    registry.put(SessionEvents, createSessionEvents());
+    registry.lazyPut(ApiService, () => createApiService(), { recreatable: true });
     registry.find(ApiService).resetSkipUpdateHeader();
     // The repository reads the connectivity registered later in start-up; it is built on first use.
     registry.lazyPut(
@@ -23,16 +51,85 @@ export const CoreBinding = {
       () => new GlobalRepository(registry.find(ApiService), registry.find(ConnectivityService)),
       { recreatable: true },
     );
-    registry.lazyPut(AppGeneralController, () => new AppGeneralController({ onForgetProfile: forgetCachedProfile }), {
-      recreatable: true,
-    });
-    registry.lazyPut(ProfileService, () => new ProfileService(registry.find(GlobalRepository), storeService()), {
-      recreatable: true,
-    });
-    registry.lazyPut(ThemeController, () => new ThemeController(), { recreatable: true });
-    const appInfo = registry.put(AppInfoService, new AppInfoService(registry.find(Platform).ports.appInfo));
+    registry.lazyPut(
+      AppGeneralController,
+      () =>
+        new AppGeneralController({
+          navigator: registry.find(Navigator),
+          store: registry.find(StoreService),
+          onForgetProfile: forgetCachedProfile,
+        }),
+      { recreatable: true },
+    );
+    registry.lazyPut(
+      ProfileService,
+      () => new ProfileService(registry.find(GlobalRepository), registry.find(StoreService)),
+      { recreatable: true },
+    );
+    registry.lazyPut(ThemeController, createThemeController, { recreatable: true });
+    const appInfo = registry.put(AppInfoService, new AppInfoService(ports.appInfo));
     void appInfo.init();
-    const { keepAwake, appLifecycle } = registry.find(Platform).ports;
-    registry.put(StayAwakeService, new StayAwakeService(keepAwake, appLifecycle));
+    registry.put(StayAwakeService, new StayAwakeService(ports.keepAwake, ports.appLifecycle, afterNextFrame));
   },
 };
+
+/** The update dialog, the snack bar and the navigation stack answer what the server access reports. */
+function createSessionEvents(): SessionEvents {
+  const { appLifecycle, links } = registry.find(Platform).ports;
+  const navigator = registry.find(Navigator);
+  const overlays = registry.find(Overlays);
+  return new AppSessionEvents({
+    navigator,
+    socket: SocketService,
+    snackBar: CustomSnackBar,
+    signOutController: () => registry.maybeFind(AppGeneralController),
+    showUpdateDialog: (body) => handleUpdateRequired(body, { overlays, navigator, appLifecycle, links }),
+  });
+}
+
+/** An `ApiService` over the application's token manager; `requestTimeout` defaults to the request limit. */
+export function createApiService(requestTimeout?: number): ApiService {
+  return new ApiService(
+    registry.find(TokenManager),
+    {
+      http: registry.find(Platform).ports.http,
+      baseUrl: config.apiBaseUrl,
+      // Registered after the service is built; calls made before send an empty version.
+      appVersion: () => registry.maybeFind(AppInfoService)?.appVersion ?? '',
+      store: registry.find(StoreService),
+      events: registry.find(SessionEvents),
+    },
+    requestTimeout,
+  );
+}
+
+export function createThemeController(): ThemeController {
+  return new ThemeController(registry.find(Platform).ports.preferences, applyPalette);
+}
+
+/** Its start hook begins monitoring; `resync` is what the network's return runs again. */
+export function createConnectivityService(resync: ResyncPlan): ConnectivityService {
+  return new ConnectivityService(
+    registry.find(Platform).ports.connectivity,
+    AppHelperFunctions.showSnackBarWithActionAndShape,
+    resync,
+  );
+}
+
+/** Over a repository of its own; obtaining the trip engine's restore builds the map and socket controllers. */
+export function createOverviewService(connectivity: ConnectivityService): OverviewService {
+  return new OverviewService({
+    repository: new GlobalRepository(registry.find(ApiService), connectivity),
+    connectivity,
+    appGeneralController: () => registry.find(AppGeneralController),
+    tripRestore: registry.find(TripStateRestore),
+  });
+}
+
+/** The start-up check refreshes through a private `ApiService` with its own time limit. */
+export function createTokenTimeService(connectivity: ConnectivityService): TokenTimeService {
+  return new TokenTimeService(connectivity, {
+    store: registry.find(StoreService),
+    createApiService,
+  });
+}

@@ -26,6 +26,9 @@ interface Registration<T> {
  * inside `withOwner`, which makes the route an owner; the instance is closed when its last owning
  * route leaves the stack. Registering a class that already has a live registration keeps the
  * existing instance and only adds the current route as a further owner.
+ *
+ * Instances are built in `binding/` factories with every dependency handed to the constructor, and
+ * constructors start nothing (no timer, listener or request): `onInit` does, once registered here.
  */
 export class Registry {
   private readonly entries = new Map<Key<unknown>, Registration<unknown>>();

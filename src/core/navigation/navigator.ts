@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
-import { registry as appRegistry, type Registry } from '#/core/di/registry';
+import type { Registry } from '#/core/di/registry';
 import type { Binding, RouteDefinition, ScreenProps, Transition } from '#/core/navigation/route-definition';
 import type { RouteName } from '#/core/navigation/route-names';
 import { log } from '#/core/services/logger';
@@ -31,7 +31,7 @@ export class Navigator {
   private readonly interceptors: BackInterceptor[] = [];
   private readonly replaceAllListeners = new Set<() => void>();
 
-  constructor(private readonly registry: Registry = appRegistry) {
+  constructor(private readonly registry: Pick<Registry, 'withOwner' | 'releaseOwner'>) {
     makeObservable<Navigator, 'removeEntries'>(this, {
       stack: observable.shallow,
       currentRoute: computed,
@@ -137,6 +137,3 @@ export class Navigator {
 function runBindings(bindings: readonly Binding[]): void {
   for (const binding of bindings) binding.dependencies();
 }
-
-/** The application's navigator. */
-export const appNavigator = new Navigator();

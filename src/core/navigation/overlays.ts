@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
-import { appNavigator, type Navigator } from '#/core/navigation/navigator';
+import type { Navigator } from '#/core/navigation/navigator';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'root';
 
@@ -38,7 +38,7 @@ export class Overlays {
   private readonly disposables = new DisposableStore('Overlays');
   private readonly snackBarTimers = new Map<number, Disposer>();
 
-  constructor(private readonly navigator: Navigator = appNavigator) {
+  constructor(private readonly navigator: Pick<Navigator, 'addBackInterceptor' | 'onReplaceAll'>) {
     makeObservable<Overlays, 'removeEntry'>(this, {
       entries: observable.shallow,
       snackBars: observable.shallow,
@@ -153,6 +153,3 @@ export class Overlays {
     this.entries = this.entries.filter((entry) => entry.id !== id);
   }
 }
-
-/** The application's overlay host. */
-export const overlays = new Overlays();

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteName } from '#/core/navigation/route-names';
-import { ApiRequestError, ApiTimeoutError, formatLimit } from '#/core/server/api-service';
+import { ApiRequestError, ApiTimeoutError, formatLimit } from '#/core/server/http-transport';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
-import { handleUpdateRequired } from '#/shared/update/update-required';
-import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 import { createFakeApi, TEST_BASE_URL } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, never, type RecordedRequest } from '#/test/fakes/fake-http';
 import { captureLogs } from '#/test/fakes/log-capture';
-
-vi.mock('#/shared/update/update-required', () => ({ handleUpdateRequired: vi.fn() }));
-vi.mock('#/shared/widgets/custom-snack-bar', () => ({ CustomSnackBar: { show: vi.fn() } }));
 
 const ok = json(200, { status_code: 200, message: 'ok', data: null });
 
@@ -158,12 +153,12 @@ describe('ApiService update-required answer (451)', () => {
   const update = (data: unknown) => json(451, { status_code: 451, message: 'حدث التطبيق', data });
 
   it('retries an optional update once with x-skip-update and sends it on every later call', async () => {
-    const { api, http } = createFakeApi();
+    const { api, http, events } = createFakeApi();
     http.handler = (request) => (request.headers['x-skip-update'] === 'true' ? ok : update({ is_required: false }));
     const response = await api.request('overview', 'GET', true);
     expect(response.statusCode).toBe(200);
     expect(http.requests.map((request) => request.headers['x-skip-update'])).toEqual(['false', 'true']);
-    expect(handleUpdateRequired).toHaveBeenCalledTimes(1);
+    expect(events.updateRequired).toHaveBeenCalledTimes(1);
 
     await api.request('profile', 'GET', true);
     expect(http.requests[2].headers['x-skip-update']).toBe('true');
@@ -173,11 +168,11 @@ describe('ApiService update-required answer (451)', () => {
   });
 
   it('hands the 451 back when the retry answers 451 again, without a second dialog', async () => {
-    const { api, http } = createFakeApi({ handler: () => update({ is_required: false }) });
+    const { api, http, events } = createFakeApi({ handler: () => update({ is_required: false }) });
     const response = await api.request('overview', 'GET', true);
     expect(response.statusCode).toBe(451);
     expect(http.requests).toHaveLength(2);
-    expect(handleUpdateRequired).toHaveBeenCalledTimes(1);
+    expect(events.updateRequired).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -186,29 +181,29 @@ describe('ApiService update-required answer (451)', () => {
     ['"is_required" null', update({ is_required: null })],
     ['"is_required" true', update({ is_required: true })],
   ])('treats %s as required: no retry, the caller gets the 451', async (_case, answer) => {
-    const { api, http } = createFakeApi({ handler: () => answer });
+    const { api, http, events } = createFakeApi({ handler: () => answer });
     const response = await api.request('overview', 'GET', true);
     expect(response.statusCode).toBe(451);
     expect(response.body).toBe(answer.body);
     expect(http.requests).toHaveLength(1);
-    expect(handleUpdateRequired).toHaveBeenCalledWith(answer.body);
+    expect(events.updateRequired).toHaveBeenCalledWith(answer.body);
   });
 
   it('opens the dialog only for the first 451 until the flags are reset', async () => {
-    const { api } = createFakeApi({ handler: () => update({ is_required: true }) });
+    const { api, events } = createFakeApi({ handler: () => update({ is_required: true }) });
     await api.request('a', 'GET', true);
     await api.request('b', 'GET', true);
-    expect(handleUpdateRequired).toHaveBeenCalledTimes(1);
+    expect(events.updateRequired).toHaveBeenCalledTimes(1);
     api.resetSkipUpdateHeader();
     await api.request('c', 'GET', true);
-    expect(handleUpdateRequired).toHaveBeenCalledTimes(2);
+    expect(events.updateRequired).toHaveBeenCalledTimes(2);
   });
 
   it('does not let a failing dialog fail the call', async () => {
-    vi.mocked(handleUpdateRequired).mockImplementationOnce(() => {
+    const { api, events } = createFakeApi({ handler: () => update({ is_required: true }) });
+    events.updateRequired.mockImplementationOnce(() => {
       throw new Error('no overlay');
     });
-    const { api } = createFakeApi({ handler: () => update({ is_required: true }) });
     expect((await api.request('a', 'GET', true)).statusCode).toBe(451);
   });
 });
@@ -292,11 +287,11 @@ describe('ApiService token refresh and replay (401)', () => {
 
   it('wipes the whole store on a refused refresh and ends on "/onBoarding" through "/PhoneNumberAuthPage"', async () => {
     let controller: AppGeneralController | null = null;
-    const { api, http, secureStore, navigator, socket, tokenManager } = createFakeApi({
+    const { api, http, secureStore, store, navigator, socket, tokenManager } = createFakeApi({
       stored: { accessToken: 'access-1', refreshToken: 'refresh-1', profileId: '9', isRegistered: 'true' },
       logout: { logout: () => controller!.logout() },
     });
-    controller = new AppGeneralController({ navigator });
+    controller = new AppGeneralController({ navigator, store, onForgetProfile: () => undefined });
     http.handler = (request) =>
       request.url.endsWith('/refresh') ? json(401, { message: 'refresh expired' }) : json(401, {});
 
@@ -313,16 +308,13 @@ describe('ApiService token refresh and replay (401)', () => {
   });
 
   it('without a refresh token tells the driver the session ended and sends them to sign in', async () => {
-    const { api, http, navigator, socket, logout } = createFakeApi({
+    const { api, http, navigator, socket, logout, events } = createFakeApi({
       refreshToken: null,
       handler: () => json(401, {}),
     });
     await expect(api.request('profile', 'GET', true)).rejects.toThrow('Session expired. Please log in again.');
     expect(http.to('refresh')).toHaveLength(0);
-    expect(CustomSnackBar.show).toHaveBeenCalledWith({
-      title: 'لقد انتهت جلستك',
-      message: 'يرجى تسجيل الدخول مرة أخرى',
-    });
+    expect(events.showFailure).toHaveBeenCalledWith('لقد انتهت جلستك', 'يرجى تسجيل الدخول مرة أخرى');
     expect(socket.disconnect).toHaveBeenCalled();
     expect(navigator.replaced).toEqual(['/PhoneNumberAuthPage']);
     expect(logout?.logout).toHaveBeenCalledTimes(1);

@@ -1,50 +1,20 @@
-import { config } from '#/core/config';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { registry } from '#/core/di/registry';
-import { appNavigator, type Navigator } from '#/core/navigation/navigator';
+import {
+  ApiRequestError,
+  type ApiResponse,
+  ApiTimeoutError,
+  failureText,
+  HttpTransport,
+  type JsonBody,
+  REQUEST_TIMEOUT_MS,
+  type UploadFiles,
+} from '#/core/server/http-transport';
+import type { SessionEvents } from '#/core/server/session-events';
 import type { TokenManager } from '#/core/server/token-manager';
-import { AppInfoService } from '#/core/services/app-info-service';
 import { log, maskToken } from '#/core/services/logger';
-import { SocketService } from '#/core/services/socket/socket-service';
 import { StoreKeys } from '#/core/services/store-keys';
-import { type StoreService, storeService } from '#/core/services/store-service';
+import type { StoreService } from '#/core/services/store-service';
 import type { HttpPort } from '#/platform/http/http-port';
-import { Platform } from '#/platform/platform';
-import { AppGeneralController } from '#/shared/controllers/app-general-controller';
-import { handleUpdateRequired } from '#/shared/update/update-required';
-import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
-
-/** Request time limit of each waiting stage of a call. */
-export const REQUEST_TIMEOUT_MS = 60_000;
-
-export type JsonBody = Readonly<Record<string, unknown>>;
-
-/** A file part of a multipart upload: the web has no file paths, so the part carries its own name. */
-export type UploadFile = Blob & { readonly name: string };
-export type UploadFiles = Readonly<Record<string, UploadFile>>;
-
-export interface ApiResponse {
-  statusCode: number;
-  headers: Readonly<Record<string, string>>;
-  reasonPhrase: string;
-  body: string;
-}
-
-/** A stage of a call passed its time limit; kept apart so the repository can answer 408. */
-export class ApiTimeoutError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TimeoutException';
-  }
-}
-
-/** Every other failure of a call. */
-export class ApiRequestError extends Error {
-  constructor(cause: unknown) {
-    super(`Error while making API request: ${failureText(cause)}`, { cause });
-    this.name = 'ApiRequestError';
-  }
-}
 
 /** What calls waiting for a refresh receive when the session cannot be renewed. */
 export class SessionExpiredError extends Error {
@@ -54,37 +24,14 @@ export class SessionExpiredError extends Error {
   }
 }
 
-/** The text of a failure as it is shown after "Error: " and in the request failure. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
-
 export interface ApiServiceDeps {
   http: HttpPort;
   baseUrl: string;
   /** Read at each call: the package information arrives after the first calls may have gone out. */
   appVersion: () => string;
   store: Pick<StoreService, 'createStringSafe' | 'clearSafe'>;
-  socket: { disconnect(): Promise<unknown> };
-  navigator: Pick<Navigator, 'replaceAll' | 'currentRouteName'>;
-  /**
-   * The controller that signs out locally. Taken when the session expires, not at construction:
-   * it is built over the repository that is itself built over this service.
-   */
-  findLogout: () => { logout(): Promise<void> } | null;
-}
-
-function defaultDeps(given: Partial<ApiServiceDeps>): ApiServiceDeps {
-  return {
-    http: given.http ?? registry.find(Platform).ports.http,
-    baseUrl: given.baseUrl ?? config.apiBaseUrl,
-    appVersion: given.appVersion ?? (() => registry.maybeFind(AppInfoService)?.appVersion ?? ''),
-    store: given.store ?? storeService(),
-    socket: given.socket ?? SocketService,
-    navigator: given.navigator ?? appNavigator,
-    findLogout: given.findLogout ?? (() => registry.maybeFind(AppGeneralController)),
-  };
+  /** Where the end of the session, the update demand and notices go. */
+  events: SessionEvents;
 }
 
 /** A call held back until the refresh in flight ends; completed exactly once. */
@@ -131,15 +78,17 @@ export class ApiService {
   private pendingRequests: PendingRequest[] = [];
 
   private readonly deps: ApiServiceDeps;
+  private readonly transport: HttpTransport;
   private readonly disposables = new DisposableStore('ApiService');
 
   constructor(
     readonly tokenManager: TokenManager,
+    deps: ApiServiceDeps,
     readonly requestTimeout: number = REQUEST_TIMEOUT_MS,
-    deps: Partial<ApiServiceDeps> = {},
   ) {
-    this.deps = defaultDeps(deps);
-    this.baseUrl = this.deps.baseUrl;
+    this.deps = deps;
+    this.baseUrl = deps.baseUrl;
+    this.transport = new HttpTransport(deps.http, requestTimeout);
   }
 
   /** A new session's tokens end the expiry of the previous one, so a later expiry signs out again. */
@@ -179,8 +128,8 @@ export class ApiService {
       const headers = this.buildHeaders(useToken, multipart, outerHeader);
       const url = this.baseUrl + endpoint;
       const response = multipart
-        ? await this.sendMultipart(url, method, headers, body, files)
-        : await this.sendStandard(url, method, headers, body);
+        ? await this.transport.sendMultipart(url, method, headers, body, files)
+        : await this.transport.sendStandard(url, method, headers, body);
       log('Request url: ', url);
       log('Response received: ', response.statusCode);
       log('Response body: ', response.body);
@@ -204,7 +153,7 @@ export class ApiService {
   /** Shows the update dialog; its own failures never reach the call that drew the 451. */
   handleUpdateRequired(response: ApiResponse): void {
     try {
-      handleUpdateRequired(response.body);
+      this.deps.events.updateRequired(response.body);
     } catch (error) {
       log('Error showing update dialog: ', error);
     }
@@ -219,28 +168,17 @@ export class ApiService {
     const refreshToken = this.tokenManager.refreshToken;
     if (!refreshToken) {
       log('No refresh token available. Redirecting to login.');
-      CustomSnackBar.show({ title: 'لقد انتهت جلستك', message: 'يرجى تسجيل الدخول مرة أخرى' });
-      await this.deps.socket.disconnect();
-      this.deps.navigator.replaceAll('/PhoneNumberAuthPage');
+      this.deps.events.showFailure('لقد انتهت جلستك', 'يرجى تسجيل الدخول مرة أخرى');
+      await this.deps.events.returnToSignIn();
       return false;
     }
     try {
-      const controller = new AbortController();
-      const init: RequestInit = {
-        method: 'GET',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${refreshToken}`,
-          'x-platform': 'android_driver',
-          'x-app-version': this.deps.appVersion(),
-        },
-        signal: controller.signal,
-      };
-      const response = await this.withinLimit(
-        this.deps.http(`${this.baseUrl}refresh`, init).then(readResponse),
-        controller,
-        `Request timed out after ${formatLimit(this.requestTimeout)}`,
-      );
+      const response = await this.transport.get(`${this.baseUrl}refresh`, {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${refreshToken}`,
+        'x-platform': 'android_driver',
+        'x-app-version': this.deps.appVersion(),
+      });
       if (response.statusCode === 200 || response.statusCode === 201) {
         await this.storeRefreshAnswer(response.body);
         return true;
@@ -251,8 +189,7 @@ export class ApiService {
       log('Error during token refresh: ', failureText(error));
     }
     await this.tokenManager.clearTokens();
-    await this.deps.socket.disconnect();
-    this.deps.navigator.replaceAll('/PhoneNumberAuthPage');
+    await this.deps.events.returnToSignIn();
     return false;
   }
 
@@ -323,22 +260,9 @@ export class ApiService {
     for (const entry of this.pendingRequests.splice(0)) entry.fail(new SessionExpiredError());
     if (!firstTime) return;
 
-    const controller = this.findLogoutController();
-    if (controller) {
-      await controller.logout();
-    } else if (this.deps.navigator.currentRouteName !== '/PhoneNumberAuthPage') {
-      await this.deps.socket.disconnect();
-      this.deps.navigator.replaceAll('/PhoneNumberAuthPage');
-    }
-  }
-
-  private findLogoutController(): { logout(): Promise<void> } | null {
-    try {
-      return this.deps.findLogout();
-    } catch (error) {
-      log('Logout controller unavailable: ', failureText(error));
-      return null;
-    }
+    // Without the local sign-out, phone sign-in is the way back, unless the driver is already there.
+    if (await this.deps.events.sessionEnded()) return;
+    if (this.deps.events.currentRouteName !== '/PhoneNumberAuthPage') await this.deps.events.returnToSignIn();
   }
 
   private async handle451(
@@ -402,70 +326,6 @@ export class ApiService {
     return headers;
   }
 
-  private async sendStandard(
-    url: string,
-    method: string,
-    headers: Record<string, string>,
-    body: JsonBody | undefined,
-  ): Promise<ApiResponse> {
-    log('Sending standard request');
-    const verb = method.toUpperCase();
-    const controller = new AbortController();
-    const init: RequestInit = { headers, signal: controller.signal };
-    if (verb === 'POST' || verb === 'PUT') {
-      init.method = verb;
-      init.body = JSON.stringify(body ?? null);
-    } else {
-      init.method = verb === 'DELETE' ? 'DELETE' : 'GET';
-    }
-    return this.withinLimit(
-      this.deps.http(url, init).then(readResponse),
-      controller,
-      `Request timed out after ${formatLimit(this.requestTimeout)}`,
-    );
-  }
-
-  /** The head and the reading of the streamed answer each have their own limit. */
-  private async sendMultipart(
-    url: string,
-    method: string,
-    headers: Record<string, string>,
-    body: JsonBody | undefined,
-    files: UploadFiles,
-  ): Promise<ApiResponse> {
-    log('Sending multipart request');
-    const form = new FormData();
-    for (const [field, value] of Object.entries(body ?? {})) form.append(field, stringForm(value));
-    for (const [field, file] of Object.entries(files)) {
-      form.append(field, new File([file], lastSegment(file.name), { type: 'application/octet-stream' }));
-    }
-    const controller = new AbortController();
-    const limit = formatLimit(this.requestTimeout);
-    const head = await this.withinLimit(
-      this.deps.http(url, { method: method.toUpperCase(), headers, body: form, signal: controller.signal }),
-      controller,
-      `Request timed out after ${limit}`,
-    );
-    return this.withinLimit(readResponse(head), controller, `Reading response timed out after ${limit}`);
-  }
-
-  private async withinLimit<T>(work: Promise<T>, controller: AbortController, message: string): Promise<T> {
-    // Once the limit has won, the aborted work's own rejection is of no interest.
-    work.catch(() => undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new ApiTimeoutError(message));
-      }, this.requestTimeout);
-    });
-    try {
-      return await Promise.race([work, limit]);
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
   private async storeRefreshAnswer(text: string): Promise<void> {
     const tokens = (JSON.parse(text) as { data?: { tokens?: Record<string, unknown> } } | null)?.data?.tokens;
     const accessToken = tokens?.access_token;
@@ -483,15 +343,6 @@ export class ApiService {
   }
 }
 
-async function readResponse(response: Response): Promise<ApiResponse> {
-  const body = await response.text();
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name] = value;
-  });
-  return { statusCode: response.status, headers, reasonPhrase: response.statusText, body };
-}
-
 /** Required unless "data"."is_required" is present and not true; an unreadable body counts as required. */
 function readIsRequired(body: string): boolean {
   try {
@@ -502,27 +353,4 @@ function readIsRequired(body: string): boolean {
   } catch {
     return true;
   }
-}
-
-function stringForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
-function lastSegment(name: string): string {
-  return name.slice(name.lastIndexOf('/') + 1);
-}
-
-/** hours:minutes:seconds.microseconds, e.g. 0:01:00.000000 for 60 s. */
-export function formatLimit(ms: number): string {
-  const hours = Math.floor(ms / 3_600_000);
-  const minutes = Math.floor((ms % 3_600_000) / 60_000);
-  const seconds = Math.floor((ms % 60_000) / 1000);
-  const micros = Math.round((ms % 1000) * 1000);
-  return `${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(micros, 6)}`;
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
 }

@@ -5,9 +5,6 @@ import type { RepoResult } from '#/core/server/global-repository';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, never } from '#/test/fakes/fake-http';
 
-vi.mock('#/shared/update/update-required', () => ({ handleUpdateRequired: vi.fn() }));
-vi.mock('#/shared/widgets/custom-snack-bar', () => ({ CustomSnackBar: { show: vi.fn() } }));
-
 afterEach(() => vi.useRealTimers());
 
 function errorOf<T>(result: RepoResult<T>): ErrorResponse {

@@ -1,13 +1,13 @@
+import type { ApiService } from '#/core/server/api-service';
+import { type Either, failure, success } from '#/core/server/either';
+import { ErrorResponse } from '#/core/server/error-response';
 import {
   type ApiResponse,
-  type ApiService,
   ApiTimeoutError,
   failureText,
   type JsonBody,
   type UploadFiles,
-} from '#/core/server/api-service';
-import { type Either, failure, success } from '#/core/server/either';
-import { ErrorResponse } from '#/core/server/error-response';
+} from '#/core/server/http-transport';
 import { log } from '#/core/services/logger';
 
 /** Builds the model from the whole decoded answer (the envelope, not only "data"); may throw. */

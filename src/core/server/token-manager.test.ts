@@ -1,25 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TokenManager } from '#/core/server/token-manager';
-import { installFakePlatform } from '#/test/fakes/fake-platform';
+import { StoreService } from '#/core/services/store-service';
 import { captureLogs } from '#/test/fakes/log-capture';
 import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
 
 let port: MemorySecureStore;
+let manager: TokenManager;
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   port = new MemorySecureStore();
-  installFakePlatform({ secureStore: port });
-  TokenManager.resetInstance();
+  manager = new TokenManager(new StoreService(port));
   logs = captureLogs();
 });
 afterEach(() => logs.stop());
 
 describe('TokenManager', () => {
-  it('yields the one instance from every request, logging each', () => {
-    expect(TokenManager.instance()).toBe(TokenManager.instance());
-    expect(logs.lines).toEqual(['Creating TokenManager instance...', 'Creating TokenManager instance...']);
-  });
-
   it('sets the tokens in memory before storing them, then writes access before refresh', async () => {
     const order: string[] = [];
     const set = port.set.bind(port);
@@ -27,7 +22,6 @@ describe('TokenManager', () => {
       order.push(key);
       await set(key, value);
     };
-    const manager = TokenManager.instance();
     const stored = manager.updateTokens('acc', 'ref');
     expect([manager.accessToken, manager.refreshToken]).toEqual(['acc', 'ref']);
     await stored;
@@ -39,7 +33,6 @@ describe('TokenManager', () => {
     port.set = async () => {
       throw new Error('disk full');
     };
-    const manager = TokenManager.instance();
     await expect(manager.updateTokens('acc', 'ref')).rejects.toThrow('disk full');
     expect(manager.accessToken).toBe('acc');
     expect(logs.lines.some((line) => line.startsWith('❌ updateTokens error: Error: disk full'))).toBe(true);
@@ -48,7 +41,6 @@ describe('TokenManager', () => {
   it('loads the stored tokens, and starts signed out from a store that cannot be decrypted', async () => {
     port.values.set('accessToken', 'acc');
     port.values.set('refreshToken', '');
-    const manager = TokenManager.instance();
     await manager.loadTokens();
     expect([manager.accessToken, manager.refreshToken]).toEqual(['acc', '']);
 
@@ -62,7 +54,6 @@ describe('TokenManager', () => {
   it('clears the tokens and every other key of the store', async () => {
     port.values.set('profileId', '9');
     port.values.set('isRegisteredAsDriver', 'true');
-    const manager = TokenManager.instance();
     await manager.updateTokens('acc', 'ref');
     await manager.clearTokens();
     expect([manager.accessToken, manager.refreshToken]).toEqual([null, null]);
@@ -71,7 +62,6 @@ describe('TokenManager', () => {
   });
 
   it('tells its listeners when new tokens are taken in, until they unsubscribe', async () => {
-    const manager = TokenManager.instance();
     let told = 0;
     const unsubscribe = manager.onTokensStored(() => told++);
     await manager.updateTokens('a', 'b');

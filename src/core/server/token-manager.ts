@@ -1,31 +1,15 @@
 import type { Disposer } from '#/core/di/disposable-store';
-import { registry } from '#/core/di/registry';
 import { log, maskToken } from '#/core/services/logger';
 import { StoreKeys } from '#/core/services/store-keys';
-import { failureKind, StoreService } from '#/core/services/store-service';
-import { Platform } from '#/platform/platform';
+import { failureKind, type StoreService } from '#/core/services/store-service';
 
-/** The in-memory copy of the session tokens, used by every authorised call. One per process. */
+/** The in-memory copy of the session tokens, used by every authorised call. One per process, registered at start-up. */
 export class TokenManager {
-  private static _instance: TokenManager | null = null;
-
   accessToken: string | null = null;
   refreshToken: string | null = null;
   private readonly storedListeners = new Set<() => void>();
 
-  private constructor(private readonly store: StoreService) {}
-
-  /** The one instance, created on first use over the platform's secure store. */
-  static instance(): TokenManager {
-    log('Creating TokenManager instance...');
-    TokenManager._instance ??= new TokenManager(new StoreService(registry.find(Platform).ports.secureStore));
-    return TokenManager._instance;
-  }
-
-  /** Forgets the instance so that the next use builds a new one over the current platform (tests). */
-  static resetInstance(): void {
-    TokenManager._instance = null;
-  }
+  constructor(private readonly store: StoreService) {}
 
   /** Never fails: `readStringSafe` absorbs read failures and wipes a store that cannot be decrypted. */
   async loadTokens(): Promise<void> {
@@ -66,5 +50,10 @@ export class TokenManager {
   onTokensStored(listener: () => void): Disposer {
     this.storedListeners.add(listener);
     return () => this.storedListeners.delete(listener);
+  }
+
+  /** Listeners of `onTokensStored` still attached (leak checks count them). */
+  get listenerCount(): number {
+    return this.storedListeners.size;
   }
 }

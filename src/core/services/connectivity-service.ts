@@ -108,6 +108,7 @@ export class ConnectivityService {
   }
 
   private async onSettled(previous: boolean, next: boolean): Promise<void> {
+    log('Connectivity settled: ', next ? 'online' : 'offline');
     if (!this.suppressNextChange && previous !== next) {
       if (next) {
         this.afterFrame(() => this.notify(CONNECTED_TEXT, PRIMARY_COLOUR));

@@ -2,13 +2,31 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failure, success } from '#/core/server/either';
 import { ErrorResponse } from '#/core/server/error-response';
 import { OverviewService } from '#/core/services/overview-service';
-import { _toBool, _toDouble, _toInt, OverViewModel } from '#/features/map-home-page/models/overview-model';
+import { TripStateRestore } from '#/core/services/trip-state-restore';
 import { appValues } from '#/shared/app-values';
+import { OverViewModel, type Trip } from '#/shared/models/overview-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { json } from '#/test/fakes/fake-http';
 
 function answer(statusCode: number, data: Record<string, unknown> | null) {
   return { status_code: statusCode, message: '', data };
+}
+
+/** Records the trip engine's steps in the order the restore asks for them. */
+class RecordingTripRestore extends TripStateRestore {
+  readonly steps: string[] = [];
+
+  restoreDuty(onDuty: boolean): void {
+    this.steps.push(`duty ${onDuty}`);
+  }
+
+  async restoreOpenTrip(trip: Trip): Promise<void> {
+    this.steps.push(`trip ${trip.status}`);
+  }
+
+  async drawOpenTrip(trip: Trip | null): Promise<void> {
+    this.steps.push(`draw ${trip?.id ?? 'none'}`);
+  }
 }
 
 function setup(body: unknown, options: { status?: number; hasNetwork?: boolean } = {}) {
@@ -18,12 +36,14 @@ function setup(body: unknown, options: { status?: number; hasNetwork?: boolean }
   });
   const connectivity = { hasNetwork: options.hasNetwork ?? true };
   const appGeneralController = { setUnreadNotificationCount: vi.fn() };
+  const tripRestore = new RecordingTripRestore();
   const service = new OverviewService({
     repository: fake.repository,
     connectivity,
     appGeneralController: () => appGeneralController,
+    tripRestore,
   });
-  return { ...fake, service, appGeneralController };
+  return { ...fake, service, appGeneralController, tripRestore };
 }
 
 afterEach(() => {
@@ -32,86 +52,6 @@ afterEach(() => {
 });
 
 describe('overview readers', () => {
-  it.each([
-    [5, 5],
-    [2.6, 3],
-    [2.5, 3],
-    [-2.5, -3],
-    ['12', 12],
-    [' 7 ', 7],
-    ['2.6', null],
-    ['x', null],
-    [true, 1],
-    [false, 0],
-    [null, null],
-    [undefined, null],
-    [{}, null],
-  ])('_toInt(%j) is %j', (value, expected) => {
-    expect(_toInt(value)).toBe(expected);
-  });
-
-  it.each([
-    [1.5, 1.5],
-    [3, 3],
-    ['4.25', 4.25],
-    ['', null],
-    ['0x10', null],
-    ['abc', null],
-    [true, null],
-    [null, null],
-  ])('_toDouble(%j) is %j', (value, expected) => {
-    expect(_toDouble(value)).toBe(expected);
-  });
-
-  it.each([
-    [true, true],
-    [false, false],
-    [0, false],
-    [2, true],
-    [0.5, null],
-    ['1', true],
-    [' TRUE ', true],
-    ['yes', true],
-    ['no', false],
-    ['0', false],
-    ['false', false],
-    ['maybe', null],
-    [null, null],
-    [[], null],
-  ])('_toBool(%j) is %j', (value, expected) => {
-    expect(_toBool(value)).toBe(expected);
-  });
-
-  it('reads a whole answer with its user and trip', () => {
-    const model = OverViewModel.fromJson(
-      answer(200, {
-        user: { id: '9', name: 'سامر', is_driver: 1, avg_rate: '4.8', sos_number: '0933123456' },
-        new_notifications: 2.6,
-        is_online: 'no',
-        driver_status: 'accepted',
-        wallet_balance: '125000',
-        trip: {
-          id: 3,
-          status: 'in_trip',
-          estimated_distance_km: '4.5',
-          estimated_start_point_latitude: '33.51',
-          is_scheduled: 'false',
-          trip_type: { id: '2', name: 'عادي' },
-        },
-      }),
-    );
-    expect(model.data?.user).toMatchObject({ id: 9, isDriver: true, sosNumber: '0933123456' });
-    expect(model.data).toMatchObject({ newNotifications: 3, isOnline: false, driverStatus: 'accepted' });
-    expect(model.data?.trip).toMatchObject({
-      id: 3,
-      status: 'in_trip',
-      estimatedDistanceKm: 4.5,
-      estimatedStartPointLatitude: '33.51',
-      isScheduled: false,
-      tripType: { id: 2, name: 'عادي' },
-    });
-  });
-
   it.each([
     ['a number as "driver_status"', { driver_status: 1 }],
     ['a number as the user name', { user: { name: 5 } }],
@@ -178,6 +118,7 @@ describe('overView', () => {
       repository: { getData } as never,
       connectivity: { hasNetwork: true },
       appGeneralController: () => ({ setUnreadNotificationCount: vi.fn() }),
+      tripRestore: new RecordingTripRestore(),
     });
 
     const first = service.overView();
@@ -190,5 +131,38 @@ describe('overView', () => {
     finish(failure(new ErrorResponse(500, 'Server Error')));
     expect(await second).toBeNull();
     expect(service.overview).toBe(good);
+  });
+
+  it.each([
+    ['220', 220, { driver_status: 'accepted', is_online: true, trip: { id: 4 } }, []],
+    [
+      'an approved driver on duty with a trip',
+      200,
+      { driver_status: 'accepted', is_online: 1, trip: { id: 4, status: 'in_trip' } },
+      ['duty true', 'trip in_trip'],
+    ],
+    ['an approved driver without a trip', 200, { driver_status: 'accepted', is_online: 'no' }, ['duty false']],
+    [
+      'a join request under review with a trip',
+      200,
+      { driver_status: 'pending', is_online: true, trip: { id: 4 } },
+      ['duty true'],
+    ],
+    ['a refused driver on duty', 200, { driver_status: 'rejected', is_online: true }, ['duty true', 'duty false']],
+    ['a failure', 500, null, []],
+  ])('asks the trip engine, for %s, for %j', async (_case, status, data, steps) => {
+    const { service, tripRestore } = setup(answer(status, data), { status });
+    await service.overView();
+    expect(tripRestore.steps).toEqual(steps);
+  });
+
+  it('draws the open trip of the last good answer', async () => {
+    const { service, tripRestore } = setup(
+      answer(200, { driver_status: 'accepted', trip: { id: 9, status: 'on_way' } }),
+    );
+    await service.getCurrentLocationAndDrawPath();
+    await service.overView();
+    await service.getCurrentLocationAndDrawPath();
+    expect(tripRestore.steps).toEqual(['draw none', 'duty false', 'trip on_way', 'draw 9']);
   });
 });

@@ -2,15 +2,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { RouteName } from '#/core/navigation/route-names';
 import type { ErrorResponse } from '#/core/server/error-response';
 import type { ConnectivityReader, GlobalRepository } from '#/core/server/global-repository';
-import { log } from '#/core/services/logger';
-import type { MapController } from '#/features/map-home-page/controllers/map-controller';
-import type { SocketController } from '#/features/map-home-page/controllers/socket-controller';
-import { GeoPosition } from '#/features/map-home-page/models/geo-position';
-import { OverViewModel, type OverViewModelData, type Trip } from '#/features/map-home-page/models/overview-model';
-import { RequestState } from '#/features/map-home-page/models/request-state';
-import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-home-page/models/trip-routes';
+import type { TripStateRestore } from '#/core/services/trip-state-restore';
 import { appValues } from '#/shared/app-values';
-import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
+import { OverViewModel, type OverViewModelData } from '#/shared/models/overview-model';
 
 export interface OverviewServiceDeps {
   /** A repository of the service's own over the application's `ApiService`. */
@@ -18,23 +12,9 @@ export interface OverviewServiceDeps {
   /** Decides the first screen after a failure. */
   connectivity: ConnectivityReader;
   /** Taken at each restore: the controller is re-created after disposal. */
-  appGeneralController: () => Pick<AppGeneralController, 'setUnreadNotificationCount'>;
-  /** The duty status with its real-time link, and the open trip; left out where only the account is restored. */
-  tripEngine?: OverviewTripEngine;
-}
-
-/** What the restore puts back into the trip engine. */
-export interface OverviewTripEngine {
-  map: Pick<MapController, 'setIsOnline' | 'updateRequestState' | 'drawPathBetweenDriverAndOrigin' | 'animateCamera'>;
-  socketController: Pick<
-    SocketController,
-    | 'ensureSocketAndListen'
-    | 'startSendingDriverLocationPeriodically'
-    | 'getCurrentLocation'
-    | 'currentLatitude'
-    | 'currentLongitude'
-    | 'setIsTopInfoShow'
-  >;
+  appGeneralController: () => { setUnreadNotificationCount(count: number): void };
+  /** The duty status with its real-time link, and the open trip. */
+  tripRestore: TripStateRestore;
 }
 
 /** The status of an answer whose driver has not completed the profile yet. */
@@ -120,77 +100,24 @@ export class OverviewService {
       case 'accepted':
         this._setInitialRoute('/MapHomeScreen');
         // An approved driver's open trip comes back whatever the duty status.
-        await this._restoreOpenTrip(data?.trip ?? null);
+        if (data?.trip) await this.deps.tripRestore.restoreOpenTrip(data.trip);
         return;
       default:
-        this.deps.tripEngine?.map.setIsOnline(false);
+        this.deps.tripRestore.restoreDuty(false);
         this._setInitialRoute('/MapHomeScreen');
     }
   }
 
-  // ---- Trip engine: duty status and the open trip ----------------------------------------------
-
   /** On duty the link opens and the broadcast starts without being waited for, beside the trip restore. */
   private _restoreDuty(data: OverViewModelData | null): void {
-    const engine = this.deps.tripEngine;
-    if (!engine) return;
     const onDuty = data?.isOnline ?? false;
-    engine.map.setIsOnline(onDuty);
-    if (!onDuty) return;
-    const { socketController } = engine;
-    socketController.ensureSocketAndListen().catch((error: unknown) => log('ensureSocketAndListen error: ', error));
-    socketController
-      .startSendingDriverLocationPeriodically()
-      .catch((error: unknown) => log('startSendingDriverLocationPeriodically error: ', error));
-    this._setInitialRoute('/MapHomeScreen');
-  }
-
-  /** The trip state from the trip's phase; the map is restored first, and may fail without stopping it. */
-  private async _restoreOpenTrip(trip: Trip | null): Promise<void> {
-    const engine = this.deps.tripEngine;
-    if (!engine || !trip) return;
-    switch (trip.status) {
-      case 'on_way':
-        engine.map.updateRequestState(RequestState.accepted);
-        await this.getCurrentLocationAndDrawPath();
-        return;
-      case 'driver_waiting':
-        await this.getCurrentLocationAndDrawPath();
-        engine.map.updateRequestState(RequestState.driverArriveToPick);
-        return;
-      case 'in_trip':
-        // The emergency number was taken from the user above, before any step could fail.
-        await this.getCurrentLocationAndDrawPath();
-        engine.socketController.setIsTopInfoShow(true);
-        engine.map.updateRequestState(RequestState.customerOnBoard);
-        return;
-      default:
-        // Any other phase: the trip ended and waits for the driver to confirm the payment.
-        await this.getCurrentLocationAndDrawPath();
-        engine.map.updateRequestState(RequestState.shiftPause);
-    }
+    this.deps.tripRestore.restoreDuty(onDuty);
+    if (onDuty) this._setInitialRoute('/MapHomeScreen');
   }
 
   /** Puts the open trip of `overview` back on the map; a failure is logged and ends only the drawing. */
-  async getCurrentLocationAndDrawPath(): Promise<void> {
-    const engine = this.deps.tripEngine;
-    if (!engine) return;
-    const { map, socketController } = engine;
-    try {
-      await socketController.getCurrentLocation();
-      const trip = this.overview?.data?.trip;
-      if (!trip) return;
-      const pickup = GeoPosition.parse(trip.estimatedStartPointLatitude ?? '', trip.estimatedStartPointLongitude ?? '');
-      const dropOff = GeoPosition.parse(trip.estimatedEndPointLatitude ?? '', trip.estimatedEndPointLongitude ?? '');
-      drawTripRoute(map, pickup, dropOff, PASSENGER_ROUTE);
-      const { currentLatitude, currentLongitude } = socketController;
-      if (currentLatitude === null || currentLongitude === null) throw new Error('the driver position is unknown');
-      const driver = new GeoPosition(currentLatitude, currentLongitude);
-      drawTripRoute(map, driver, pickup, DRIVER_ROUTE);
-      map.animateCamera(driver, pickup, dropOff).catch((error: unknown) => log('animateCamera error: ', error));
-    } catch (error) {
-      log('getCurrentLocationAndDrawPath error: ', error);
-    }
+  getCurrentLocationAndDrawPath(): Promise<void> {
+    return this.deps.tripRestore.drawOpenTrip(this.overview?.data?.trip ?? null);
   }
 
   private _setInitialRoute(route: RouteName): void {
@@ -204,8 +131,4 @@ export class OverviewService {
       this.isLoading = value;
     });
   }
-}
-
-function drawTripRoute(map: OverviewTripEngine['map'], from: GeoPosition, to: GeoPosition, route: TripRoute): void {
-  map.drawPathBetweenDriverAndOrigin(from, to, route.colour, route.pinTag, route.routeId, route.layer);
 }

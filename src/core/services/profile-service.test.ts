@@ -5,7 +5,6 @@ import {
   profileValues,
   setCurrentSosNumber,
 } from '#/core/services/profile-service';
-import { storeService } from '#/core/services/store-service';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { ProfileModel } from '#/shared/models/profile-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
@@ -16,7 +15,7 @@ const PROFILE = { id: 42, name: 'سامر', phone_number: '+963944000004', sos_n
 
 function setup(answer = json(200, { status_code: 200, message: '', data: PROFILE })) {
   const fake = createFakeApi({ handler: () => answer });
-  return { ...fake, service: new ProfileService(fake.repository, storeService()) };
+  return { ...fake, service: new ProfileService(fake.repository, fake.store) };
 }
 
 afterEach(() => forgetCachedProfile());

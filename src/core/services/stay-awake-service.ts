@@ -25,7 +25,7 @@ export class StayAwakeService {
   constructor(
     private readonly keepAwake: KeepAwakePort,
     private readonly lifecycle: AppLifecyclePort,
-    private readonly nextFrame: AfterNextFrame = afterNextFrame,
+    private readonly nextFrame: AfterNextFrame,
   ) {
     makeObservable(this, { isEnabled: observable });
   }

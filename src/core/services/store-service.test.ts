@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetStoreService, StoreService, storeService } from '#/core/services/store-service';
+import { StoreService } from '#/core/services/store-service';
 import { PlatformStoreError } from '#/platform/secure-store/secure-store-port';
-import { installFakePlatform } from '#/test/fakes/fake-platform';
 import { captureLogs } from '#/test/fakes/log-capture';
 import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
 
@@ -76,13 +75,5 @@ describe('StoreService', () => {
       '❌ createStringSafe("profileId") error',
       '❌ clearSafe error',
     ]);
-  });
-
-  it('creates the application-wide store on first use over the platform store', async () => {
-    const port = new MemorySecureStore({ profileId: '9' });
-    installFakePlatform({ secureStore: port });
-    resetStoreService();
-    expect(storeService()).toBe(storeService());
-    expect(await storeService().readStringSafe('profileId')).toBe('9');
   });
 });

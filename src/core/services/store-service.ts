@@ -1,6 +1,4 @@
-import { registry } from '#/core/di/registry';
 import { log } from '#/core/services/logger';
-import { Platform } from '#/platform/platform';
 import { PlatformStoreError, type SecureStorePort } from '#/platform/secure-store/secure-store-port';
 
 /** Thin wrapper over the platform's encrypted store: logs failures and decides which ones to absorb. */
@@ -57,17 +55,4 @@ export class StoreService {
 /** How a failure is labelled in the store's log lines. */
 export function failureKind(error: unknown): 'PlatformException' | 'error' {
   return error instanceof PlatformStoreError ? 'PlatformException' : 'error';
-}
-
-let instance: StoreService | null = null;
-
-/** The application-wide store, created on first use over the platform's secure store. */
-export function storeService(): StoreService {
-  instance ??= new StoreService(registry.find(Platform).ports.secureStore);
-  return instance;
-}
-
-/** Forgets the application-wide store (tests install a fresh platform between cases). */
-export function resetStoreService(): void {
-  instance = null;
 }

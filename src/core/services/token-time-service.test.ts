@@ -6,9 +6,6 @@ import { never } from '#/test/fakes/fake-http';
 import { captureLogs } from '#/test/fakes/log-capture';
 import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
 
-vi.mock('#/shared/update/update-required', () => ({ handleUpdateRequired: vi.fn() }));
-vi.mock('#/shared/widgets/custom-snack-bar', () => ({ CustomSnackBar: { show: vi.fn() } }));
-
 function setup(options: { expiry?: string; hasNetwork?: boolean; refreshed?: boolean } = {}) {
   const port = new MemorySecureStore(options.expiry === undefined ? {} : { access_expire_in: options.expiry });
   const refreshToken = vi.fn(async () => options.refreshed ?? true);
@@ -90,12 +87,12 @@ describe('TokenTimeService start-up refresh', () => {
   it('gives up the refresh after 30 seconds and wipes the session', async () => {
     logs.stop();
     vi.useFakeTimers();
-    const { http, secureStore } = createFakeApi({
+    const { http, secureStore, store, createApiService } = createFakeApi({
       handler: () => never(),
       stored: { accessToken: 'access-1', refreshToken: 'refresh-1', profileId: '9' },
     });
     secureStore.values.set('access_expire_in', String(Math.floor(Date.now() / 1000) + 60));
-    const check = new TokenTimeService({ hasNetwork: true }).checkTokenRemainingTime();
+    const check = new TokenTimeService({ hasNetwork: true }, { store, createApiService }).checkTokenRemainingTime();
     await vi.advanceTimersByTimeAsync(29_999);
     expect(http.to('refresh')[0].signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

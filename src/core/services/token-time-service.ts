@@ -1,8 +1,7 @@
-import { ApiService } from '#/core/server/api-service';
-import { TokenManager } from '#/core/server/token-manager';
+import type { ApiService } from '#/core/server/api-service';
 import { log } from '#/core/services/logger';
 import { StoreKeys } from '#/core/services/store-keys';
-import { type StoreService, storeService } from '#/core/services/store-service';
+import type { StoreService } from '#/core/services/store-service';
 
 /** A start-up refresh waits at most this long. */
 export const START_UP_REFRESH_TIMEOUT_MS = 30_000;
@@ -24,17 +23,10 @@ export function readAccessExpirySeconds(raw: string | null): number | null {
 
 /** The start-up check of the access token's expiry, refreshing it when it is gone or nearly gone. */
 export class TokenTimeService {
-  private readonly deps: TokenTimeServiceDeps;
-
   constructor(
     private readonly connectivity: { readonly hasNetwork: boolean },
-    deps: Partial<TokenTimeServiceDeps> = {},
-  ) {
-    this.deps = {
-      store: deps.store ?? storeService(),
-      createApiService: deps.createApiService ?? ((timeout) => new ApiService(TokenManager.instance(), timeout)),
-    };
-  }
+    private readonly deps: TokenTimeServiceDeps,
+  ) {}
 
   /** Whether the stored session may be used. Never fails. */
   async checkTokenRemainingTime(): Promise<boolean> {

@@ -1,6 +1,4 @@
-import { registry } from '#/core/di/registry';
 import { log } from '#/core/services/logger';
-import { Platform } from '#/platform/platform';
 import type { PreferencesPort } from '#/platform/preferences/preferences-port';
 
 export type ThemeMode = 'light' | 'dark';
@@ -14,12 +12,8 @@ export function getThemeMode(): ThemeMode {
   return currentMode;
 }
 
-function appPreferences(): PreferencesPort {
-  return registry.find(Platform).ports.preferences;
-}
-
 /** Reads the stored choice: "true" is dark, anything else (absent included) light. */
-export async function initThemeMode(preferences: PreferencesPort = appPreferences()): Promise<ThemeMode> {
+export async function initThemeMode(preferences: PreferencesPort): Promise<ThemeMode> {
   let stored: string | null = null;
   try {
     stored = await preferences.get(THEME_MODE_KEY);
@@ -32,7 +26,7 @@ export async function initThemeMode(preferences: PreferencesPort = appPreference
 }
 
 /** Sets the in-memory mode and stores "true" (dark) or "false" (light); a storage failure is logged. */
-export async function saveThemeMode(mode: ThemeMode, preferences: PreferencesPort = appPreferences()): Promise<void> {
+export async function saveThemeMode(mode: ThemeMode, preferences: PreferencesPort): Promise<void> {
   currentMode = mode;
   try {
     await preferences.set(THEME_MODE_KEY, mode === 'dark' ? 'true' : 'false');

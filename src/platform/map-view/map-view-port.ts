@@ -55,3 +55,44 @@ export interface MapViewHandle {
   /** Positive steps zoom in, negative steps zoom out. */
   zoomBy(steps: number): Promise<void>;
 }
+
+/** The map's look: the dark style document in dark mode, the platform's own (empty style) in light. */
+export type MapStyle = 'light' | 'dark';
+
+/** What a map starts with. */
+export interface MapViewOptions {
+  readonly initialCamera: MapCameraPosition;
+  readonly style: MapStyle;
+}
+
+/**
+ * A live map inside a page element. It is also the handle of camera moves. Lines and pins are given
+ * as whole sets: what is no longer in the set leaves the map. Positions that are not finite numbers
+ * are left out, never drawn at a made-up place.
+ */
+export interface MapView extends MapViewHandle {
+  setPolylines(lines: readonly MapPolyline[]): void;
+  setMarkers(markers: readonly MapMarker[]): void;
+  setStyle(style: MapStyle): void;
+  /** The driver's position dot; hidden with null. */
+  setPositionDot(position: MapLatLng | null): void;
+  /** Removes the map from its element and releases what it holds; later calls do nothing. */
+  destroy(): void;
+}
+
+export interface MapViewPort {
+  /** Builds a map filling `element`; never fails (a map that cannot load falls back to a plainer one). */
+  create(element: HTMLElement, options: MapViewOptions): Promise<MapView>;
+}
+
+/**
+ * Marker pictures are sized in device pixels of a phone of three device pixels per CSS pixel (the
+ * 430 × 932 design at its usual density); a map shows them at this many CSS pixels.
+ */
+export function markerWidthCssPx(icon: MarkerIcon): number {
+  return icon.widthPx / 3;
+}
+
+export function isFinitePosition(position: MapLatLng): boolean {
+  return Number.isFinite(position.latitude) && Number.isFinite(position.longitude);
+}

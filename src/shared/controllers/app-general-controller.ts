@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator, type Navigator } from '#/core/navigation/navigator';
+import type { Navigator } from '#/core/navigation/navigator';
 import { log } from '#/core/services/logger';
-import { type StoreService, storeService } from '#/core/services/store-service';
+import type { StoreService } from '#/core/services/store-service';
 import { appValues } from '#/shared/app-values';
 import { RequestStatus } from '#/shared/enums/request-status';
 
 export interface AppGeneralControllerDeps {
-  navigator?: Pick<Navigator, 'replaceAll'>;
-  store?: Pick<StoreService, 'clearSafe'>;
+  navigator: Pick<Navigator, 'replaceAll'>;
+  store: Pick<StoreService, 'clearSafe'>;
   /** Forgets the profile kept in memory by the profile service. */
-  onForgetProfile?: () => void;
+  onForgetProfile: () => void;
 }
 
 /** Ends a session on this device; also carries the unread-notification counter of the inbox. */
@@ -19,11 +19,11 @@ export class AppGeneralController {
 
   private readonly navigator: Pick<Navigator, 'replaceAll'>;
   private readonly store: Pick<StoreService, 'clearSafe'>;
-  private readonly onForgetProfile: (() => void) | undefined;
+  private readonly onForgetProfile: () => void;
 
-  constructor(deps: AppGeneralControllerDeps = {}) {
-    this.navigator = deps.navigator ?? appNavigator;
-    this.store = deps.store ?? storeService();
+  constructor(deps: AppGeneralControllerDeps) {
+    this.navigator = deps.navigator;
+    this.store = deps.store;
     this.onForgetProfile = deps.onForgetProfile;
     makeObservable(this, {
       unreadNotificationCount: observable,
@@ -39,7 +39,7 @@ export class AppGeneralController {
   /** The local part of signing out. Never fails; the wipe goes on after the new stack is shown. */
   async logout(): Promise<void> {
     try {
-      this.onForgetProfile?.();
+      this.onForgetProfile();
     } catch (error) {
       log('Forget profile error: ', error);
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { applyPalette } from '#/core/theme/apply-palette';
 import { DarkModeTheme, LightModeTheme } from '#/core/theme/palettes';
 import { initThemeMode, THEME_MODE_KEY } from '#/core/theme/theme-mode';
 import type { PreferencesPort } from '#/platform/preferences/preferences-port';
@@ -19,7 +20,7 @@ describe('ThemeController', () => {
   it('starts from the stored choice and puts that palette on the document root', async () => {
     const preferences = memoryPreferences({ [THEME_MODE_KEY]: 'true' });
     await initThemeMode(preferences);
-    const controller = new ThemeController(preferences);
+    const controller = new ThemeController(preferences, applyPalette);
     controller.onInit();
     expect(controller.isDark).toBe(true);
     expect(controller.themeMode).toBe('dark');
@@ -32,7 +33,7 @@ describe('ThemeController', () => {
   it('setDark applies the palette at once and completes after the choice is stored', async () => {
     const preferences = memoryPreferences();
     await initThemeMode(preferences);
-    const controller = new ThemeController(preferences);
+    const controller = new ThemeController(preferences, applyPalette);
     controller.onInit();
     expect(controller.isDark).toBe(false);
 

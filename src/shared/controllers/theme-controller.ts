@@ -1,9 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { registry } from '#/core/di/registry';
-import { applyPalette } from '#/core/theme/apply-palette';
 import { type AppPalette, paletteFor } from '#/core/theme/palettes';
 import { getThemeMode, saveThemeMode, type ThemeMode } from '#/core/theme/theme-mode';
-import { Platform } from '#/platform/platform';
 import type { PreferencesPort } from '#/platform/preferences/preferences-port';
 
 /** The driver's light or dark choice; the palette of the choice is applied to the document root. */
@@ -11,8 +8,9 @@ export class ThemeController {
   isDark = false;
 
   constructor(
-    private readonly preferences: PreferencesPort = registry.find(Platform).ports.preferences,
-    private readonly apply: (dark: boolean) => void = applyPalette,
+    private readonly preferences: PreferencesPort,
+    /** Puts the palette of the choice on the document root. */
+    private readonly apply: (dark: boolean) => void,
   ) {
     makeObservable<ThemeController, 'setFlag'>(this, {
       isDark: observable,

@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LinksPort } from '#/platform/links/links-port';
 import { customLaunchUrl, openLink } from '#/shared/functions/url-launcher';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
+import { attachTestShell } from '#/test/fakes/fake-shell';
 
 function fakeLinks(canOpen: boolean, open: () => Promise<void> = async () => {}) {
   return { canOpen: vi.fn(async () => canOpen), open: vi.fn(open) } satisfies LinksPort;
 }
 
 describe('opening links', () => {
+  beforeEach(() => {
+    attachTestShell();
+  });
   afterEach(() => CustomSnackBar.reset());
 
   it('opens a safe address the platform can open, and nothing else', async () => {

@@ -1,16 +1,10 @@
-import { registry } from '#/core/di/registry';
 import { log } from '#/core/services/logger';
 import type { LinksPort } from '#/platform/links/links-port';
-import { Platform } from '#/platform/platform';
 import { parseSafeUrl } from '#/shared/functions/safe-url';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 
-function appLinks(): LinksPort {
-  return registry.find(Platform).ports.links;
-}
-
 /** Opens the address when the platform can; a refusal or failure is only logged. */
-export async function customLaunchUrl(address: string, links: LinksPort = appLinks()): Promise<boolean> {
+export async function customLaunchUrl(address: string, links: LinksPort): Promise<boolean> {
   try {
     const url = parseSafeUrl(address);
     if (url && (await links.canOpen(url.href))) {
@@ -29,7 +23,7 @@ export async function customLaunchUrl(address: string, links: LinksPort = appLin
  * Opens a link of the update dialog and tells the driver when it cannot; these notices show even
  * above the update dialog, which silences every other snack bar.
  */
-export async function openLink(address: string, links: LinksPort = appLinks()): Promise<boolean> {
+export async function openLink(address: string, links: LinksPort): Promise<boolean> {
   try {
     const url = parseSafeUrl(address);
     if (url && (await links.canOpen(url.href))) {

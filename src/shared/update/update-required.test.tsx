@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '#/app/overlay-host';
-import { registry } from '#/core/di/registry';
-import { appNavigator } from '#/core/navigation/navigator';
-import { overlays } from '#/core/navigation/overlays';
-import { Platform, type PlatformPorts } from '#/platform/platform';
 import { updateDialogState } from '#/shared/update/update-dialog-state';
 import { dismissUpdateRequiredDialog, handleUpdateRequired as handle } from '#/shared/update/update-required';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
+import { attachTestShell } from '#/test/fakes/fake-shell';
 
 const IGNORE = 'تجاهل التحديث';
 const DAYS_PREFIX = 'سيصبح التحديث إجباري بعد ';
@@ -16,23 +13,26 @@ function body(data: Record<string, unknown>, message = 'نسخة جديدة مت
   return JSON.stringify({ status_code: 451, message, data });
 }
 
-const handleUpdateRequired = (text: string) => act(() => handle(text));
-
 const links = { canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) };
-const appLifecycle = { exitApp: vi.fn(), onBackButton: vi.fn(), onActiveChange: vi.fn() };
+const appLifecycle = { exitApp: vi.fn() };
+let shell: ReturnType<typeof attachTestShell>;
+let appNavigator: ReturnType<typeof attachTestShell>['navigator'];
+
+const handleUpdateRequired = (text: string) =>
+  act(() => handle(text, { overlays: shell.overlays, navigator: shell.navigator, appLifecycle, links }));
 
 describe('update dialog', () => {
   beforeEach(() => {
-    registry.put(Platform, new Platform({ links, appLifecycle } as unknown as PlatformPorts));
-    render(<OverlayHost />);
+    shell = attachTestShell();
+    appNavigator = shell.navigator;
+    render(<OverlayHost overlays={shell.overlays} />);
   });
   afterEach(() => {
     act(() => {
       dismissUpdateRequiredDialog();
-      overlays.clear();
+      shell.overlays.clear();
     });
     CustomSnackBar.reset();
-    registry.reset();
     vi.clearAllMocks();
   });
 

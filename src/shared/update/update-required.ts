@@ -1,14 +1,22 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
-import { registry } from '#/core/di/registry';
-import { appNavigator } from '#/core/navigation/navigator';
-import { overlays, type RootEntryHandle } from '#/core/navigation/overlays';
+import type { Navigator } from '#/core/navigation/navigator';
+import type { Overlays, RootEntryHandle } from '#/core/navigation/overlays';
 import { log } from '#/core/services/logger';
-import { Platform } from '#/platform/platform';
+import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
+import type { LinksPort } from '#/platform/links/links-port';
 import { openLink } from '#/shared/functions/url-launcher';
 import { updateDialogState } from '#/shared/update/update-dialog-state';
 import { type UpdateDialogContent, UpdateRequiredLayer } from '#/shared/update/update-required-dialog';
 import { UpdateResponseModel } from '#/shared/update/update-response-model';
+
+/** Where the dialog opens, how a required one closes the app, and how its links open. */
+export interface UpdateDialogHost {
+  overlays: Pick<Overlays, 'insertRoot'>;
+  navigator: Pick<Navigator, 'addBackInterceptor'>;
+  appLifecycle: Pick<AppLifecyclePort, 'exitApp'>;
+  links: LinksPort;
+}
 
 let updateDialogEntry: RootEntryHandle | null = null;
 let releaseBackInterceptor: (() => void) | null = null;
@@ -23,7 +31,7 @@ const UNREADABLE_ANSWER: UpdateDialogContent = {
 };
 
 /** Reads the body of a 451 answer and shows the update dialog; an unreadable body means a required update. */
-export function handleUpdateRequired(body: string): void {
+export function handleUpdateRequired(body: string, host: UpdateDialogHost): void {
   let content: UpdateDialogContent;
   try {
     const response = UpdateResponseModel.fromJson(JSON.parse(body));
@@ -39,17 +47,17 @@ export function handleUpdateRequired(body: string): void {
     log('Error parsing update required response: ', error);
     content = UNREADABLE_ANSWER;
   }
-  showUpdateRequiredDialog(content);
+  showUpdateRequiredDialog(content, host);
 }
 
 /** Shows the dialog above every route; does nothing while one is already shown. */
-export function showUpdateRequiredDialog(content: UpdateDialogContent): void {
+export function showUpdateRequiredDialog(content: UpdateDialogContent, host: UpdateDialogHost): void {
   if (updateDialogEntry) return;
   try {
-    updateDialogEntry = overlays.insertRoot(() =>
+    updateDialogEntry = host.overlays.insertRoot(() =>
       createElement(UpdateRequiredLayer, {
         ...content,
-        onOpenLink: (address: string) => void openLink(address),
+        onOpenLink: (address: string) => void openLink(address, host.links),
         onIgnore: dismissUpdateRequiredDialog,
       }),
     );
@@ -58,9 +66,8 @@ export function showUpdateRequiredDialog(content: UpdateDialogContent): void {
     });
     if (content.isRequired) {
       // A required update blocks the app: the system back action closes it instead of leaving the dialog.
-      const lifecycle = registry.maybeFind(Platform)?.ports.appLifecycle ?? null;
-      releaseBackInterceptor = appNavigator.addBackInterceptor(() => {
-        lifecycle?.exitApp();
+      releaseBackInterceptor = host.navigator.addBackInterceptor(() => {
+        host.appLifecycle.exitApp();
         return true;
       });
     }

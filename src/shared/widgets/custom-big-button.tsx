@@ -11,6 +11,8 @@ export interface CustomBigButtonProps {
   /** 88 % of the screen width when not given. */
   width?: Length;
   withBorder?: boolean;
+  /** Colour of the border when `withBorder`; `primary` when not given. */
+  borderColor?: string;
   backgroundColor?: string;
   textColor?: string;
   icon?: ReactNode;
@@ -33,7 +35,7 @@ export function CustomBigButton(props: CustomBigButtonProps) {
         width: props.width === undefined ? widthPart(0.88) : length(props.width),
         background: disabled ? 'var(--secondaryBackGround)' : (props.backgroundColor ?? 'var(--primary)'),
         color: disabled ? 'var(--secondaryText)' : (props.textColor ?? 'var(--primaryBackGround)'),
-        border: props.withBorder ? '1.5px solid var(--primary)' : 'none',
+        border: props.withBorder ? `1.5px solid ${props.borderColor ?? 'var(--primary)'}` : 'none',
       }}
     >
       {isLoading ? (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { overlays } from '#/core/navigation/overlays';
+import { widgetShell } from '#/shared/widgets/widget-shell';
 import './widgets.css';
 
 /**
@@ -10,8 +10,11 @@ export function showCustomBottomSheet<T = void>(
   content: (close: (value?: T) => void) => ReactNode,
   heightFraction = 0.6,
 ): Promise<T | undefined> {
-  return overlays.showBottomSheet<T>((close) => <div className="custom-bottom-sheet">{content(close)}</div>, {
-    heightFraction,
-    barrierDismissible: false,
-  });
+  return widgetShell().overlays.showBottomSheet<T>(
+    (close) => <div className="custom-bottom-sheet">{content(close)}</div>,
+    {
+      heightFraction,
+      barrierDismissible: false,
+    },
+  );
 }

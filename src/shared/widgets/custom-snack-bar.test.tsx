@@ -8,7 +8,7 @@ import { CustomSnackBarPresenter, SESSION_EXPIRED_TITLE } from '#/shared/widgets
 function setup() {
   const overlays = new Overlays(new Navigator(new Registry()));
   const dialog = { visible: false };
-  const snackBar = new CustomSnackBarPresenter(overlays, dialog);
+  const snackBar = new CustomSnackBarPresenter(() => overlays, dialog);
   /** Title and message of every bar on screen now. */
   const shown = () =>
     overlays.snackBars.map((bar) => {

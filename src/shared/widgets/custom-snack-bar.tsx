@@ -1,6 +1,7 @@
 import { DisposableStore } from '#/core/di/disposable-store';
-import { overlays as appOverlays, type Overlays } from '#/core/navigation/overlays';
+import type { Overlays } from '#/core/navigation/overlays';
 import { updateDialogState } from '#/shared/update/update-dialog-state';
+import { widgetShell } from '#/shared/widgets/widget-shell';
 
 export interface SnackBarOptions {
   title: string;
@@ -38,9 +39,10 @@ export class CustomSnackBarPresenter {
   private sessionRuleResting = false;
   private store = new DisposableStore();
 
+  /** `overlays` is read at each bar: the application's overlays are attached after this module loads. */
   constructor(
-    private readonly overlays: Overlays = appOverlays,
-    private readonly dialogState: { readonly visible: boolean } = updateDialogState,
+    private readonly overlays: () => Pick<Overlays, 'showSnackBar'>,
+    private readonly dialogState: { readonly visible: boolean },
   ) {}
 
   /** Answers whether a bar was shown. */
@@ -54,7 +56,7 @@ export class CustomSnackBarPresenter {
     this.store.setTimeout(() => {
       this.snackBarShowing = false;
     }, durationMs + SHOWING_REST_MS);
-    this.overlays.showSnackBar({
+    this.overlays().showSnackBar({
       placement: 'top',
       background: options.backgroundColor ?? 'var(--fillBackgroundFiled)',
       durationMs,
@@ -92,4 +94,4 @@ function SnackBarContent({ title, message }: { title: string; message: string })
   );
 }
 
-export const CustomSnackBar = new CustomSnackBarPresenter();
+export const CustomSnackBar = new CustomSnackBarPresenter(() => widgetShell().overlays, updateDialogState);

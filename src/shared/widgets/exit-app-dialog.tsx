@@ -1,8 +1,4 @@
-import { registry } from '#/core/di/registry';
-import { overlays } from '#/core/navigation/overlays';
-import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
-import { Platform } from '#/platform/platform';
-import { ThemeController } from '#/shared/controllers/theme-controller';
+import { widgetShell } from '#/shared/widgets/widget-shell';
 import './widgets.css';
 
 export function ExitAppDialog({ dark, onExit, onCancel }: { dark: boolean; onExit: () => void; onCancel: () => void }) {
@@ -22,17 +18,15 @@ export function ExitAppDialog({ dark, onExit, onCancel }: { dark: boolean; onExi
 }
 
 /** Asks before leaving the app; "نعم , خروج" closes it through the platform. */
-export function showExitAppDialog(
-  themeController: ThemeController = registry.find(ThemeController),
-  lifecycle: AppLifecyclePort = registry.find(Platform).ports.appLifecycle,
-): Promise<void> {
+export function showExitAppDialog(): Promise<void> {
+  const { overlays, theme, appLifecycle } = widgetShell();
   return overlays
     .showDialog<void>((close) => (
       <ExitAppDialog
-        dark={themeController.isDark}
+        dark={theme.isDark}
         onExit={() => {
           close();
-          lifecycle.exitApp();
+          appLifecycle.exitApp();
         }}
         onCancel={() => close()}
       />

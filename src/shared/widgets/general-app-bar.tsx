@@ -1,7 +1,7 @@
 import { ArrowRight } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { appNavigator } from '#/core/navigation/navigator';
 import { u } from '#/core/theme/units';
+import { widgetShell } from '#/shared/widgets/widget-shell';
 import './widgets.css';
 
 export interface GeneralAppBarProps {
@@ -27,7 +27,7 @@ export function GeneralAppBar({ title, actionIcon, actionLabel, onAction, action
         type="button"
         className="app-bar-round app-bar-back"
         aria-label="رجوع"
-        onClick={onBack ?? (() => appNavigator.back())}
+        onClick={onBack ?? (() => widgetShell().navigator.back())}
       >
         <ArrowRight style={{ width: u(22), height: u(22) }} aria-hidden="true" />
       </button>

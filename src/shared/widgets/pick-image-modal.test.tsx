@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '#/app/overlay-host';
-import { overlays } from '#/core/navigation/overlays';
 import { ScreenSize } from '#/core/theme/screen-size';
 import { PickImageModal } from '#/shared/widgets/pick-image-modal';
+import { attachTestShell } from '#/test/fakes/fake-shell';
 
 describe('PickImageModal', () => {
+  let overlays: ReturnType<typeof attachTestShell>['overlays'];
+  beforeEach(() => {
+    overlays = attachTestShell().overlays;
+  });
   afterEach(() => act(() => overlays.clear()));
 
   it.each([
@@ -14,7 +18,7 @@ describe('PickImageModal', () => {
   ] as const)(
     'on a %s screen shows a %s; choosing calls the pick action and closes it',
     async (screenSize, kind, entry, source) => {
-      render(<OverlayHost />);
+      render(<OverlayHost overlays={overlays} />);
       const onPick = vi.fn();
       let closed = false;
       act(() => {

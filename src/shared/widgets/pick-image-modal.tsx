@@ -1,8 +1,8 @@
 import { Camera, Image } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { overlays } from '#/core/navigation/overlays';
 import { initSizes, ScreenSize, type Sizes } from '#/core/theme/screen-size';
 import { u } from '#/core/theme/units';
+import { widgetShell } from '#/shared/widgets/widget-shell';
 import './widgets.css';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -38,6 +38,7 @@ export const PickImageModal = {
         }}
       />
     );
+    const { overlays } = widgetShell();
     if (sizes.screenSize === ScreenSize.large) {
       return overlays
         .showDialog<void>((close) => (

@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
 import type { RouteName } from '#/core/navigation/route-names';
-import { ApiService } from '#/core/server/api-service';
+import { ApiService, type ApiServiceDeps } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
+import { SessionEvents } from '#/core/server/session-events';
 import { TokenManager } from '#/core/server/token-manager';
-import { resetStoreService, storeService } from '#/core/services/store-service';
+import { StoreService } from '#/core/services/store-service';
 import { type FakeHandler, FakeHttp } from '#/test/fakes/fake-http';
-import { installFakePlatform } from '#/test/fakes/fake-platform';
 import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
 
 export const TEST_BASE_URL = 'https://api.test/api/driver/v1/';
@@ -18,6 +18,38 @@ export class FakeNavigator {
   replaceAll(name: RouteName): boolean {
     this.replaced.push(name);
     this.currentRouteName = name;
+    return true;
+  }
+}
+
+/**
+ * The interface's side of the session over fakes: returning to sign-in disconnects `socket` and
+ * replaces the stack of `navigator`; the sign-out is `logout`, or unavailable when it is null.
+ */
+export class FakeSessionEvents extends SessionEvents {
+  readonly showFailure = vi.fn((_title: string, _message: string) => undefined);
+  readonly updateRequired = vi.fn((_body: string) => undefined);
+
+  constructor(
+    private readonly navigator: FakeNavigator,
+    private readonly socket: { disconnect(): Promise<unknown> },
+    private readonly logout: { logout(): Promise<void> } | null,
+  ) {
+    super();
+  }
+
+  get currentRouteName(): RouteName | null {
+    return this.navigator.currentRouteName;
+  }
+
+  async returnToSignIn(): Promise<void> {
+    await this.socket.disconnect();
+    this.navigator.replaceAll('/PhoneNumberAuthPage');
+  }
+
+  async sessionEnded(): Promise<boolean> {
+    if (!this.logout) return false;
+    await this.logout.logout();
     return true;
   }
 }
@@ -35,32 +67,45 @@ export interface FakeApiOptions {
 }
 
 /**
- * The server-access stack over in-memory fakes: a fresh platform, secure store and token manager,
- * an `ApiService` (start hook run) and a `GlobalRepository` over it.
+ * The server-access stack over in-memory fakes: a fresh secure store, store service and token
+ * manager, an `ApiService` (start hook run) and a `GlobalRepository` over it. `createApiService`
+ * builds a further instance over the same fakes, as the start-up token check does.
  */
 export function createFakeApi(options: FakeApiOptions = {}) {
   const secureStore = new MemorySecureStore(options.stored);
   const http = new FakeHttp(options.handler);
-  installFakePlatform({ secureStore, http: http.port });
-  TokenManager.resetInstance();
-  resetStoreService();
-  const tokenManager = TokenManager.instance();
+  const store = new StoreService(secureStore);
+  const tokenManager = new TokenManager(store);
   tokenManager.accessToken = options.accessToken === undefined ? 'access-1' : options.accessToken;
   tokenManager.refreshToken = options.refreshToken === undefined ? 'refresh-1' : options.refreshToken;
   const navigator = new FakeNavigator();
   const socket = { disconnect: vi.fn(async () => true) };
   const logout = options.logout === undefined ? { logout: vi.fn(async () => undefined) } : options.logout;
-  const api = new ApiService(tokenManager, options.requestTimeout, {
+  const events = new FakeSessionEvents(navigator, socket, logout);
+  const deps: ApiServiceDeps = {
     http: http.port,
     baseUrl: TEST_BASE_URL,
     appVersion: () => '2.4.0+17',
-    store: storeService(),
-    socket,
-    navigator,
-    findLogout: () => logout,
-  });
+    store,
+    events,
+  };
+  const createApiService = (requestTimeout?: number) => new ApiService(tokenManager, deps, requestTimeout);
+  const api = createApiService(options.requestTimeout);
   api.onInit();
   const connectivity = { hasNetwork: options.hasNetwork ?? true };
   const repository = new GlobalRepository(api, connectivity);
-  return { api, repository, http, secureStore, tokenManager, navigator, socket, logout, connectivity };
+  return {
+    api,
+    repository,
+    http,
+    secureStore,
+    store,
+    tokenManager,
+    navigator,
+    socket,
+    logout,
+    events,
+    connectivity,
+    createApiService,
+  };
 }

@@ -60,6 +60,11 @@ export class FakeRealtime implements RealtimeGateway {
   readonly channels: FakeDriverChannel[] = [];
   private readonly handlers = new Map<string, ChannelEventHandler>();
 
+  /** Server events bound now. */
+  get listenerCount(): number {
+    return this.handlers.size;
+  }
+
   async initializeSocket(accessToken: string): Promise<boolean> {
     this.calls.push('initializeSocket');
     if (!this.initializeResult || accessToken === '') return false;

@@ -1,10 +1,10 @@
 import { registry } from '#/core/di/registry';
-import { appNavigator } from '#/core/navigation/navigator';
+import { Navigator } from '#/core/navigation/navigator';
 import type { Binding } from '#/core/navigation/route-definition';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { OverviewService } from '#/core/services/overview-service';
 import { ProfileService } from '#/core/services/profile-service';
-import { storeService } from '#/core/services/store-service';
+import { StoreService } from '#/core/services/store-service';
 import { RegisterController } from '#/features/auth/controllers/register-controller';
 import { Platform } from '#/platform/platform';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
@@ -24,8 +24,8 @@ export class RegisterBindings implements Binding {
           imagePicker: registry.find(Platform).ports.imagePicker,
           profileService: registry.find(ProfileService),
           overviewService: registry.find(OverviewService),
-          store: storeService(),
-          navigator: appNavigator,
+          store: registry.find(StoreService),
+          navigator: registry.find(Navigator),
           snackBar: CustomSnackBar,
           chooseImageSource: (onPick) => {
             void PickImageModal.show(onPick);

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Navigator } from '#/core/navigation/navigator';
-import type { JsonBody, UploadFile } from '#/core/server/api-service';
 import type { GlobalRepository } from '#/core/server/global-repository';
+import type { JsonBody, UploadFile } from '#/core/server/http-transport';
 import { log } from '#/core/services/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';

@@ -3,12 +3,11 @@ import { Registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import type { RouteName } from '#/core/navigation/route-names';
 import { DeviceNameHelper } from '#/core/services/device-name-helper';
-import { storeService } from '#/core/services/store-service';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
-import type { OverViewModel } from '#/features/map-home-page/models/overview-model';
 import type { DeviceInfoPort } from '#/platform/device-info/device-info-port';
 import { appValues } from '#/shared/app-values';
 import { RequestStatus } from '#/shared/enums/request-status';
+import type { OverViewModel } from '#/shared/models/overview-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, type RecordedRequest } from '#/test/fakes/fake-http';
 
@@ -18,6 +17,7 @@ const ROUTES: RouteName[] = [
   '/FullNameAuthPage',
   '/MapHomeScreen',
   '/driverRegisterPage',
+  '/requestStatePage',
 ];
 
 const LOGIN_ANSWER = {
@@ -72,7 +72,7 @@ function setup(options: SetupOptions = {}) {
     deviceNameHelper: new DeviceNameHelper(
       options.deviceInfo ?? { getInfo: async () => ({ manufacturer: 'Samsung', model: 'SM-A515F' }) },
     ),
-    store: storeService(),
+    store: fake.store,
     navigator,
     snackBar,
   });
@@ -88,6 +88,7 @@ async function verify(controller: SignInController, code = '123456') {
 
 afterEach(() => {
   appValues.pushToken = null;
+  appValues.initialRoute = null;
 });
 
 describe('login', () => {
@@ -221,6 +222,21 @@ describe('verification', () => {
     await done;
     expect(stack()).toEqual(['/MapHomeScreen']);
   });
+
+  // A driver whose join request is still under review used to land on the map.
+  it.each(['/requestStatePage', '/MapHomeScreen', '/FullNameAuthPage'] as const)(
+    'after the overview, the stack holds only the route it chose: %s',
+    async (route) => {
+      const { controller, stack } = setup({
+        overView: async () => {
+          appValues.initialRoute = route;
+          return null;
+        },
+      });
+      await verify(controller);
+      expect(stack()).toEqual([route]);
+    },
+  );
 
   it('450: stores nothing and leaves only "/driverRegisterPage"', async () => {
     const answer = json(450, { status_code: 450, message: 'يرجى إرسال طلب الانضمام لإكمال التسجيل', data: null });

@@ -1,25 +1,23 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { registry } from '#/core/di/registry';
-import { appNavigator, type Navigator } from '#/core/navigation/navigator';
+import type { Navigator } from '#/core/navigation/navigator';
 import type { ErrorResponse } from '#/core/server/error-response';
-import { GlobalRepository } from '#/core/server/global-repository';
-import { DeviceNameHelper } from '#/core/services/device-name-helper';
+import type { GlobalRepository } from '#/core/server/global-repository';
+import type { DeviceNameHelper } from '#/core/services/device-name-helper';
 import { log } from '#/core/services/logger';
-import { OverviewService } from '#/core/services/overview-service';
+import type { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
-import { type StoreService, storeService } from '#/core/services/store-service';
+import type { StoreService } from '#/core/services/store-service';
 import { normalizeSyrianNumber } from '#/core/validation/syrian-number';
 import { otpTextFieldValidation, phoneValidation } from '#/core/validation/validators';
 import { FormKey } from '#/features/auth/controllers/form-key';
-import { RegisterController } from '#/features/auth/controllers/register-controller';
+import type { RegisterController } from '#/features/auth/controllers/register-controller';
 import { AuthFirstModelResponse } from '#/features/auth/models/auth-first-model';
 import { OtpModel } from '#/features/auth/models/otp-model';
 import { ResendOTPModel } from '#/features/auth/models/resend-otp-model';
-import { Platform } from '#/platform/platform';
 import { appValues } from '#/shared/app-values';
 import { RequestStatus } from '#/shared/enums/request-status';
-import { CustomSnackBar, type CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
+import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface SignInControllerDeps {
   repository: Pick<GlobalRepository, 'postData' | 'getData'>;
@@ -61,16 +59,8 @@ export class SignInController {
   private readonly countdownTimer = this.disposables.slot();
   private readonly deps: SignInControllerDeps;
 
-  constructor(deps: Partial<SignInControllerDeps> = {}) {
-    this.deps = {
-      repository: deps.repository ?? registry.find(GlobalRepository),
-      overviewService: deps.overviewService ?? registry.find(OverviewService),
-      registerController: deps.registerController ?? registry.find(RegisterController),
-      deviceNameHelper: deps.deviceNameHelper ?? new DeviceNameHelper(registry.find(Platform).ports.deviceInfo),
-      store: deps.store ?? storeService(),
-      navigator: deps.navigator ?? appNavigator,
-      snackBar: deps.snackBar ?? CustomSnackBar,
-    };
+  constructor(deps: SignInControllerDeps) {
+    this.deps = deps;
     makeObservable<SignInController, 'tick' | 'setStatus'>(this, {
       phoneNumber: observable,
       otpCode: observable,
@@ -256,7 +246,7 @@ export class SignInController {
     await this.storeNumber(StoreKeys.userId, user?.id);
   }
 
-  /** A known driver: the state on the service is restored before the home screen opens. */
+  /** A known driver: the state on the service is restored, then the screen it chose opens. */
   private async continueToHome(model: OtpModel): Promise<void> {
     await this.storeValue(StoreKeys.isRegistered, 'true');
     await this.storeNumber(StoreKeys.accessExpireIn, model.data?.tokens?.accessExpireIn);
@@ -267,7 +257,8 @@ export class SignInController {
     });
     try {
       await this.deps.overviewService.overView();
-      this.deps.navigator.replaceAll('/MapHomeScreen');
+      // The overview knows where this driver belongs (a join request under review has its own screen).
+      this.deps.navigator.replaceAll(appValues.initialRoute ?? '/MapHomeScreen');
     } finally {
       runInAction(() => {
         this.openingHome = false;

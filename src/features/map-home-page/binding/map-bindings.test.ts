@@ -3,6 +3,7 @@ import { registry } from '#/core/di/registry';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { setLogSink } from '#/core/services/logger';
 import { OverviewService } from '#/core/services/overview-service';
+import { StoreService } from '#/core/services/store-service';
 import { MapBindings, MapRequestsBindings, SoundBindings } from '#/features/map-home-page/binding/map-bindings';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
@@ -19,6 +20,7 @@ const ROUTE = 101;
 afterEach(() => {
   registry.delete(MapRequestsController, { force: true });
   registry.delete(GlobalRepository, { force: true });
+  registry.delete(StoreService, { force: true });
   registry.delete(OverviewService, { force: true });
   registry.delete(SocketController, { force: true });
   registry.delete(SoundController, { force: true });
@@ -40,6 +42,7 @@ describe('home screen bindings', () => {
     registry.put(SocketController, engine.socket);
     registry.put(OverviewService, engine.overviewService);
     registry.put(GlobalRepository, engine.repository);
+    registry.put(StoreService, engine.store);
 
     registry.withOwner(ROUTE, () => {
       for (const binding of [new MapBindings(), new MapRequestsBindings(), new SoundBindings()]) binding.dependencies();

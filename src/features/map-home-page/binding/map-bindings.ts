@@ -1,16 +1,19 @@
+import { config } from '#/core/config';
 import { registry } from '#/core/di/registry';
-import { overlays } from '#/core/navigation/overlays';
+import { Overlays } from '#/core/navigation/overlays';
 import type { Binding } from '#/core/navigation/route-definition';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
 import { OverviewService } from '#/core/services/overview-service';
 import { SocketService } from '#/core/services/socket/socket-service';
-import { storeService } from '#/core/services/store-service';
+import { StoreService } from '#/core/services/store-service';
+import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
 import { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
+import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
 import { Platform } from '#/platform/platform';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 
@@ -19,10 +22,25 @@ function showSnackBar(title: string, message: string, backgroundColor?: string):
 }
 
 function closeTopSheet(): void {
-  overlays.entries
-    .filter((entry) => entry.kind !== 'root')
+  registry
+    .find(Overlays)
+    .entries.filter((entry) => entry.kind !== 'root')
     .at(-1)
     ?.close();
+}
+
+/** Google's Directions and Geocoding (or their local stand-in) over the platform's HTTP port. */
+function createMapsWebService(): MapsWebService {
+  return new MapsWebService(registry.find(Platform).ports.http, config.mapsBaseUrl, config.mapsApiKey);
+}
+
+export function createMapController(): MapController {
+  return new MapController({ maps: createMapsWebService(), notify: showSnackBar });
+}
+
+/** The trip engine's part of the overview restore, over the registered map and socket controllers. */
+export function createTripStateRestore(): TripEngineRestore {
+  return new TripEngineRestore(registry.find(MapController), registry.find(SocketController));
 }
 
 export function createSoundController(): SoundController {
@@ -37,9 +55,9 @@ export function createSocketController(showCancelTripDialog: (byAdmin: boolean) 
     sound: registry.find(SoundController),
     realtime: SocketService,
     geolocation: registry.find(Platform).ports.geolocation,
-    locationHelper: new LocationHelper(),
-    tokenManager: TokenManager.instance(),
-    store: storeService(),
+    locationHelper: new LocationHelper(createMapsWebService()),
+    tokenManager: registry.find(TokenManager),
+    store: registry.find(StoreService),
     showSnackBar,
     showCancelTripDialog,
   });
@@ -53,8 +71,8 @@ export function createMapRequestsController(): MapRequestsController {
     socketController: registry.find(SocketController),
     overview: registry.find(OverviewService),
     realtime: SocketService,
-    locationHelper: new LocationHelper(),
-    store: storeService(),
+    locationHelper: new LocationHelper(createMapsWebService()),
+    store: registry.find(StoreService),
     links: registry.find(Platform).ports.links,
     showSnackBar,
     closeTopSheet,
@@ -78,6 +96,6 @@ export class SoundBindings implements Binding {
 /** Registered app-wide at start-up; an existing registration is kept without building a spare one. */
 export class MapBindings implements Binding {
   dependencies(): void {
-    if (!registry.isRegistered(MapController)) registry.put(MapController, new MapController());
+    if (!registry.isRegistered(MapController)) registry.put(MapController, createMapController());
   }
 }

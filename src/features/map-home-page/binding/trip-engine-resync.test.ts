@@ -6,8 +6,8 @@ import { OverviewService } from '#/core/services/overview-service';
 import { tripEngineResyncSteps } from '#/features/map-home-page/binding/trip-engine-resync';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
-import { OverViewModel } from '#/features/map-home-page/models/overview-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
+import { OverViewModel } from '#/shared/models/overview-model';
 import { createTripEngine, type TripEngine } from '#/test/trip-engine-kit';
 
 let engine: TripEngine;
@@ -44,7 +44,7 @@ describe('network back', () => {
     engine.map.setIsOnline(true);
     await resync();
     expect(engine.socket.isListening).toBe(true);
-    expect(engine.socket.locationTimer).not.toBeNull();
+    expect(engine.socket.isSendingLocation).toBe(true);
   });
 
   it('off duty: no link and no broadcast', async () => {

@@ -3,12 +3,11 @@ import { DisposableStore } from '#/core/di/disposable-store';
 import { log } from '#/core/services/logger';
 import { MapDirectionRouting, type RouteNotify } from '#/features/map-home-page/controllers/map-direction-routing';
 import { waitIn } from '#/features/map-home-page/helpers/disposable-wait';
-import { asRecord, MapsWebService, queryOf } from '#/features/map-home-page/helpers/maps-web-service';
+import { asRecord, type MapsWebService, queryOf } from '#/features/map-home-page/helpers/maps-web-service';
 import { GeoPosition, type LatLngBounds } from '#/features/map-home-page/models/geo-position';
 import { isBeforePickup, RequestState } from '#/features/map-home-page/models/request-state';
 import { DRIVER_ROUTE, endPinId, startPinId } from '#/features/map-home-page/models/trip-routes';
 import type { MapMarker, MapPolyline, MapViewHandle } from '#/platform/map-view/map-view-port';
-import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 
 const DIRECTIONS_PATH = '/maps/api/directions/json';
 const ROUTE_PADDING_PX = 150;
@@ -47,9 +46,9 @@ export class MapController {
   private readonly maps: MapsWebService;
   private readonly disposables = new DisposableStore('MapController');
 
-  constructor(deps: Partial<MapControllerDeps> = {}) {
-    this.maps = deps.maps ?? MapsWebService.fromPlatform();
-    this.routing = new MapDirectionRouting(this.maps, deps.notify ?? showSnackBar);
+  constructor(deps: MapControllerDeps) {
+    this.maps = deps.maps;
+    this.routing = new MapDirectionRouting(this.maps, deps.notify);
     makeObservable(this, {
       requestState: observable,
       isOnline: observable,
@@ -66,6 +65,11 @@ export class MapController {
   onMapCreated(handle: MapViewHandle): void {
     log('on map created');
     this.mapHandle = handle;
+  }
+
+  /** The live map's camera, or null until a map has been created (camera buttons do nothing then). */
+  get mapViewHandle(): MapViewHandle | null {
+    return this.mapHandle;
   }
 
   /** The map view went away; a newer map's handle is kept. */
@@ -210,8 +214,4 @@ function textOf(value: unknown, name: string): string {
   const text = asRecord(value)?.text;
   if (typeof text !== 'string') throw new Error(`leg without ${name} text`);
   return text;
-}
-
-function showSnackBar(title: string, message: string): void {
-  CustomSnackBar.show({ title, message });
 }

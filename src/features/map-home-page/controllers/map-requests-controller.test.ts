@@ -1,10 +1,10 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/core/services/logger';
-import { OverViewModel } from '#/features/map-home-page/models/overview-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
+import { OverViewModel } from '#/shared/models/overview-model';
 import { type FakeAnswer, never } from '#/test/fakes/fake-http';
-import { useLeakCheck } from '#/test/leak-check';
+import { watchForLeaks } from '#/test/leak-check';
 import {
   createTripEngine,
   type EndpointAnswers,
@@ -45,7 +45,7 @@ function restoredOverview(trip: Record<string, unknown>): OverViewModel {
   return OverViewModel.fromJson({ status_code: 200, message: '', data: { driver_status: 'accepted', trip } });
 }
 
-useLeakCheck();
+watchForLeaks();
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { DisposableStore } from '#/core/di/disposable-store';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import { log } from '#/core/services/logger';
 import type { OverviewService } from '#/core/services/overview-service';
@@ -19,6 +20,7 @@ import { GetEndTripModel } from '#/features/map-home-page/models/get-end-trip-mo
 import { GetOnOffModel } from '#/features/map-home-page/models/get-on-off-model';
 import { GetRateModel } from '#/features/map-home-page/models/get-rate-model';
 import { RateModel } from '#/features/map-home-page/models/rate-model';
+import type { ReachedTripModel } from '#/features/map-home-page/models/reached-trip-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { LinksPort } from '#/platform/links/links-port';
 import { customLaunchUrl } from '#/shared/functions/url-launcher';
@@ -36,7 +38,8 @@ type BusyFlag =
   | 'isEndTripLoading'
   | 'isConfirmPaymentLoading'
   | 'isRateLoading'
-  | 'isCancelLoading';
+  | 'isCancelLoading'
+  | 'isCancelReasonsLoading';
 
 export interface MapRequestsControllerDeps {
   repository: Pick<GlobalRepository, 'getData' | 'postData'>;
@@ -80,8 +83,12 @@ export class MapRequestsController {
   selectedReasonKey = '';
   otherReasonText = '';
   isCancelLoading = false;
+  /** "trips/cancellation-reasons" in flight: the reasons sheet shows its spinner. */
+  isCancelReasonsLoading = false;
 
-  private closed = false;
+  private readonly disposables = new DisposableStore('MapRequestsController');
+  /** The offer whose countdown ran out while an answer was in flight; that answer decides it first. */
+  private offerExpiredInFlight: ReachedTripModel | null = null;
 
   constructor(private readonly deps: MapRequestsControllerDeps) {
     makeObservable<MapRequestsController, 'setBusy'>(this, {
@@ -100,7 +107,9 @@ export class MapRequestsController {
       selectedReasonKey: observable,
       otherReasonText: observable,
       isCancelLoading: observable,
+      isCancelReasonsLoading: observable,
       isLastReasonSelected: computed,
+      isTripCancellable: computed,
       setRateValue: action,
       setSelectedReasonKey: action,
       setOtherReasonText: action,
@@ -110,15 +119,23 @@ export class MapRequestsController {
   }
 
   /**
-   * The home screen's route left the stack (sign-out, session end): the client is disconnected,
-   * and nothing is left ringing or reading the position for a driver who is no longer signed in.
+   * What closing releases. The home screen's route leaves the stack at sign-out or session end: the
+   * client is disconnected, and nothing is left ringing or reading the position for a driver who is
+   * no longer signed in.
    */
-  onClose(): void {
-    this.closed = true;
+  onInit(): void {
     const { realtime, sound, socketController } = this.deps;
-    socketController.stopSendingDriverLocation();
-    sound.stopIncomingRing().catch((error: unknown) => log('stopIncomingRing error: ', error));
-    Promise.resolve(realtime.disconnect()).catch((error: unknown) => log('Socket disconnect error: ', error));
+    this.disposables.add(() => socketController.stopSendingDriverLocation());
+    this.disposables.add(() => {
+      sound.stopIncomingRing().catch((error: unknown) => log('stopIncomingRing error: ', error));
+    });
+    this.disposables.add(() => {
+      Promise.resolve(realtime.disconnect()).catch((error: unknown) => log('Socket disconnect error: ', error));
+    });
+  }
+
+  onClose(): void {
+    this.disposables.dispose();
   }
 
   setRateValue(value: number): void {
@@ -143,9 +160,25 @@ export class MapRequestsController {
   onOfferExpired(): void {
     if (!this.isAcceptLoading && !this.isRefuseLoading) {
       this.deps.map.updateRequestState(RequestState.noRequest);
+    } else {
+      this.offerExpiredInFlight = this.deps.socketController.tripRequest;
     }
     this.resetValues();
     this.stopAlert();
+  }
+
+  /**
+   * An answer that left an offer whose countdown has already run out still pending (a failure other
+   * than 404) would leave it on screen with no countdown to drop it: it is dropped now.
+   */
+  private dropOfferExpiredInFlight(): void {
+    const expired = this.offerExpiredInFlight;
+    if (!expired || this.isAcceptLoading || this.isRefuseLoading) return;
+    this.offerExpiredInFlight = null;
+    const { map, socketController } = this.deps;
+    if (map.requestState === RequestState.pending && socketController.tripRequest === expired) {
+      map.updateRequestState(RequestState.noRequest);
+    }
   }
 
   // ---- Offer ----------------------------------------------------------------------------------
@@ -199,6 +232,7 @@ export class MapRequestsController {
       return false;
     } finally {
       this.setBusy(flag, false);
+      this.dropOfferExpiredInFlight();
     }
   }
 
@@ -271,8 +305,16 @@ export class MapRequestsController {
     return last !== undefined && this.selectedReasonKey === last.key;
   }
 
+  /** Cancelling is offered until the passenger is on board; the reasons sheet closes itself after that. */
+  get isTripCancellable(): boolean {
+    const state = this.deps.map.requestState;
+    return state === RequestState.accepted || state === RequestState.driverArriveToPick;
+  }
+
   async getCancelReason(): Promise<void> {
+    this.setBusy('isCancelReasonsLoading', true);
     const result = await this.deps.repository.getData('trips/cancellation-reasons', CancelReasonsModel.fromJson);
+    this.setBusy('isCancelReasonsLoading', false);
     if (!result.ok) {
       this.deps.showSnackBar('خطأ', result.error.message, 'var(--error)');
       return;
@@ -300,6 +342,8 @@ export class MapRequestsController {
       this.deps.showSnackBar('خطأ', result.error.message);
       return;
     }
+    // A "TripCancelled" that ended the trip meanwhile has closed the sheet; the top entry is now its dialog.
+    if (this.deps.map.requestState === RequestState.noRequest) return;
     this.deps.closeTopSheet();
     this.deps.map.updateRequestState(RequestState.noRequest);
   }
@@ -336,7 +380,7 @@ export class MapRequestsController {
       }
       const online = answer.isOnline ?? false;
       map.setIsOnline(online);
-      if (this.closed) return true;
+      if (this.disposables.isDisposed) return true;
       if (online) {
         await socket.ensureSocketAndListen();
         await socket.startSendingDriverLocationPeriodically();

@@ -3,7 +3,7 @@ import { setLogSink } from '#/core/services/logger';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { LocationError } from '#/platform/geolocation/geolocation-port';
 import { locationFix } from '#/test/fakes/fake-geolocation';
-import { useLeakCheck } from '#/test/leak-check';
+import { watchForLeaks } from '#/test/leak-check';
 import { ACCESS_TOKEN, createTripEngine, offerPayload, type TripEngine } from '#/test/trip-engine-kit';
 
 let engine: TripEngine;
@@ -23,7 +23,7 @@ function knowPosition(latitude = 33.5138, longitude = 36.2765) {
   engine.socket.currentLongitude = longitude;
 }
 
-const leaks = useLeakCheck();
+const leaks = watchForLeaks();
 
 beforeEach(() => {
   vi.useFakeTimers();

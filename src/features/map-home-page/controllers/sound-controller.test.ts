@@ -9,12 +9,12 @@ import {
 } from '#/features/map-home-page/controllers/sound-controller';
 import { FakeAudio } from '#/test/fakes/fake-audio';
 import { FakeVibration } from '#/test/fakes/fake-vibration';
-import { useLeakCheck } from '#/test/leak-check';
+import { watchForLeaks } from '#/test/leak-check';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('SoundController', () => {
-  const leaks = useLeakCheck();
+  const leaks = watchForLeaks();
   let audio: FakeAudio;
   let vibration: FakeVibration;
   let sound: SoundController;

@@ -3,45 +3,10 @@ import { setLogSink } from '#/core/services/logger';
 import type { OverviewService } from '#/core/services/overview-service';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { appValues } from '#/shared/app-values';
+import { fakeTripService } from '#/test/fake-trip-service';
 import { locationFix } from '#/test/fakes/fake-geolocation';
-import { useLeakCheck } from '#/test/leak-check';
-import {
-  createTripEngine,
-  type EndpointAnswers,
-  envelope,
-  offerPayload,
-  type TripEngine,
-} from '#/test/trip-engine-kit';
-
-/** A service that walks one trip through its phases and reports it in "overview". */
-function tripService(initial: { isOnline: boolean; trip: Record<string, unknown> | null }): EndpointAnswers {
-  let { isOnline, trip } = initial;
-  const phase = (status: string, data: unknown = { id: 41 }) => {
-    trip = trip && { ...trip, status };
-    return envelope(data);
-  };
-  return {
-    overview: () =>
-      envelope({ driver_status: 'accepted', is_online: isOnline, trip, user: { sos_number: '0933123456' } }),
-    'change-online-status': () => {
-      isOnline = !isOnline;
-      return envelope({ is_online: isOnline });
-    },
-    'trips/accept': () => {
-      trip = { ...offerPayload(), status: 'on_way' };
-      return envelope({ id: 41, passenger_name: 'سارة', passenger_phone_number: '0944123456' });
-    },
-    'trips/arrive-to-location': () => phase('driver_waiting'),
-    'trips/start-trip': () => phase('in_trip'),
-    'trips/end-trip': () =>
-      phase('ended', { id: trip?.id, distance: '5.2', duration: '14 min', final_price: '15000', has_discount: false }),
-    'trips/confirm-payment': () => phase('paid', {}),
-    'trips/rate': () => {
-      trip = null;
-      return envelope({ id: 1, trip_id: 41, rate: 5, text: null });
-    },
-  };
-}
+import { watchForLeaks } from '#/test/leak-check';
+import { createTripEngine, type EndpointAnswers, offerPayload, type TripEngine } from '#/test/trip-engine-kit';
 
 let engine: TripEngine;
 let service: OverviewService;
@@ -59,7 +24,7 @@ async function step<T>(work: Promise<T>): Promise<T> {
 
 const calledEndpoints = () => engine.http.requests.map((request) => new URL(request.url).pathname.split('/v1/')[1]);
 
-useLeakCheck();
+watchForLeaks();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -76,7 +41,7 @@ afterEach(() => {
 
 describe('one whole trip through the controllers', () => {
   it('offer → accept → arrive → start → live figures → end → payment → rating, then off duty', async () => {
-    boot(tripService({ isOnline: false, trip: null }));
+    boot(fakeTripService({ isOnline: false, trip: null }));
     await step(service.overView());
     expect(appValues.initialRoute).toBe('/MapHomeScreen');
     expect(engine.map.isOnline).toBe(false);
@@ -145,7 +110,7 @@ describe('one whole trip through the controllers', () => {
 
 describe('a restart in the middle of a trip', () => {
   it('comes back on board with the top strip, and finishes the trip from there', async () => {
-    boot(tripService({ isOnline: true, trip: { ...offerPayload(), id: 41, status: 'in_trip' } }));
+    boot(fakeTripService({ isOnline: true, trip: { ...offerPayload(), id: 41, status: 'in_trip' } }));
     await step(service.overView());
 
     expect(appValues.initialRoute).toBe('/MapHomeScreen');
@@ -165,7 +130,7 @@ describe('a restart in the middle of a trip', () => {
   });
 
   it('restored straight into the payment state, rates the restored trip', async () => {
-    boot(tripService({ isOnline: false, trip: { ...offerPayload(), id: 52, status: 'ended' } }));
+    boot(fakeTripService({ isOnline: false, trip: { ...offerPayload(), id: 52, status: 'ended' } }));
     await step(service.overView());
     expect(engine.map.requestState).toBe(RequestState.shiftPause);
     expect(await step(engine.requests.confirmPayment())).toBe(true);

@@ -1,4 +1,4 @@
-import { asRecord, MapsWebService, queryOf } from '#/features/map-home-page/helpers/maps-web-service';
+import { asRecord, type MapsWebService, queryOf } from '#/features/map-home-page/helpers/maps-web-service';
 import type { GeoPosition } from '#/features/map-home-page/models/geo-position';
 
 const GEOCODE_PATH = '/maps/api/geocode/json';
@@ -15,7 +15,7 @@ const PART_BY_TYPE: readonly (readonly [string, AddressPart])[] = [
 
 /** Turns the driver's position into a short Arabic address text. */
 export class LocationHelper {
-  constructor(private readonly maps: MapsWebService = MapsWebService.fromPlatform()) {}
+  constructor(private readonly maps: MapsWebService) {}
 
   /**
    * "street, city, country" from the first result; "" when the service finds nothing. A network

@@ -1,8 +1,5 @@
-import { config } from '#/core/config';
-import { registry } from '#/core/di/registry';
 import { registerSecret } from '#/core/services/logger';
 import type { HttpPort } from '#/platform/http/http-port';
-import { Platform } from '#/platform/platform';
 import { isJsonObject } from '#/shared/models/json-readers';
 
 /** An unanswered maps request would hold an offer's accept in flight for ever; this bounds it. */
@@ -26,11 +23,6 @@ export class MapsWebService {
   ) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
     registerSecret(apiKey);
-  }
-
-  /** Over the platform's HTTP port and the configured host and key. */
-  static fromPlatform(): MapsWebService {
-    return new MapsWebService(registry.find(Platform).ports.http, config.mapsBaseUrl, config.mapsApiKey);
   }
 
   /** `query` is sent as given, so callers keep the parameter order they need. Fails on network errors. */

@@ -1,11 +1,14 @@
 import type { OverviewService } from '#/core/services/overview-service';
 import type { StayAwakeService } from '#/core/services/stay-awake-service';
+import type { TokenTimeService } from '#/core/services/token-time-service';
 import type { MapController } from '#/features/map-home-page/controllers/map-controller';
 import type { MapLocationController } from '#/features/map-home-page/controllers/map-location-controller';
 import type { MapMarkerController } from '#/features/map-home-page/controllers/map-marker-controller';
 import type { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import type { MapZoomController } from '#/features/map-home-page/controllers/map-zoom-controller';
 import type { SocketController } from '#/features/map-home-page/controllers/socket-controller';
+import type { ProfileController } from '#/features/profile/controllers/profile-controller';
+import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import type { ThemeController } from '#/shared/controllers/theme-controller';
 
 /**
@@ -22,6 +25,12 @@ export interface MapHomeControllers {
   overview: OverviewService;
   stayAwake: StayAwakeService;
   theme: ThemeController;
+  /** The access-token check that accepting an offer runs first. */
+  tokenTime: Pick<TokenTimeService, 'checkTokenRemainingTime'>;
+  /** Foreground and background notices (the offer countdown catches up on return). */
+  lifecycle: AppLifecyclePort;
+  /** The signed-in driver's picture and name on the duty sheet. */
+  profile: ProfileController;
 }
 
 /** Props of every panel of the home screen. */

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RouteStack } from '#/app/route-stack';
 import { registry } from '#/core/di/registry';
-import { appNavigator } from '#/core/navigation/navigator';
+import { Navigator } from '#/core/navigation/navigator';
 import { OnBoardingBindings } from '#/features/on-boarding/binding/on-boarding-bindings';
 import { OnBoardingController } from '#/features/on-boarding/controllers/on-boarding-controller';
 import { OnBoardingPage1 } from '#/features/on-boarding/view/screens/on-boarding-page1';
@@ -15,7 +15,10 @@ function SignInStandIn() {
   return <p>sign-in</p>;
 }
 
+let appNavigator: Navigator;
+
 function openOnBoarding() {
+  appNavigator = registry.putPermanent(Navigator, new Navigator(registry));
   appNavigator.setRoutes([
     { name: '/onBoarding', screen: OnBoardingPage1, bindings: [new OnBoardingBindings()], transition: 'default' },
     { name: '/onBoarding2', screen: OnBoardingPage2, transition: 'default' },
@@ -25,7 +28,7 @@ function openOnBoarding() {
   act(() => {
     appNavigator.replaceAll('/onBoarding');
   });
-  render(<RouteStack />);
+  render(<RouteStack navigator={appNavigator} />);
 }
 
 /** The next button of the page on top (pages below stay mounted but hidden). */

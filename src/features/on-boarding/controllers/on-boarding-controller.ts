@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator, type Navigator } from '#/core/navigation/navigator';
+import type { Navigator } from '#/core/navigation/navigator';
 
 /** Serves the three introduction pages; the last one leads to phone sign-in. */
 export class OnBoardingController {
   pageIndex = 0;
 
-  constructor(private readonly navigator: Navigator = appNavigator) {
+  constructor(private readonly navigator: Pick<Navigator, 'push' | 'replaceAll'>) {
     makeObservable(this, { pageIndex: observable, setPageIndex: action });
   }
 

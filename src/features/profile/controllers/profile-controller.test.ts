@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { forgetCachedProfile, ProfileService, profileValues, setCachedProfile } from '#/core/services/profile-service';
-import { storeService } from '#/core/services/store-service';
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
 import { GenderEnum } from '#/shared/enums/gender-enum';
 import { RequestStatus } from '#/shared/enums/request-status';
@@ -36,7 +35,7 @@ function setup(answers: { profile?: FakeAnswer; vehicle?: FakeAnswer } = {}) {
         ? (answers.vehicle ?? json(200, { status_code: 200, data: VEHICLE }))
         : (answers.profile ?? json(200, { status_code: 200, message: '', data: PROFILE })),
   });
-  const profileService = new ProfileService(fake.repository, storeService());
+  const profileService = new ProfileService(fake.repository, fake.store);
   const storeIt = vi.spyOn(profileService, 'getProfileDataAndStoreIt');
   const snackBar = { show: vi.fn(() => true) };
   const controller = new ProfileController({ repository: fake.repository, profileService, snackBar });

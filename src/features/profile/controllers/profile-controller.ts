@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { registry } from '#/core/di/registry';
-import { GlobalRepository } from '#/core/server/global-repository';
-import { ProfileService, profileValues, setCachedProfile } from '#/core/services/profile-service';
+import type { GlobalRepository } from '#/core/server/global-repository';
+import { type ProfileService, profileValues, setCachedProfile } from '#/core/services/profile-service';
 import { GetVehicleInfoModel, type VehicleMedia } from '#/features/profile/models/get-vehicle-info-model';
 import { GenderEnum } from '#/shared/enums/gender-enum';
 import { RequestStatus } from '#/shared/enums/request-status';
 import { ProfileModel } from '#/shared/models/profile-model';
-import { CustomSnackBar, type CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
+import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface ProfileControllerDeps {
   repository: Pick<GlobalRepository, 'getData'>;
@@ -35,10 +34,10 @@ export class ProfileController {
   private readonly profileService: ProfileControllerDeps['profileService'];
   private readonly snackBar: ProfileControllerDeps['snackBar'];
 
-  constructor(deps: Partial<ProfileControllerDeps> = {}) {
-    this.repository = deps.repository ?? registry.find(GlobalRepository);
-    this.profileService = deps.profileService ?? registry.find(ProfileService);
-    this.snackBar = deps.snackBar ?? CustomSnackBar;
+  constructor(deps: ProfileControllerDeps) {
+    this.repository = deps.repository;
+    this.profileService = deps.profileService;
+    this.snackBar = deps.snackBar;
     const cached = profileValues.cachedProfile;
     this.name = cached?.name ?? '';
     this.email = cached?.email ?? '';

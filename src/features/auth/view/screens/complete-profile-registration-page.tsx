@@ -7,11 +7,11 @@ import { birthDateRange, emailValidation } from '#/features/auth/controllers/reg
 import { GenderSelectorWidget } from '#/features/auth/view/widgets/gender-selector-widget';
 import { ImageSelectBox } from '#/features/auth/view/widgets/image-select-box';
 import { LeftSideText } from '#/features/auth/view/widgets/left-side-text';
-import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
 import { SelectAgeDialog } from '#/features/auth/view/widgets/select-age-dialog';
 import { RequestStatus } from '#/shared/enums/request-status';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { CustomTextField } from '#/shared/widgets/custom-text-field';
+import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
 
 /** "أكمل معلومات حسابك": photo, e-mail, date of birth and gender, then profile completion. */
 export const CompleteProfileRegistrationPage = observer(function CompleteProfileRegistrationPage(_props: ScreenProps) {

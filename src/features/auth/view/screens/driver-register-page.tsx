@@ -10,9 +10,9 @@ import { CarImagesWidget } from '#/features/auth/view/widgets/car-images-widget'
 import { LeftSideText } from '#/features/auth/view/widgets/left-side-text';
 import { RegisterDriverContainer } from '#/features/auth/view/widgets/register-driver-container';
 import { type DropDownItem, RegisterDropDown } from '#/features/auth/view/widgets/register-drop-down';
-import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { CustomTextField } from '#/shared/widgets/custom-text-field';
+import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
 
 /** "أدخل معلومات المركبة": vehicle data, the three lists, seven documents and the vehicle photos. */
 export const DriverRegisterPage = observer(function DriverRegisterPage(_props: ScreenProps) {

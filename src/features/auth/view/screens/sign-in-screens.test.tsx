@@ -4,7 +4,6 @@ import { Registry, registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import type { RouteName } from '#/core/navigation/route-names';
 import { DeviceNameHelper } from '#/core/services/device-name-helper';
-import { storeService } from '#/core/services/store-service';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
 import { OtpPage } from '#/features/auth/view/screens/otp-page';
 import { PhoneNumberAuthPage } from '#/features/auth/view/screens/phone-number-auth-page';
@@ -24,7 +23,7 @@ function setup(handler?: FakeHandler) {
     overviewService: { overView: vi.fn(async () => null) },
     registerController: { prefillFromSignIn: vi.fn() },
     deviceNameHelper: new DeviceNameHelper({ getInfo: async () => ({ manufacturer: 'Acme', model: 'A1' }) }),
-    store: storeService(),
+    store: fake.store,
     navigator,
     snackBar,
   });

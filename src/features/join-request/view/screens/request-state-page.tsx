@@ -1,17 +1,15 @@
 import { useState } from 'react';
-import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
-import { OverviewService } from '#/core/services/overview-service';
-import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
-import { RequestStateController } from '#/features/join-request/controllers/request-state-controller';
+import { createRequestStateController } from '#/features/join-request/binding/request-state-bindings';
 import { TimelineStep } from '#/features/join-request/view/widgets/timeline-step';
 import { assetImage } from '#/shared/widgets/asset-path';
+import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
 import { SvgPictureWidget } from '#/shared/widgets/svg-picture-widget';
 import '#/features/join-request/view/widgets/request-state.css';
 
 /** The join request is with the company: two timeline steps, built once from the last overview. */
 export function RequestStatePage(_props: ScreenProps) {
-  const [controller] = useState(() => new RequestStateController(registry.find(OverviewService)));
+  const [controller] = useState(createRequestStateController);
   return (
     <RegistrationScaffold cardHeight={0.62}>
       <img className="request-state-logo" src={assetImage('icon_with_name.png')} alt="zentaro" />

@@ -1,23 +1,33 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '#/core/di/registry';
-import { CancelTripDialog } from '#/features/map-home-page/view/widgets/cancel-trip-dialog';
-import { ThemeController } from '#/shared/controllers/theme-controller';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Overlays } from '#/core/navigation/overlays';
+import { showCancelTripDialog } from '#/features/map-home-page/view/widgets/cancel-trip-dialog';
+import { attachWidgetShell } from '#/shared/widgets/widget-shell';
+
+let overlays: Overlays;
+
+beforeEach(() => {
+  overlays = new Overlays({ addBackInterceptor: () => () => undefined, onReplaceAll: () => () => undefined });
+  attachWidgetShell({
+    overlays,
+    navigator: { back: () => false },
+    theme: { isDark: false },
+    appLifecycle: { exitApp: () => undefined },
+  });
+});
 
 describe('CancelTripDialog', () => {
-  beforeEach(() => {
-    registry.reset();
-    registry.put(ThemeController, new ThemeController({ get: async () => null, set: async () => undefined }, () => {}));
-  });
-
   it.each([
     [true, 'تم إلغاء الرحلة من قبل الادمن'],
     [false, 'تم إلغاء الرحلة من قبل الزبون'],
-  ])('byAdmin %s tells who cancelled, and "تم" closes it', (byAdmin, text) => {
-    const onDone = vi.fn();
-    render(<CancelTripDialog byAdmin={byAdmin} onDone={onDone} />);
-    expect(screen.getByText(text)).toBeTruthy();
+  ])('by_admin %s tells who cancelled, and "تم" closes it', (byAdmin, message) => {
+    showCancelTripDialog(byAdmin);
+    expect(overlays.entries.map((entry) => entry.kind)).toEqual(['dialog']);
+    const { unmount } = render(overlays.entries[0].render());
+    const card = screen.getByRole('region', { name: 'إلغاء الرحلة' });
+    expect(card.textContent).toContain(message);
     fireEvent.click(screen.getByRole('button', { name: 'تم' }));
-    expect(onDone).toHaveBeenCalledOnce();
+    expect(overlays.entries).toEqual([]);
+    unmount();
   });
 });

@@ -1,7 +1,5 @@
-import { observer } from 'mobx-react-lite';
-import { registry } from '#/core/di/registry';
-import { overlays } from '#/core/navigation/overlays';
-import { ThemeController } from '#/shared/controllers/theme-controller';
+import { useId } from 'react';
+import { widgetShell } from '#/shared/widgets/widget-shell';
 import './cancel-trip-dialog.css';
 
 export interface CancelTripDialogProps {
@@ -10,22 +8,28 @@ export interface CancelTripDialogProps {
   onDone: () => void;
 }
 
-/** Tells the driver the other side cancelled; the trip state was already reset. */
-export const CancelTripDialog = observer(function CancelTripDialog({ byAdmin, onDone }: CancelTripDialogProps) {
-  const dark = registry.find(ThemeController).isDark;
+/**
+ * Tells the driver the other side cancelled; the trip state was already reset. Its colours follow the
+ * theme applied to the document root, so it needs no controller.
+ */
+export function CancelTripDialog({ byAdmin, onDone }: CancelTripDialogProps) {
+  const titleId = useId();
+  const messageId = useId();
   return (
-    <div className="cancel-trip-card" data-dark={dark || undefined}>
-      <h2 className="text20 cancel-trip-title">إلغاء الرحلة</h2>
-      <p className="text16 cancel-trip-message">
+    <section className="cancel-trip-card" aria-labelledby={titleId} aria-describedby={messageId}>
+      <h2 id={titleId} className="text20 cancel-trip-title">
+        إلغاء الرحلة
+      </h2>
+      <p id={messageId} className="text16 cancel-trip-message">
         {byAdmin ? 'تم إلغاء الرحلة من قبل الادمن' : 'تم إلغاء الرحلة من قبل الزبون'}
       </p>
       <button type="button" className="text18 cancel-trip-done" onClick={onDone}>
         تم
       </button>
-    </div>
+    </section>
   );
-});
+}
 
 export function showCancelTripDialog(byAdmin: boolean): void {
-  void overlays.showDialog((close) => <CancelTripDialog byAdmin={byAdmin} onDone={() => close()} />);
+  void widgetShell().overlays.showDialog((close) => <CancelTripDialog byAdmin={byAdmin} onDone={() => close()} />);
 }

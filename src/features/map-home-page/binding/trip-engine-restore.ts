@@ -1,0 +1,88 @@
+import { log } from '#/core/services/logger';
+import { TripStateRestore } from '#/core/services/trip-state-restore';
+import type { MapController } from '#/features/map-home-page/controllers/map-controller';
+import type { SocketController } from '#/features/map-home-page/controllers/socket-controller';
+import { GeoPosition } from '#/features/map-home-page/models/geo-position';
+import { RequestState } from '#/features/map-home-page/models/request-state';
+import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-home-page/models/trip-routes';
+import type { Trip } from '#/shared/models/overview-model';
+
+type RestoredMap = Pick<
+  MapController,
+  'setIsOnline' | 'updateRequestState' | 'drawPathBetweenDriverAndOrigin' | 'animateCamera'
+>;
+type RestoredSocket = Pick<
+  SocketController,
+  | 'ensureSocketAndListen'
+  | 'startSendingDriverLocationPeriodically'
+  | 'getCurrentLocation'
+  | 'currentLatitude'
+  | 'currentLongitude'
+  | 'setIsTopInfoShow'
+>;
+
+/** The overview restore carried out on the map controller and the real-time side. */
+export class TripEngineRestore extends TripStateRestore {
+  constructor(
+    private readonly map: RestoredMap,
+    private readonly socketController: RestoredSocket,
+  ) {
+    super();
+  }
+
+  restoreDuty(onDuty: boolean): void {
+    this.map.setIsOnline(onDuty);
+    if (!onDuty) return;
+    const { socketController } = this;
+    socketController.ensureSocketAndListen().catch((error: unknown) => log('ensureSocketAndListen error: ', error));
+    socketController
+      .startSendingDriverLocationPeriodically()
+      .catch((error: unknown) => log('startSendingDriverLocationPeriodically error: ', error));
+  }
+
+  async restoreOpenTrip(trip: Trip): Promise<void> {
+    const { map } = this;
+    switch (trip.status) {
+      case 'on_way':
+        map.updateRequestState(RequestState.accepted);
+        await this.drawOpenTrip(trip);
+        return;
+      case 'driver_waiting':
+        await this.drawOpenTrip(trip);
+        map.updateRequestState(RequestState.driverArriveToPick);
+        return;
+      case 'in_trip':
+        // The emergency number was taken from the user before, so that no step here can lose it.
+        await this.drawOpenTrip(trip);
+        this.socketController.setIsTopInfoShow(true);
+        map.updateRequestState(RequestState.customerOnBoard);
+        return;
+      default:
+        // Any other phase: the trip ended and waits for the driver to confirm the payment.
+        await this.drawOpenTrip(trip);
+        map.updateRequestState(RequestState.shiftPause);
+    }
+  }
+
+  async drawOpenTrip(trip: Trip | null): Promise<void> {
+    const { map, socketController } = this;
+    try {
+      await socketController.getCurrentLocation();
+      if (!trip) return;
+      const pickup = GeoPosition.parse(trip.estimatedStartPointLatitude ?? '', trip.estimatedStartPointLongitude ?? '');
+      const dropOff = GeoPosition.parse(trip.estimatedEndPointLatitude ?? '', trip.estimatedEndPointLongitude ?? '');
+      drawTripRoute(map, pickup, dropOff, PASSENGER_ROUTE);
+      const { currentLatitude, currentLongitude } = socketController;
+      if (currentLatitude === null || currentLongitude === null) throw new Error('the driver position is unknown');
+      const driver = new GeoPosition(currentLatitude, currentLongitude);
+      drawTripRoute(map, driver, pickup, DRIVER_ROUTE);
+      map.animateCamera(driver, pickup, dropOff).catch((error: unknown) => log('animateCamera error: ', error));
+    } catch (error) {
+      log('getCurrentLocationAndDrawPath error: ', error);
+    }
+  }
+}
+
+function drawTripRoute(map: RestoredMap, from: GeoPosition, to: GeoPosition, route: TripRoute): void {
+  map.drawPathBetweenDriverAndOrigin(from, to, route.colour, route.pinTag, route.routeId, route.layer);
+}

@@ -1,0 +1,55 @@
+import { LocateFixed, Minus, Plus } from 'lucide-react';
+import type { ReactNode } from 'react';
+import type { MapHomePanelProps } from '#/features/map-home-page/view/map-home-controllers';
+import './map-buttons-widget.css';
+
+interface MapButtonProps {
+  /** What TalkBack reads. */
+  label: string;
+  /** Shown beside the button on hover and keyboard focus. */
+  tooltip: string;
+  className: string;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+function MapButton({ label, tooltip, className, onPress, children }: MapButtonProps) {
+  return (
+    <button type="button" className={`map-button ${className}`} aria-label={label} onClick={onPress}>
+      {children}
+      <span className="map-button-tooltip" aria-hidden="true">
+        {tooltip}
+      </span>
+    </button>
+  );
+}
+
+/** The camera buttons on the left edge: my location, and zoom in and out in one box. */
+export function MapButtonsWidget({ home }: MapHomePanelProps) {
+  return (
+    <div className="map-buttons">
+      <MapButton
+        label="موقعي"
+        tooltip="My location"
+        className="map-button-round"
+        onPress={() => void home.location.animateToCurrentPosition()}
+      >
+        <LocateFixed aria-hidden="true" />
+      </MapButton>
+      <div className="map-zoom-box">
+        <MapButton label="تكبير" tooltip="Zoom in" className="map-button-zoom" onPress={() => void home.zoom.zoomIn()}>
+          <Plus aria-hidden="true" />
+        </MapButton>
+        <span className="map-zoom-separator" aria-hidden="true" />
+        <MapButton
+          label="تصغير"
+          tooltip="Zoom out"
+          className="map-button-zoom"
+          onPress={() => void home.zoom.zoomOut()}
+        >
+          <Minus aria-hidden="true" />
+        </MapButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '#/core/services/logger';
+import { RequestState } from '#/features/map-home-page/models/request-state';
+import { OnOffBottomSheet } from '#/features/map-home-page/view/widgets/on-off-bottom-sheet';
+import { RequestStatus } from '#/shared/enums/request-status';
+import { OverViewModel } from '#/shared/models/overview-model';
+import type { FakeAnswer } from '#/test/fakes/fake-http';
+import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
+import { envelope } from '#/test/trip-engine-kit';
+
+const ON_TEXT = 'متاح يمكنك تلقي طلبت جديدة';
+const OFF_TEXT = 'انت غير متاح الآن';
+
+let kit: MapHomeKit;
+let releaseToggle: (answer: FakeAnswer) => void;
+
+function setup() {
+  kit = createMapHomeKit({
+    api: {
+      'change-online-status': () =>
+        new Promise<FakeAnswer>((resolve) => {
+          releaseToggle = resolve;
+        }),
+    },
+  });
+  render(<OnOffBottomSheet home={kit.home} />);
+}
+
+interface Identity {
+  overviewLoading?: boolean;
+  profileLoading?: boolean;
+  user?: Record<string, unknown> | null;
+  profileName?: string;
+  profileAvatar?: string;
+}
+
+function identity({
+  overviewLoading = false,
+  profileLoading = false,
+  user = null,
+  profileName = '',
+  profileAvatar = '',
+}: Identity) {
+  act(() =>
+    runInAction(() => {
+      kit.overviewService.isLoading = overviewLoading;
+      kit.overviewService.overview = user ? OverViewModel.fromJson({ data: { user } }) : null;
+      kit.profile.profileStatus = profileLoading ? RequestStatus.loading : RequestStatus.success;
+      kit.profile.displayedName = profileName;
+      kit.profile.displayedAvatar = profileAvatar;
+    }),
+  );
+}
+
+const dutySwitch = () => screen.getByRole('switch');
+const sentToggles = () => kit.http.requests.filter((request) => request.url.includes('change-online-status')).length;
+
+beforeEach(() => setLogSink(() => undefined));
+
+afterEach(() => {
+  kit.closeAll();
+  setLogSink(null);
+});
+
+describe('OnOffBottomSheet', () => {
+  it('is shown only while no trip is under way', () => {
+    setup();
+    expect(screen.getByRole('region', { name: 'حالة العمل' })).toBeTruthy();
+    act(() => kit.map.updateRequestState(RequestState.accepted));
+    expect(screen.queryByRole('region', { name: 'حالة العمل' })).toBeNull();
+  });
+
+  it('the switch follows the confirmed duty status, named by the duty text', async () => {
+    setup();
+    expect(dutySwitch().getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('switch', { name: OFF_TEXT })).toBeTruthy();
+
+    fireEvent.click(dutySwitch());
+    await waitFor(() => expect(sentToggles()).toBe(1));
+    // While the service has not answered the switch stays put; a second tap sends nothing.
+    expect(screen.getByRole('progressbar', { name: 'جار تغيير الحالة' })).toBeTruthy();
+    expect(dutySwitch().getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(dutySwitch());
+    expect(sentToggles()).toBe(1);
+
+    await act(async () => releaseToggle(envelope({ is_online: true })));
+    await waitFor(() =>
+      expect(screen.getByRole('switch', { name: ON_TEXT }).getAttribute('aria-checked')).toBe('true'),
+    );
+    expect(screen.getByText(ON_TEXT)).toBeTruthy();
+  });
+
+  it('a failed change keeps the old position and shows the status text again', async () => {
+    setup();
+    fireEvent.click(dutySwitch());
+    await waitFor(() => expect(sentToggles()).toBe(1));
+    await act(async () => releaseToggle(envelope(null, 500, 'خطأ في الخادم')));
+
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'جار تغيير الحالة' })).toBeNull());
+    expect(screen.getByRole('switch', { name: OFF_TEXT }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByText(OFF_TEXT)).toBeTruthy();
+    expect(kit.snackBars).toContainEqual({ title: 'خطأ', message: 'تعذّر تغيير الحالة، تحقّق من الاتصال' });
+  });
+
+  it('while the overview loads the switch is hidden and the rating is a spinner', () => {
+    setup();
+    identity({ overviewLoading: true, profileName: 'سامر' });
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.getByText('سامر')).toBeTruthy();
+    expect(screen.getAllByRole('progressbar', { name: 'جار التحميل' })).toHaveLength(2);
+  });
+});
+
+describe('OnOffBottomSheet: who is signed in', () => {
+  it.each<[string, Identity, string, string]>([
+    ['nothing known yet, loading', { overviewLoading: true }, '....', ''],
+    [
+      'profile loading, overview name known',
+      { profileLoading: true, user: { name: ' خالد ', avg_rate: '4.8' } },
+      'خالد',
+      '4.8',
+    ],
+    [
+      'overview loading with a name',
+      { overviewLoading: true, user: { name: 'خالد' }, profileName: 'سامر' },
+      'خالد',
+      '',
+    ],
+    [
+      'both loaded: the profile name wins',
+      { user: { name: 'خالد', avg_rate: '4.5' }, profileName: 'سامر' },
+      'سامر',
+      '4.5',
+    ],
+    ['no profile name: the overview name, without rating "-"', { user: { name: 'خالد' } }, 'خالد', '-'],
+    ['an empty overview name stays empty', { user: { name: '', avg_rate: '5' } }, '', '5'],
+    ['no name anywhere', {}, '—', '-'],
+  ])('%s', (_case, known, name, rating) => {
+    setup();
+    identity(known);
+    expect(screen.getByRole('heading').textContent).toBe(name);
+    if (rating) expect(screen.getByText(rating)).toBeTruthy();
+  });
+
+  it.each<[string, Identity, string | null]>([
+    [
+      'the overview avatar first',
+      { user: { avatar: ' https://img.test/o.png ' }, profileAvatar: 'https://img.test/p.png' },
+      'https://img.test/o.png',
+    ],
+    [
+      'then the profile avatar',
+      { user: { avatar: '  ' }, profileAvatar: 'https://img.test/p.png' },
+      'https://img.test/p.png',
+    ],
+    ['else the placeholder picture', {}, '/assets/images/profile_icon.png'],
+    ['a spinner while loading with no picture known', { profileLoading: true }, null],
+  ])('picture: %s', (_case, known, source) => {
+    setup();
+    identity(known);
+    const picture = screen.queryByRole('img', { name: 'الصورة الشخصية' });
+    if (source === null) {
+      expect(picture).toBeNull();
+      expect(screen.getByRole('progressbar', { name: 'جار التحميل' })).toBeTruthy();
+    } else {
+      expect(picture?.getAttribute('src')).toBe(source);
+    }
+  });
+});

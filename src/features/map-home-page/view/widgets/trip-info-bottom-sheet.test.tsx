@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Overlays } from '#/core/navigation/overlays';
+import { setLogSink } from '#/core/services/logger';
+import { GetAcceptTripModel } from '#/features/map-home-page/models/get-accept-trip-model';
+import { RequestState } from '#/features/map-home-page/models/request-state';
+import { TripInfoBottomSheet } from '#/features/map-home-page/view/widgets/trip-info-bottom-sheet';
+import { OverViewModel } from '#/shared/models/overview-model';
+import { attachWidgetShell } from '#/shared/widgets/widget-shell';
+import type { FakeAnswer } from '#/test/fakes/fake-http';
+import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
+import { envelope, offerPayload } from '#/test/trip-engine-kit';
+
+/** An answer the test releases when it wants to see the control while the call is in flight. */
+function heldAnswer() {
+  let release: (answer: FakeAnswer) => void = () => undefined;
+  const answer = new Promise<FakeAnswer>((resolve) => {
+    release = resolve;
+  });
+  return { answer, release };
+}
+
+const ENDPOINTS = ['trips/arrive-to-location', 'trips/start-trip', 'trips/end-trip'] as const;
+type Endpoint = (typeof ENDPOINTS)[number];
+
+let kit: MapHomeKit;
+let overlays: Overlays;
+let held: Record<Endpoint, ReturnType<typeof heldAnswer>>;
+
+function setup(state: RequestState) {
+  held = {
+    'trips/arrive-to-location': heldAnswer(),
+    'trips/start-trip': heldAnswer(),
+    'trips/end-trip': heldAnswer(),
+  };
+  kit = createMapHomeKit({
+    api: Object.fromEntries(ENDPOINTS.map((endpoint) => [endpoint, () => held[endpoint].answer])),
+  });
+  runInAction(() => {
+    kit.socket.currentLatitude = 33.5138;
+    kit.socket.currentLongitude = 36.2765;
+    kit.socket.startAddress = 'شارع بغداد';
+    kit.requests.acceptTripModel = GetAcceptTripModel.fromJson({
+      status_code: 200,
+      message: 'ok',
+      data: { id: 41, passenger_name: 'سارة الأحمد', passenger_phone_number: '0944 123-456' },
+    });
+  });
+  kit.map.updateRequestState(state);
+  render(<TripInfoBottomSheet home={kit.home} />);
+}
+
+const sent = (endpoint: string) => kit.http.requests.filter((request) => request.url.endsWith(endpoint)).length;
+const slider = () => screen.getByRole('slider', { name: 'اسحب عند انتهاء الرحلة' });
+
+beforeEach(() => {
+  setLogSink(() => undefined);
+  overlays = new Overlays({ addBackInterceptor: () => () => undefined, onReplaceAll: () => () => undefined });
+  attachWidgetShell({
+    overlays,
+    navigator: { back: () => false },
+    theme: { isDark: false },
+    appLifecycle: { exitApp: () => undefined },
+  });
+});
+
+afterEach(() => {
+  kit.closeAll();
+  setLogSink(null);
+});
+
+describe('TripInfoBottomSheet by state', () => {
+  it.each([
+    [RequestState.accepted, 'لقد وصلت لعنوان العميل', true],
+    [RequestState.driverArriveToPick, 'بدء الرحلة', true],
+  ])('state %s offers "%s" and the cancel button', (state, action, cancellable) => {
+    setup(state);
+    expect(screen.getByRole('button', { name: action })).toBeTruthy();
+    expect(!!screen.queryByRole('button', { name: 'الغاء' })).toBe(cancellable);
+    expect(screen.queryByRole('slider')).toBeNull();
+  });
+
+  it('on board there is only the swipe to end, without cancel or step button', () => {
+    setup(RequestState.customerOnBoard);
+    expect(slider().getAttribute('aria-valuenow')).toBe('0');
+    expect(screen.queryByRole('button', { name: 'الغاء' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'بدء الرحلة' })).toBeNull();
+  });
+
+  it.each([RequestState.pending, RequestState.noRequest, RequestState.shiftPause])(
+    'shows nothing in state %s',
+    (state) => {
+      setup(state);
+      expect(screen.queryByRole('region', { name: 'معلومات الرحلة' })).toBeNull();
+    },
+  );
+});
+
+describe('passenger row', () => {
+  it('shows the accepted passenger and opens messages and the dialler with the number', () => {
+    setup(RequestState.accepted);
+    const sms = vi.spyOn(kit.requests, 'launchSms');
+    const phone = vi.spyOn(kit.requests, 'launchPhone');
+    expect(screen.getByText('سارة الأحمد')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'رسالة' }));
+    fireEvent.click(screen.getByRole('button', { name: 'اتصال' }));
+    expect(sms).toHaveBeenCalledWith('0944 123-456');
+    expect(phone).toHaveBeenCalledWith('0944 123-456');
+  });
+
+  it('after a restart takes the passenger from the overview trip; without a number both buttons are off', () => {
+    setup(RequestState.driverArriveToPick);
+    act(() =>
+      runInAction(() => {
+        kit.requests.acceptTripModel = null;
+        kit.overviewService.overview = OverViewModel.fromJson({
+          data: { trip: { ...offerPayload(), passenger_name: 'ليلى', passenger_avatar: 'https://img.test/p.png' } },
+        });
+      }),
+    );
+    expect(screen.getByText('ليلى')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'صورة الراكب' })).toBeTruthy();
+    expect(screen.getByText('ساحة الأمويين')).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'رسالة' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'اتصال' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('arrive and start', () => {
+  it.each([
+    [RequestState.accepted, 'لقد وصلت لعنوان العميل', 'trips/arrive-to-location', RequestState.driverArriveToPick],
+    [RequestState.driverArriveToPick, 'بدء الرحلة', 'trips/start-trip', RequestState.customerOnBoard],
+  ] as const)(
+    'from %s: "%s" is busy while in flight, and is usable again after a failure',
+    async (state, label, endpoint, next) => {
+      setup(state);
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      await waitFor(() => expect(sent(endpoint)).toBe(1));
+      const busy = screen.getByRole('button', { name: label });
+      expect(busy.getAttribute('aria-busy')).toBe('true');
+      fireEvent.click(busy);
+
+      await act(async () => held[endpoint].release(envelope(null, 500, 'تعذر')));
+      await waitFor(() => expect(screen.getByRole('button', { name: label }).getAttribute('aria-busy')).toBeNull());
+      expect(kit.map.requestState).toBe(state);
+      expect(sent(endpoint)).toBe(1);
+
+      held[endpoint] = heldAnswer();
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      await waitFor(() => expect(sent(endpoint)).toBe(2));
+      await act(async () => held[endpoint].release(envelope({})));
+      await waitFor(() => expect(kit.map.requestState).toBe(next));
+    },
+  );
+});
+
+describe('swipe to end', () => {
+  /** A track 300 px wide with a 42 px thumb inset by 4 px: 250 px of travel. */
+  function layOutTrack() {
+    const thumb = slider();
+    const track = thumb.parentElement as HTMLElement;
+    vi.spyOn(track, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 300, 50));
+    vi.spyOn(thumb, 'getBoundingClientRect').mockReturnValue(new DOMRect(4, 4, 42, 42));
+    return thumb;
+  }
+
+  it('let go early, the thumb slides back in 250 ms and nothing is sent', async () => {
+    setup(RequestState.customerOnBoard);
+    const thumb = layOutTrack();
+    fireEvent.pointerDown(thumb, { clientX: 10, pointerId: 1 });
+    fireEvent.pointerMove(thumb, { clientX: 135, pointerId: 1 });
+    expect(thumb.getAttribute('aria-valuenow')).toBe('50');
+    fireEvent.pointerUp(thumb, { clientX: 135, pointerId: 1 });
+
+    expect(thumb.getAttribute('aria-valuenow')).toBe('0');
+    expect(thumb.style.transition).toBe('left 250ms ease-out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent('trips/end-trip')).toBe(0);
+  });
+
+  it('a swipe to the right end sends one end, shows the ending spinner, and moves to payment', async () => {
+    setup(RequestState.customerOnBoard);
+    const thumb = layOutTrack();
+    fireEvent.pointerDown(thumb, { clientX: 10, pointerId: 1 });
+    fireEvent.pointerMove(thumb, { clientX: 290, pointerId: 1 });
+    fireEvent.pointerUp(thumb, { clientX: 290, pointerId: 1 });
+
+    expect(await screen.findByText('جارٍ إنهاء الرحلة...')).toBeTruthy();
+    expect(screen.queryByRole('slider')).toBeNull();
+    await waitFor(() => expect(sent('trips/end-trip')).toBe(1));
+    await act(async () => held['trips/end-trip'].release(envelope({ id: 41, final_price: '15000' })));
+    await waitFor(() => expect(kit.map.requestState).toBe(RequestState.shiftPause));
+    expect(screen.queryByRole('region', { name: 'معلومات الرحلة' })).toBeNull();
+  });
+
+  it('completes from the keyboard once, and a failed end gives the swipe back at the left end', async () => {
+    setup(RequestState.customerOnBoard);
+    fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+    expect(slider().getAttribute('aria-valuenow')).toBe('25');
+    const thumb = slider();
+    fireEvent.keyDown(thumb, { key: 'Enter' });
+    fireEvent.keyDown(thumb, { key: 'Enter' });
+    await waitFor(() => expect(sent('trips/end-trip')).toBe(1));
+    expect(screen.getByText('جارٍ إنهاء الرحلة...')).toBeTruthy();
+
+    await act(async () => held['trips/end-trip'].release(envelope(null, 500, 'تعذر')));
+    await waitFor(() => expect(slider().getAttribute('aria-valuenow')).toBe('0'));
+    expect(screen.queryByText('جارٍ إنهاء الرحلة...')).toBeNull();
+    expect(kit.map.requestState).toBe(RequestState.customerOnBoard);
+    expect(sent('trips/end-trip')).toBe(1);
+  });
+});
+
+describe('cancel', () => {
+  it('starts loading the reasons without waiting and opens the reasons sheet at once', () => {
+    setup(RequestState.accepted);
+    const reasons = vi.spyOn(kit.requests, 'getCancelReason');
+    fireEvent.click(screen.getByRole('button', { name: 'الغاء' }));
+    expect(reasons).toHaveBeenCalledTimes(1);
+    expect(overlays.entries.filter((entry) => entry.kind === 'sheet')).toHaveLength(1);
+  });
+});

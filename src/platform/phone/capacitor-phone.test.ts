@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CapacitorPhone } from '#/platform/phone/capacitor-phone';
+import { isDialableNumber } from '#/platform/phone/dialable-number';
+
+function pluginOf(slots: number[] = [0]) {
+  return {
+    requestPermissions: vi.fn(async () => ({ phone: 'granted' as const })),
+    getSimCards: vi.fn(async () => ({ slots })),
+    call: vi.fn(async () => undefined),
+  };
+}
+
+describe('isDialableNumber', () => {
+  it.each([
+    ['+963 944-000-004', true],
+    ['(011) 222.3344', true],
+    ['0944000004', true],
+    ['---', false],
+    ['+', false],
+    ['*#06#', false],
+    ['0944*21#', false],
+    ['0944000004;ext', false],
+    ['', false],
+  ])('%j is dialable: %s', (text, dialable) => {
+    expect(isDialableNumber(text)).toBe(dialable);
+  });
+});
+
+describe('CapacitorPhone', () => {
+  it('asks for the "phone" alias and reads the ready slots', async () => {
+    const plugin = pluginOf([0, 1]);
+    const phone = new CapacitorPhone(plugin);
+    expect(await phone.requestCallPermission()).toBe(true);
+    expect(plugin.requestPermissions).toHaveBeenCalledWith({ permissions: ['phone'] });
+    expect(await phone.getSimCards()).toEqual([{ slot: 0 }, { slot: 1 }]);
+  });
+
+  it('calls a phone number as given and refuses a service code without reaching the plugin', async () => {
+    const plugin = pluginOf();
+    const phone = new CapacitorPhone(plugin);
+    await phone.directCall('+963 944-000-004');
+    expect(plugin.call).toHaveBeenCalledWith({ number: '+963 944-000-004' });
+    await expect(phone.directCall('*#06#')).rejects.toThrow();
+    expect(plugin.call).toHaveBeenCalledOnce();
+  });
+});
