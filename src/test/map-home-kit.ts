@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { ProfileService } from '#/core/services/profile-service';
 import { StayAwakeService } from '#/core/services/stay-awake-service';
 import { MapLocationController } from '#/features/map-home-page/controllers/map-location-controller';
@@ -24,7 +25,7 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     },
     () => undefined,
   );
-  if (options.dark) theme.setDark(true);
+  if (options.dark) void theme.setDark(true);
   const stayAwake = new StayAwakeService(keepAwake, lifecycle, (callback) => {
     const id = setTimeout(callback, 0);
     return () => clearTimeout(id);
@@ -50,6 +51,8 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
   const marker = new MapMarkerController();
   /** The map view port the home screen hands its map widget; `mapView.maps` lists the maps built. */
   const mapView = new FakeMapViewPort();
+  /** The token check before accepting; `tokenCheck.mockResolvedValue(false)` stands for a session that cannot go on. */
+  const tokenCheck = vi.fn(async () => true);
   const home: MapHomeControllers = {
     map: engine.map,
     location,
@@ -61,8 +64,23 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     stayAwake,
     theme,
     profile,
-  } as MapHomeControllers;
-  return { ...engine, keepAwake, lifecycle, theme, stayAwake, profile, location, zoom, marker, mapView, home };
+    tokenTime: { checkTokenRemainingTime: tokenCheck },
+    lifecycle,
+  };
+  return {
+    ...engine,
+    keepAwake,
+    lifecycle,
+    theme,
+    stayAwake,
+    profile,
+    location,
+    zoom,
+    marker,
+    mapView,
+    tokenCheck,
+    home,
+  };
 }
 
 export type MapHomeKit = ReturnType<typeof createMapHomeKit>;

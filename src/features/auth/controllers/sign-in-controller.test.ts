@@ -224,13 +224,18 @@ describe('verification', () => {
   });
 
   // A driver whose join request is still under review used to land on the map.
-  it.each(['/requestStatePage', '/MapHomeScreen', '/FullNameAuthPage'] as const)(
-    'after the overview, the stack holds only the route it chose: %s',
-    async (route) => {
+  it.each([
+    ['/requestStatePage', true, '/requestStatePage'],
+    ['/MapHomeScreen', true, '/MapHomeScreen'],
+    ['/FullNameAuthPage', true, '/FullNameAuthPage'],
+    ['/onBoarding', false, '/MapHomeScreen'],
+  ] as const)(
+    'after an overview choosing %s (answered: %s), the stack holds only %s',
+    async (chosen, answered, route) => {
       const { controller, stack } = setup({
         overView: async () => {
-          appValues.initialRoute = route;
-          return null;
+          appValues.initialRoute = chosen;
+          return answered ? ({} as OverViewModel) : null;
         },
       });
       await verify(controller);

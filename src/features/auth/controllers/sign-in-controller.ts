@@ -256,9 +256,10 @@ export class SignInController {
       this.openingHome = true;
     });
     try {
-      await this.deps.overviewService.overView();
-      // The overview knows where this driver belongs (a join request under review has its own screen).
-      this.deps.navigator.replaceAll(appValues.initialRoute ?? '/MapHomeScreen');
+      const overview = await this.deps.overviewService.overView();
+      // The overview knows where this driver belongs (a join request under review has its own screen);
+      // one that failed would send a driver who has just signed in back to onboarding: the map instead.
+      this.deps.navigator.replaceAll(overview ? (appValues.initialRoute ?? '/MapHomeScreen') : '/MapHomeScreen');
     } finally {
       runInAction(() => {
         this.openingHome = false;
