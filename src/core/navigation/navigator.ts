@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
-import type { Registry } from '#/core/di/registry';
 import type { Binding, RouteDefinition, ScreenProps, Transition } from '#/core/navigation/route-definition';
 import type { RouteName } from '#/core/navigation/route-names';
 import { log } from '#/core/services/logger';
@@ -13,6 +12,12 @@ export interface RouteEntry {
   args: unknown;
   screen: ComponentType<ScreenProps>;
   transition: Transition;
+}
+
+/** The registry's ownership by routes: what a route's bindings register belongs to that route. */
+export interface RouteOwnership {
+  withOwner<R>(owner: number, register: () => R): R;
+  releaseOwner(owner: number): void;
 }
 
 /** Interceptor of the system back action; answers true when it handled it. */
@@ -31,7 +36,7 @@ export class Navigator {
   private readonly interceptors: BackInterceptor[] = [];
   private readonly replaceAllListeners = new Set<() => void>();
 
-  constructor(private readonly registry: Pick<Registry, 'withOwner' | 'releaseOwner'>) {
+  constructor(private readonly registry: RouteOwnership) {
     makeObservable<Navigator, 'removeEntries'>(this, {
       stack: observable.shallow,
       currentRoute: computed,

@@ -68,7 +68,10 @@ class PendingRequest {
   }
 }
 
-/** The only place that talks HTTP to the API (the repository sits in front of it). */
+/**
+ * The only way to the API (the repository sits in front of it): the fixed headers, the refresh and
+ * replay after a 401, and the update demand of a 451. The exchange itself is `HttpTransport`'s.
+ */
 export class ApiService {
   readonly baseUrl: string;
   private _updateDialogShown = false;
