@@ -31,6 +31,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
           className="overlay-sheet"
           role="dialog"
           aria-modal="true"
+          aria-label={entry.label}
           style={{ maxHeight: `calc(var(--app-height) * ${entry.heightFraction})` }}
         >
           {entry.render()}
@@ -41,7 +42,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   return (
     <div className="overlay-dialog-layer">
       <div className="overlay-backdrop" onClick={onBackdrop} aria-hidden="true" />
-      <div className="overlay-dialog" role="dialog" aria-modal="true">
+      <div className="overlay-dialog" role="dialog" aria-modal="true" aria-label={entry.label}>
         {entry.render()}
       </div>
     </div>

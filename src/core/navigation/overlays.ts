@@ -13,6 +13,8 @@ export interface OverlayEntry {
   barrierDismissible: boolean;
   /** Sheets: largest height as a fraction of the screen height. */
   heightFraction: number;
+  /** The name a screen reader gives the dialog or sheet. */
+  label?: string;
   close: (value?: unknown) => void;
 }
 
@@ -74,17 +76,23 @@ export class Overlays {
 
   showDialog<T>(
     render: (close: (value?: T) => void) => ReactNode,
-    options: { barrierDismissible?: boolean } = {},
+    options: { barrierDismissible?: boolean; label?: string } = {},
   ): Promise<T | undefined> {
-    return this.open<T>('dialog', render, options.barrierDismissible ?? true, 1);
+    return this.open<T>('dialog', render, options.barrierDismissible ?? true, 1, options.label);
   }
 
   /** Completes when the sheet closes. `heightFraction` defaults to 60 % of the screen height. */
   showBottomSheet<T>(
     render: (close: (value?: T) => void) => ReactNode,
-    options: { heightFraction?: number; barrierDismissible?: boolean } = {},
+    options: { heightFraction?: number; barrierDismissible?: boolean; label?: string } = {},
   ): Promise<T | undefined> {
-    return this.open<T>('sheet', render, options.barrierDismissible ?? false, options.heightFraction ?? 0.6);
+    return this.open<T>(
+      'sheet',
+      render,
+      options.barrierDismissible ?? false,
+      options.heightFraction ?? 0.6,
+      options.label,
+    );
   }
 
   /** An entry above all routes and dialogs (the update dialog). */
@@ -134,6 +142,7 @@ export class Overlays {
     render: (close: (value?: T) => void) => ReactNode,
     barrierDismissible: boolean,
     heightFraction: number,
+    label: string | undefined,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = nextId++;
@@ -144,7 +153,15 @@ export class Overlays {
         this.removeEntry(id);
         resolve(value as T | undefined);
       };
-      const entry: OverlayEntry = { id, kind, render: () => render(close), barrierDismissible, heightFraction, close };
+      const entry: OverlayEntry = {
+        id,
+        kind,
+        render: () => render(close),
+        barrierDismissible,
+        heightFraction,
+        label,
+        close,
+      };
       action(() => this.entries.push(entry))();
     });
   }

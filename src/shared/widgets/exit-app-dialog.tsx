@@ -21,15 +21,18 @@ export function ExitAppDialog({ dark, onExit, onCancel }: { dark: boolean; onExi
 export function showExitAppDialog(): Promise<void> {
   const { overlays, theme, appLifecycle } = widgetShell();
   return overlays
-    .showDialog<void>((close) => (
-      <ExitAppDialog
-        dark={theme.isDark}
-        onExit={() => {
-          close();
-          appLifecycle.exitApp();
-        }}
-        onCancel={() => close()}
-      />
-    ))
+    .showDialog<void>(
+      (close) => (
+        <ExitAppDialog
+          dark={theme.isDark}
+          onExit={() => {
+            close();
+            appLifecycle.exitApp();
+          }}
+          onCancel={() => close()}
+        />
+      ),
+      { label: 'الخروج من التطبيق' },
+    )
     .then(() => undefined);
 }

@@ -41,18 +41,22 @@ export const PickImageModal = {
     const { overlays } = widgetShell();
     if (sizes.screenSize === ScreenSize.large) {
       return overlays
-        .showDialog<void>((close) => (
-          <div className="pick-image-dialog">
-            <h2 className="text20 pick-image-title">اختر صورة</h2>
-            {content(() => close())}
-          </div>
-        ))
+        .showDialog<void>(
+          (close) => (
+            <div className="pick-image-dialog">
+              <h2 className="text20 pick-image-title">اختر صورة</h2>
+              {content(() => close())}
+            </div>
+          ),
+          { label: 'اختر صورة' },
+        )
         .then(() => undefined);
     }
     return overlays
       .showBottomSheet<void>((close) => <div className="pick-image-sheet">{content(() => close())}</div>, {
         heightFraction: 0.3,
         barrierDismissible: true,
+        label: 'اختر صورة',
       })
       .then(() => undefined);
   },

@@ -61,8 +61,8 @@ describe('CancelReasonsSheet', () => {
     const answer = deferred();
     reasonsAnswer = () => answer.promise;
     openSheet();
-    const sheet = screen.getByRole('dialog', { name: 'اختر سبب الإلغاء' });
-    expect(sheet.querySelector('[role="progressbar"]')).not.toBeNull();
+    const loadingView = screen.getByRole('status', { name: 'جارٍ تحميل أسباب الإلغاء' });
+    expect(loadingView.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
 
     answer.resolve(envelope(REASONS));
@@ -169,7 +169,7 @@ describe('CancelReasonsSheet', () => {
     const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
     vi.stubGlobal('visualViewport', viewport);
     await openSheet().loading;
-    const sheet = screen.getByRole('dialog', { name: 'اختر سبب الإلغاء' });
+    const sheet = screen.getByRole('heading', { name: 'اختر سبب الإلغاء' }).parentElement as HTMLElement;
     expect(sheet.style.paddingBottom).toBe('');
     act(() => {
       viewport.height = window.innerHeight - 300;

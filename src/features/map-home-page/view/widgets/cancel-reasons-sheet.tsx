@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId } from 'react';
+import { useEffect } from 'react';
 import type { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import type { CancelReasonsModelData } from '#/features/map-home-page/models/cancel-reason-model';
 import { useKeyboardInset } from '#/features/map-home-page/view/widgets/use-keyboard-inset';
@@ -48,7 +48,6 @@ export const CancelReasonsSheet = observer(function CancelReasonsSheet({
   theme,
   close,
 }: CancelReasonsSheetProps) {
-  const titleId = useId();
   const keyboardInset = useKeyboardInset();
 
   // The trip can end under the open sheet ("TripCancelled", the passenger boarded): it goes with it.
@@ -66,23 +65,16 @@ export const CancelReasonsSheet = observer(function CancelReasonsSheet({
 
   if (requests.isCancelReasonsLoading) {
     return (
-      <div className="cancel-reasons-loading" role="dialog" aria-label="اختر سبب الإلغاء">
+      <div className="cancel-reasons-loading" role="status" aria-label="جارٍ تحميل أسباب الإلغاء">
         <ProgressIndicator size={32} />
       </div>
     );
   }
 
   return (
-    <div
-      className="cancel-reasons-sheet"
-      role="dialog"
-      aria-labelledby={titleId}
-      style={{ paddingBottom: keyboardInset ? `${keyboardInset}px` : undefined }}
-    >
+    <div className="cancel-reasons-sheet" style={{ paddingBottom: keyboardInset ? `${keyboardInset}px` : undefined }}>
       <span className="cancel-reasons-handle" aria-hidden="true" />
-      <h2 id={titleId} className="text18 cancel-reasons-title">
-        اختر سبب الإلغاء
-      </h2>
+      <h2 className="text18 cancel-reasons-title">اختر سبب الإلغاء</h2>
       <div className="cancel-reasons-list">
         {requests.cancelReasons.map((reason, index) => (
           <ReasonPill

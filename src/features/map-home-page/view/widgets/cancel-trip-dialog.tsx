@@ -31,5 +31,7 @@ export function CancelTripDialog({ byAdmin, onDone }: CancelTripDialogProps) {
 }
 
 export function showCancelTripDialog(byAdmin: boolean): void {
-  void widgetShell().overlays.showDialog((close) => <CancelTripDialog byAdmin={byAdmin} onDone={() => close()} />);
+  void widgetShell().overlays.showDialog((close) => <CancelTripDialog byAdmin={byAdmin} onDone={() => close()} />, {
+    label: 'إلغاء الرحلة',
+  });
 }

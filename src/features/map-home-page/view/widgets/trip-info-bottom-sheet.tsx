@@ -90,7 +90,11 @@ export const TripInfoBottomSheet = observer(function TripInfoBottomSheet({ home 
 function openCancelReasons({ requests, theme }: MapHomeControllers): void {
   // The reasons load behind the sheet, which shows its spinner until they are in.
   void requests.getCancelReason();
-  void showCustomBottomSheet((close) => <CancelReasonsSheet requests={requests} theme={theme} close={() => close()} />);
+  // The sheet may take the whole height: the reasons list and the keyboard share it.
+  void showCustomBottomSheet(
+    (close) => <CancelReasonsSheet requests={requests} theme={theme} close={() => close()} />,
+    { label: 'اختر سبب الإلغاء', heightFraction: 1 },
+  );
 }
 
 const PassengerRow = observer(function PassengerRow({ home }: MapHomePanelProps) {
