@@ -24,7 +24,8 @@ const escapeXml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char
 
 /** A labelled placeholder picture for the seeded accounts, reference icons and documents. */
 export function placeholderSvg(label: string, hue: number, width = 320, height = 200): Uint8Array<ArrayBuffer> {
-  const fontSize = Math.round(Math.min(width, height) / 8);
+  // An initial fills an avatar; a longer caption (a document's name) stays small.
+  const fontSize = Math.round(Math.min(width, height) / (label.length <= 2 ? 2 : 8));
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="${width}" height="${height}" fill="hsl(${hue} 45% 52%)"/>` +

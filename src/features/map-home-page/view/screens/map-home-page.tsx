@@ -74,9 +74,9 @@ const TRIP_SHEET_STATES: ReadonlySet<RequestState> = new Set([
 ]);
 
 /** One layer of the stack: the whole screen, letting touches through to the layers below but for its content. */
-function Layer({ name, children }: { name: string; children: ReactNode }) {
+function Layer({ name, modifier, children }: { name: string; modifier?: string; children: ReactNode }) {
   return (
-    <div className={`map-home-layer map-home-${name}`} data-testid={name}>
+    <div className={`map-home-layer map-home-${name}${modifier ? ` ${modifier}` : ''}`} data-testid={name}>
       {children}
     </div>
   );
@@ -183,8 +183,10 @@ const MapButtonsLayer = observer(function MapButtonsLayer({ home }: MapHomePanel
   // The home screen leaving the stack (sign-out) must not keep the next screen awake.
   useEffect(() => () => void home.stayAwake.disable(), [home]);
   if (!isOnline) return null;
+  // The offer panel covers the top of the screen; the buttons stand below it rather than half under it.
+  const belowOffer = home.map.requestState === RequestState.pending;
   return (
-    <Layer name="map-buttons">
+    <Layer name="map-buttons" modifier={belowOffer ? 'below-offer' : undefined}>
       <MapButtonsWidget home={home} />
     </Layer>
   );
