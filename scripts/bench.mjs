@@ -1,10 +1,13 @@
 // npm run bench: measures the budgets of the driver client and prints PASS/FAIL for each with its figures.
 import { runDutyShift } from '../bench/duty-shift-run.mjs';
 import { buildApp, FIRST_SCREEN_BUDGET_BYTES, measureFirstScreen } from '../bench/first-screen.mjs';
+import { measureLazyRoute } from '../bench/lazy-route.mjs';
 import { clock, kB, MiB, table } from '../bench/table.mjs';
+import { runTripScreens } from '../bench/trip-screens-run.mjs';
 
 const OUT_DIR = 'dist-bench';
-const NOT_YET = 'not measured: the trip screens arrive with a later issue';
+const HOME_ROUTE = 'src/features/map-home-page/view/screens/map-home-page.tsx';
+const OFFER_BUDGET_MS = 50;
 /** Budget rows of the summary: { name, verdict: 'PASS' | 'FAIL' | 'NOT MEASURED', figures }. */
 const summary = [];
 
@@ -30,8 +33,25 @@ function firstScreen() {
       `   note: page tags only: ${onlyInPage.join(', ') || '-'}; manifest only: ${onlyInManifest.join(', ') || '-'}`,
     );
   }
-  const figures = `${kB(screen.gzipBytes)} gzip of ${kB(FIRST_SCREEN_BUDGET_BYTES)}`;
-  console.log(`   Total: ${figures} → ${verdict(screen.pass)}`);
+  const home = measureLazyRoute(
+    OUT_DIR,
+    HOME_ROUTE,
+    screen.chunks.map((chunk) => chunk.file),
+  );
+  const homeFigures = home ? `home route ${kB(home.gzipBytes)} gzip, loaded lazily` : 'the home route is not lazy';
+  const figures = `${kB(screen.gzipBytes)} gzip of ${kB(FIRST_SCREEN_BUDGET_BYTES)}; ${homeFigures}`;
+  console.log(`   Total: ${kB(screen.gzipBytes)} gzip of ${kB(FIRST_SCREEN_BUDGET_BYTES)} → ${verdict(screen.pass)}`);
+  if (home) {
+    console.log(`   Home route (${HOME_ROUTE}), loaded when the map screen opens:`);
+    const homeRows = [...home.chunks, ...home.css].map((chunk) => [
+      chunk.file,
+      kB(chunk.rawBytes),
+      kB(chunk.gzipBytes),
+    ]);
+    console.log(indent(table(['file', 'raw', 'gzip'], homeRows, [1, 2])));
+  } else {
+    console.log(`   ${HOME_ROUTE} is not a lazily loaded chunk: it is counted in the first screen`);
+  }
   for (const sheet of screen.css) {
     console.log(`   CSS of the first screen (not counted): ${sheet.file} ${kB(sheet.gzipBytes)} gzip`);
   }
@@ -87,15 +107,64 @@ function dutyShift() {
   }
 }
 
-function notYetMeasured() {
-  console.log('\n3. "TripRequested" received → offer panel visible and ringing');
-  console.log(`   ${NOT_YET}`);
-  summary.push({
-    name: '"TripRequested" → offer panel visible and ringing < 50 ms median',
-    verdict: 'NOT MEASURED',
-    figures: NOT_YET,
-  });
-  summary.push({ name: 'A countdown tick re-renders only the countdown', verdict: 'NOT MEASURED', figures: NOT_YET });
+function tripScreens() {
+  console.log('\n3. Trip screens in Chromium against the sandbox (production build)');
+  const { latency, renders, error, output } = runTripScreens();
+  if (error) console.log(tail(output));
+  offerLatency(latency, error);
+  countdownRenders(renders, error);
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+const spread = (figures) => `median ${ms(figures.median)}, p95 ${ms(figures.p95)}`;
+
+function offerLatency(result, error) {
+  const name = `"TripRequested" → offer panel painted and ring started ≤ ${OFFER_BUDGET_MS} ms median`;
+  console.log(`   "TripRequested" frame → offer panel painted and ring started`);
+  if (!result?.both) {
+    summary.push({ name, verdict: 'FAIL', figures: `not measured: ${result?.error ?? error ?? 'no figures'}` });
+    return;
+  }
+  console.log(
+    `   ${result.offers} offers at ${result.cpuSlowdown}× CPU slowdown (after ${result.warmUp} warm-up offers), each refused before the next:`,
+  );
+  const rows = [
+    ['frame → first message listener', result.dispatch],
+    ['frame → panel in the document', result.inDocument],
+    ['frame → panel painted', result.panel],
+    ['frame → ring tone play()', result.ring],
+    ['frame → both (budget)', result.both],
+  ].map(([label, figures]) => [label, ms(figures.median), ms(figures.p95)]);
+  console.log(indent(table(['span', 'median', 'p95'], rows, [1, 2])));
+  const pass = result.both.median <= OFFER_BUDGET_MS;
+  const figures = `${spread(result.both)} (panel ${spread(result.panel)}; ring ${spread(result.ring)})`;
+  console.log(`   ${figures} → ${verdict(pass)}`);
+  summary.push({ name, verdict: verdict(pass), figures });
+}
+
+function countdownRenders(result, error) {
+  const name = 'A countdown tick re-renders only the countdown';
+  console.log('\n   React commits of the offer countdown (React DevTools hook, unminified build for the names)');
+  if (!result || result.tickCommits === 0) {
+    summary.push({ name, verdict: 'FAIL', figures: `not measured: ${result?.error ?? error ?? 'no figures'}` });
+    return;
+  }
+  const names = (tally) =>
+    Object.entries(tally)
+      .map(([component, commits]) => `${component} ×${commits}`)
+      .join(', ') || 'none';
+  console.log(`   ${result.tickCommits} tick commits in ${(result.windowMs / 1000).toFixed(2)} s`);
+  console.log(`   rendered per tick: ${names(result.tickComponents)}`);
+  console.log(`   rendered outside the countdown by those commits: ${names(result.outsideCountdown)}`);
+  console.log(`   other commits in the window: ${result.otherCommits} (${names(result.otherComponents)})`);
+  console.log(
+    `   control, the offer's arrival: ${result.arrivalCommits} commits rendering ${Object.keys(result.arrivalComponents).length} components`,
+  );
+  const outside = Object.keys(result.outsideCountdown);
+  const pass = outside.length === 0;
+  const figures = `${result.tickCommits} ticks, each rendering ${Object.keys(result.tickComponents).join(' + ')}${pass ? '' : `; outside: ${outside.join(', ')}`}`;
+  console.log(`   → ${verdict(pass)}`);
+  summary.push({ name, verdict: verdict(pass), figures });
 }
 
 function indent(text) {
@@ -104,7 +173,7 @@ function indent(text) {
 
 firstScreen();
 dutyShift();
-notYetMeasured();
+tripScreens();
 console.log('\nSummary');
 console.log(
   table(

@@ -104,6 +104,8 @@ async function startUp(): Promise<void> {
   if (hasAccessToken && hasRefreshToken && tokenOk) {
     await overviewService.overView();
   } else {
+    // Before the platform's first report `hasNetwork` still reads false, which would open the map.
+    await connectivityService.firstReport;
     appValues.initialRoute = connectivityService.hasNetwork ? '/onBoarding' : '/MapHomeScreen';
   }
 

@@ -58,6 +58,22 @@ const FRAME_MS = 16;
 const settle = () => vi.advanceTimersByTimeAsync(600 + FRAME_MS);
 
 describe('ConnectivityService', () => {
+  it('tells when the first report is in: before it, hasNetwork still reads false', async () => {
+    let answer: (kinds: ConnectionKind[]) => void = () => undefined;
+    const port = new FakeConnectivity(['wifi']);
+    port.current = () => new Promise((resolve) => (answer = resolve));
+    const service = new ConnectivityService(port, () => undefined);
+    service.onInit();
+    let known = false;
+    void service.firstReport.then(() => (known = true));
+    await Promise.resolve();
+    expect([known, service.hasNetwork]).toEqual([false, false]);
+    answer(['wifi']);
+    await service.firstReport;
+    expect([known, service.hasNetwork]).toEqual([true, true]);
+    service.onClose();
+  });
+
   let logs: string[];
   beforeEach(() => {
     vi.useFakeTimers();

@@ -43,6 +43,8 @@ export class ConnectivityService {
   hasNetwork = false;
   /** The first settled change after start is the platform repeating the start state: not announced. */
   suppressNextChange = true;
+  /** Settled once the platform's first report is in (or could not be read); `hasNetwork` is known then. */
+  firstReport: Promise<void> = Promise.resolve();
 
   private readonly disposables = new DisposableStore('ConnectivityService');
   private readonly settleTimer = this.disposables.slot();
@@ -57,7 +59,7 @@ export class ConnectivityService {
   }
 
   onInit(): void {
-    void this.initConnectivity();
+    this.firstReport = this.initConnectivity();
   }
 
   onClose(): void {

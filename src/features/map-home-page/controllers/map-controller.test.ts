@@ -176,6 +176,27 @@ describe('camera', () => {
     draw(DRIVER_ROUTE, driver, pickup);
     expect(handle.animateToBounds).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps a fit asked for before the map exists for the map created next, unless the trip has ended', async () => {
+    vi.useFakeTimers();
+    const trip = { southwest: new GeoPosition(33.4, 36.27), northeast: new GeoPosition(33.52, 36.31) };
+    controller.updateRequestState(RequestState.customerOnBoard);
+    const fit = controller.animateCamera(driver, pickup, dropOff);
+    await vi.advanceTimersByTimeAsync(120);
+    await fit;
+    const restored = fakeHandle();
+    controller.onMapCreated(restored);
+    expect(restored.animateToBounds).toHaveBeenCalledWith(trip, 60);
+
+    controller.onMapDisposed(restored);
+    const ended = controller.animateCamera(driver, pickup, dropOff);
+    await vi.advanceTimersByTimeAsync(120);
+    await ended;
+    controller.updateRequestState(RequestState.noRequest);
+    const later = fakeHandle();
+    controller.onMapCreated(later);
+    expect(later.animateToBounds).not.toHaveBeenCalled();
+  });
 });
 
 describe('drawer', () => {

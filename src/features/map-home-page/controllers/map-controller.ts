@@ -42,6 +42,8 @@ export class MapController {
   readonly routing: MapDirectionRouting;
 
   private mapHandle: MapViewHandle | null = null;
+  /** A camera fit asked for before the map existed (a trip restored at start-up); the new map takes it. */
+  private pendingCamera: { bounds: LatLngBounds; paddingPx: number } | null = null;
   private drawerOpener: (() => void) | null = null;
   private readonly maps: MapsWebService;
   private readonly disposables = new DisposableStore('MapController');
@@ -65,6 +67,9 @@ export class MapController {
   onMapCreated(handle: MapViewHandle): void {
     log('on map created');
     this.mapHandle = handle;
+    const pending = this.pendingCamera;
+    this.pendingCamera = null;
+    if (pending) void this.moveCamera(pending.bounds, pending.paddingPx);
   }
 
   /** The live map's camera, or null until a map has been created (camera buttons do nothing then). */
@@ -89,6 +94,8 @@ export class MapController {
   /** The one way the trip state changes; a refusal is never kept, it returns to idle at once. */
   updateRequestState(state: RequestState): void {
     this.requestState = state === RequestState.reject ? RequestState.noRequest : state;
+    // A fit kept for a map not created yet belongs to the trip that just ended.
+    if (this.requestState === RequestState.noRequest) this.pendingCamera = null;
   }
 
   setIsOnline(isOnline: boolean): void {
@@ -201,7 +208,10 @@ export class MapController {
 
   private async moveCamera(bounds: LatLngBounds, paddingPx: number): Promise<void> {
     const handle = this.mapHandle;
-    if (!handle) return;
+    if (!handle) {
+      this.pendingCamera = { bounds, paddingPx };
+      return;
+    }
     try {
       await handle.animateToBounds(bounds, paddingPx);
     } catch (error) {
