@@ -68,7 +68,7 @@ describe.each(['light', 'dark'] as const)('a shift in the %s look', (theme) => {
     await home.dutySwitch.click();
     await expect.poll(() => home.dutySwitch.getAttribute('aria-checked')).toBe('true');
     await home.map.waitFor();
-    await page.getByRole('button', { name: 'موقعي' }).waitFor();
+    await page.getByRole('button', { name: 'My location' }).waitFor();
     expect((await driverState(app)).is_online).toBe(true);
     await expect.poll(() => positionsReceived(app!), { timeout: FIRST_POSITION_MS }).toBeGreaterThan(0);
     const firstCount = await positionsReceived(app);

@@ -21,20 +21,16 @@ afterEach(() => {
 });
 
 describe('MapButtonsWidget', () => {
-  it('names its three buttons in Arabic and shows the tooltips', () => {
+  it('names its three buttons by their tooltips', () => {
     render(<MapButtonsWidget home={kit.home} />);
-    for (const [name, tooltip] of [
-      ['موقعي', 'My location'],
-      ['تكبير', 'Zoom in'],
-      ['تصغير', 'Zoom out'],
-    ]) {
-      expect(screen.getByRole('button', { name }).textContent).toBe(tooltip);
+    for (const name of ['My location', 'Zoom in', 'Zoom out']) {
+      expect(screen.getByRole('button', { name }).textContent).toBe(name);
     }
   });
 
   it('does nothing before the map exists', async () => {
     render(<MapButtonsWidget home={kit.home} />);
-    for (const name of ['موقعي', 'تكبير', 'تصغير']) press(name);
+    for (const name of ['My location', 'Zoom in', 'Zoom out']) press(name);
     const map = new FakeMap(document.createElement('div'), {
       initialCamera: kit.location.initialCamera,
       style: 'light',
@@ -56,9 +52,9 @@ describe('MapButtonsWidget', () => {
     });
     render(<MapButtonsWidget home={kit.home} />);
 
-    press('موقعي');
-    press('تكبير');
-    press('تصغير');
+    press('My location');
+    press('Zoom in');
+    press('Zoom out');
     await waitFor(() => expect(map.moves).toHaveLength(3));
     expect(map.moves).toEqual([
       {
@@ -70,7 +66,7 @@ describe('MapButtonsWidget', () => {
     ]);
 
     map.moveError = new Error('map destroyed');
-    press('تكبير');
+    press('Zoom in');
     await waitFor(() => expect(map.moves).toHaveLength(4));
   });
 });

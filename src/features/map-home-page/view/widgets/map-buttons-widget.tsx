@@ -4,18 +4,16 @@ import type { MapHomePanelProps } from '#/features/map-home-page/view/map-home-c
 import './map-buttons-widget.css';
 
 interface MapButtonProps {
-  /** What TalkBack reads. */
-  label: string;
-  /** Shown beside the button on hover and keyboard focus. */
+  /** Shown beside the button on hover and keyboard focus, and what TalkBack reads. */
   tooltip: string;
   className: string;
   onPress: () => void;
   children: ReactNode;
 }
 
-function MapButton({ label, tooltip, className, onPress, children }: MapButtonProps) {
+function MapButton({ tooltip, className, onPress, children }: MapButtonProps) {
   return (
-    <button type="button" className={`map-button ${className}`} aria-label={label} onClick={onPress}>
+    <button type="button" className={`map-button ${className}`} aria-label={tooltip} onClick={onPress}>
       {children}
       <span className="map-button-tooltip" aria-hidden="true">
         {tooltip}
@@ -29,7 +27,6 @@ export function MapButtonsWidget({ home }: MapHomePanelProps) {
   return (
     <div className="map-buttons">
       <MapButton
-        label="موقعي"
         tooltip="My location"
         className="map-button-round"
         onPress={() => void home.location.animateToCurrentPosition()}
@@ -37,16 +34,11 @@ export function MapButtonsWidget({ home }: MapHomePanelProps) {
         <LocateFixed aria-hidden="true" />
       </MapButton>
       <div className="map-zoom-box">
-        <MapButton label="تكبير" tooltip="Zoom in" className="map-button-zoom" onPress={() => void home.zoom.zoomIn()}>
+        <MapButton tooltip="Zoom in" className="map-button-zoom" onPress={() => void home.zoom.zoomIn()}>
           <Plus aria-hidden="true" />
         </MapButton>
         <span className="map-zoom-separator" aria-hidden="true" />
-        <MapButton
-          label="تصغير"
-          tooltip="Zoom out"
-          className="map-button-zoom"
-          onPress={() => void home.zoom.zoomOut()}
-        >
+        <MapButton tooltip="Zoom out" className="map-button-zoom" onPress={() => void home.zoom.zoomOut()}>
           <Minus aria-hidden="true" />
         </MapButton>
       </div>
