@@ -35,17 +35,16 @@ export class ReconnectionGuard {
   private attempts = 0;
   private suspending = false;
 
+  private watching = false;
+
   constructor(
     private readonly client: ReconnectingClient,
     private readonly onGiveUp: () => void = () => {},
-  ) {
-    this.watch('state_change', (change: StateChange) => this.onStateChange(change));
-    // pusher-js announces its own delayed retry this way while the state still reads "connected".
-    this.watch('connecting_in', () => this.onFailure());
-  }
+  ) {}
 
   /** The owner has asked for a connection: failures from now on are retried. */
   start(): void {
+    this.watchConnection();
     this.cancelRetry();
     this.attempts = 0;
     this.active = true;
@@ -61,6 +60,15 @@ export class ReconnectionGuard {
   dispose(): void {
     this.stop();
     this.store.dispose();
+  }
+
+  /** Failures matter only once a connection was asked for, so the client is watched from then on. */
+  private watchConnection(): void {
+    if (this.watching || this.store.isDisposed) return;
+    this.watching = true;
+    this.watch('state_change', (change: StateChange) => this.onStateChange(change));
+    // pusher-js announces its own delayed retry this way while the state still reads "connected".
+    this.watch('connecting_in', () => this.onFailure());
   }
 
   private watch<T>(event: string, callback: (data: T) => void): void {
