@@ -13,6 +13,10 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP behind fetch, so API calls are not subject to the WebView's CORS.
     CapacitorHttp: { enabled: true },
+    // Badge and sound only: an "alert" here would make the plugin draw a foreground push itself, and
+    // the app already shows each one as a local notification.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
+    LocalNotifications: { smallIcon: 'ic_notification' },
   },
 };
 

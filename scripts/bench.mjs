@@ -1,12 +1,15 @@
 // npm run bench: measures the budgets of the driver client and prints PASS/FAIL for each with its figures.
 import { runDutyShift } from '../bench/duty-shift-run.mjs';
 import { buildApp, FIRST_SCREEN_BUDGET_BYTES, measureFirstScreen } from '../bench/first-screen.mjs';
+import { runInboxPaging } from '../bench/inbox-paging-run.mjs';
 import { measureLazyRoute } from '../bench/lazy-route.mjs';
 import { clock, kB, MiB, table } from '../bench/table.mjs';
 import { runTripScreens } from '../bench/trip-screens-run.mjs';
+import { runWalletPaging } from '../bench/wallet-paging-run.mjs';
 
 const OUT_DIR = 'dist-bench';
-const HOME_ROUTE = 'src/features/map-home-page/view/screens/map-home-page.tsx';
+// The route's lazy entry: the home screen with the settings drawer the application gives it.
+const HOME_ROUTE = 'src/app/map-home-screen.tsx';
 const OFFER_BUDGET_MS = 50;
 /** Budget rows of the summary: { name, verdict: 'PASS' | 'FAIL' | 'NOT MEASURED', figures }. */
 const summary = [];
@@ -167,6 +170,54 @@ function countdownRenders(result, error) {
   summary.push({ name, verdict: verdict(pass), figures });
 }
 
+function inboxPaging() {
+  const name = 'Inbox through 10 pages: one request per page (fast double scrolls)';
+  console.log('\n4. Notification inbox paging in Chromium against the sandbox (production build)');
+  const { result, error, output } = runInboxPaging();
+  if (error) console.log(tail(output));
+  if (!result?.endToPainted) {
+    summary.push({ name, verdict: 'FAIL', figures: `not measured: ${result?.error ?? error ?? 'no figures'}` });
+    return;
+  }
+  const counts = Object.entries(result.requestsPerPage);
+  console.log(`   requests per page: ${counts.map(([page, count]) => `${page}×${count}`).join(', ')}`);
+  console.log(`   end of the list reached → next page painted: ${spread(result.endToPainted)}`);
+  const pass = result.pages === 10 && counts.every(([, count]) => count === 1);
+  const figures = `${result.pages} pages, ${counts.reduce((sum, [, count]) => sum + count, 0)} requests; end → next page painted ${spread(result.endToPainted)}`;
+  console.log(`   → ${verdict(pass)}`);
+  summary.push({ name, verdict: verdict(pass), figures });
+}
+
+function walletPaging() {
+  const name = 'Transactions through 10 pages: one request per page (fast double scrolls)';
+  console.log('\n5. Transactions paging in Chromium against the sandbox (production build)');
+  const { result, error, output } = runWalletPaging();
+  if (error) console.log(tail(output));
+  if (!result?.single || !result.double || !result.reachToPainted) {
+    summary.push({ name, verdict: 'FAIL', figures: `not measured: ${result?.error ?? error ?? 'no figures'}` });
+    return;
+  }
+  const perPage = (pass) =>
+    Object.entries(pass.requestsPerPage)
+      .map(([page, count]) => `${page}×${count}`)
+      .join(', ');
+  console.log(
+    `   single flicks, requests per page: ${perPage(result.single)}; after the last page: ${result.single.requestsAfterLastPage}`,
+  );
+  console.log(
+    `   double flicks (${result.double.reachesWhileLoading} second reaches while a page was on its way), requests per page: ${perPage(result.double)}; after the last page: ${result.double.requestsAfterLastPage}`,
+  );
+  console.log(`   end of the list reached → next page painted: ${spread(result.reachToPainted)}`);
+  const once = (pass) =>
+    Object.keys(pass.requestsPerPage).length === result.pages &&
+    Object.values(pass.requestsPerPage).every((count) => count === 1) &&
+    pass.requestsAfterLastPage === 0;
+  const pass = once(result.single) && once(result.double);
+  const figures = `${result.pages} pages, 1 request each in both passes; end → next page painted ${spread(result.reachToPainted)}`;
+  console.log(`   → ${verdict(pass)}`);
+  summary.push({ name, verdict: verdict(pass), figures: pass ? figures : `${figures}; duplicates or misses` });
+}
+
 function indent(text) {
   return text.replace(/^/gm, '   ');
 }
@@ -174,6 +225,8 @@ function indent(text) {
 firstScreen();
 dutyShift();
 tripScreens();
+inboxPaging();
+walletPaging();
 console.log('\nSummary');
 console.log(
   table(

@@ -13,6 +13,7 @@ import {
   createTokenTimeService,
   registerPermanentServices,
 } from '#/core/binding/core-binding';
+import { bindPushSession, createNotificationSetUp } from '#/core/binding/notification-set-up-binding';
 import { config } from '#/core/config';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
@@ -20,6 +21,7 @@ import { Overlays } from '#/core/navigation/overlays';
 import { TokenManager } from '#/core/server/token-manager';
 import { ConnectivityService } from '#/core/services/connectivity-service';
 import { log, registerSecret } from '#/core/services/logger';
+import { NotificationSetUp } from '#/core/services/notification-setup';
 import { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import { StoreService } from '#/core/services/store-service';
@@ -53,13 +55,20 @@ async function startUp(): Promise<void> {
   navigator.setRoutes(appRoutes);
   const { pushMessaging } = platform.ports;
 
-  // Push messaging: initialisation and permission; a platform without it goes on regardless.
+  // Push messaging and local notifications; a platform without them goes on regardless. Messages
+  // that arrive while the app is not running are the Android shell's native messaging service's.
   try {
     await pushMessaging.initialize(config.firebase);
-    await pushMessaging.requestPermission();
   } catch (error) {
     log('Push messaging unavailable: ', error);
   }
+  const notificationSetUp = registry.putPermanent(NotificationSetUp, createNotificationSetUp());
+  try {
+    await notificationSetUp.initLocalNotifications();
+  } catch (error) {
+    log('Local notifications unavailable: ', error);
+  }
+  await notificationSetUp.configurePushNotifications();
 
   CoreBinding.dependencies();
   await initThemeMode(platform.ports.preferences);
@@ -80,6 +89,7 @@ async function startUp(): Promise<void> {
   }
 
   await registry.find(TokenManager).loadTokens();
+  bindPushSession(pushMessaging, registry.find(TokenManager));
 
   // The trip engine's app-wide controllers, built on first use and never replaced.
   registry.lazyPut(MapController, createMapController);

@@ -1,12 +1,17 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { ApiEnv, SandboxContext } from '../context';
+import { accountClosingRoutes } from './account-closing-routes';
 import { accountRoutes } from './account-routes';
 import { authRoutes } from './auth-routes';
 import { dutyRoutes } from './duty-routes';
 import { envelope, notFound } from './envelope';
+import { historyRoutes } from './history-routes';
+import { informationRoutes } from './information-routes';
 import { platformCheck, updateSwitch } from './middleware';
+import { notificationRoutes } from './notification-routes';
 import { registrationRoutes } from './registration-routes';
+import { settingsRoutes } from './settings-routes';
 import { tripRoutes } from './trip-routes';
 
 export const API_BASE_PATH = '/api/driver/v1';
@@ -32,6 +37,11 @@ export function driverApi(ctx: SandboxContext): Hono<ApiEnv> {
   api.route('/', accountRoutes(ctx));
   api.route('/', dutyRoutes(ctx));
   api.route('/', tripRoutes(ctx));
+  api.route('/', settingsRoutes(ctx));
+  api.route('/', notificationRoutes(ctx));
+  api.route('/', historyRoutes(ctx));
+  api.route('/', informationRoutes(ctx));
+  api.route('/', accountClosingRoutes(ctx));
   api.all('*', () => notFound());
   return api;
 }

@@ -120,17 +120,19 @@ export function tripRoutes(ctx: SandboxContext): Hono<ApiEnv> {
   routes.post('/trips/rate', verified, async (c) => {
     const body = await readJsonObject(c);
     if (!body.ok) return body.response;
+    // The late rating of a past trip sends its numbers as decimal texts.
+    const fields = withDigitTexts(body.value, ['trip_id', 'rate']);
     const violations = new Violations();
-    const tripId = readTripId(body.value, violations);
-    const rate = body.value.rate;
+    const tripId = readTripId(fields, violations);
+    const rate = fields.rate;
     if (!Number.isInteger(rate) || (rate as number) < 1 || (rate as number) > 5) {
       violations.add('rate', 'التقييم يجب أن يكون من 1 إلى 5');
     }
-    const text = body.value.text;
+    const text = fields.text;
     if (text != null && (typeof text !== 'string' || text.length > MAX_TEXT))
       violations.add('text', 'نص التقييم غير صالح');
     if (violations.any || tripId === null) return violations.response();
-    const result = state.trips.rate(c.get('account').phone, tripId, rate as number);
+    const result = state.trips.rate(c.get('account').phone, tripId, rate as number, (text as string | null) ?? null);
     if (!result.ok) return refused(result, NO_TRIP);
     ctx.log(`trip ${tripId}: rated ${rate}`);
     return envelope(200, 'تم تقييم الراكب', { id: tripId, trip_id: tripId, rate, text: text ?? null });
@@ -163,6 +165,16 @@ const STEP_PATHS: Partial<Record<TripStep, string>> = {
   start: 'start-trip',
   end: 'end-trip',
 };
+
+/** `members` given as texts of decimal digits read as the numbers they write. */
+function withDigitTexts(body: Body, members: readonly string[]): Body {
+  const read = { ...body };
+  for (const member of members) {
+    const value = read[member];
+    if (typeof value === 'string' && /^\d{1,9}$/.test(value)) read[member] = Number(value);
+  }
+  return read;
+}
 
 function readTripId(body: Body, violations: Violations): number | null {
   const id = body.trip_id;

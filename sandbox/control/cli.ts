@@ -68,6 +68,16 @@ const COMMANDS: Record<string, Command> = {
         ? { method: 'POST', path: 'wallet', body: { phone, wallet_balance: balance } }
         : 'a phone number and a balance are needed',
   },
+  push: {
+    usage: 'push <phone> <title> <body> [route|-] [is_login]   a push message, kept in the inbox ("-": no route)',
+    request: ([phone, title, body, route, isLogin]) => {
+      if (!phone || title === undefined || body === undefined) return 'a phone number, a title and a body are needed';
+      const push: Record<string, unknown> = { phone, title, body };
+      if (route !== undefined && route !== '-') push.route = route;
+      if (isLogin !== undefined) push.is_login = isLogin;
+      return { method: 'POST', path: 'push', body: push };
+    },
+  },
   drop: phoneCommand('drop', "drop <phone>             drops the driver's channel connections (a network failure)"),
   reset: {
     usage: 'reset                    fresh state (accounts, sessions, codes, update mode)',

@@ -99,6 +99,19 @@ const BODY = `
       <button id="wallet" type="button">Update wallet</button>
     </div>
   </section>
+  <section aria-labelledby="push-title">
+    <h2 id="push-title">Push notification</h2>
+    <p class="hint">Kept in the driver's inbox and shown by the app while it is open and signed in.</p>
+    <div class="row">
+      ${field('push-title-text', 'Title', 'placeholder="تنبيه" dir="auto"')}
+      ${field('push-body', 'Text', 'placeholder="نص الإشعار" dir="auto"')}
+    </div>
+    <div class="row">
+      ${field('push-route', 'Route on tap (empty: the inbox)', 'placeholder="/NotificationPage" dir="ltr"')}
+      <label><input id="push-is-login" type="checkbox" style="width:auto"> is_login (sign the driver out)</label>
+      <button id="push" type="button">Send push</button>
+    </div>
+  </section>
   <section aria-labelledby="map-title">
     <h2 id="map-title">Positions</h2>
     <svg class="map" viewBox="0 0 320 200" role="img" aria-labelledby="map-caption">

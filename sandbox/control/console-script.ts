@@ -149,7 +149,7 @@ function renderDriver(row, state) {
   enable('cancel-admin', !!trip);
   enable('live', phase === 'in_trip');
   enable('approve', !!row && row.account === 'under_review');
-  for (const id of ['wallet', 'expire', 'refuse-refresh', 'drop']) enable(id, !!row);
+  for (const id of ['wallet', 'expire', 'refuse-refresh', 'drop', 'push']) enable(id, !!row);
   byId('refuse-refresh').setAttribute('aria-pressed', String(!!row && row.refuse_refresh));
   renderTrack(state);
 }
@@ -236,6 +236,16 @@ byId('wallet').addEventListener('click', driverControl('wallet', () => {
   return balance ? { wallet_balance: balance } : 'type the new balance first';
 }));
 for (const id of ['expire', 'refuse-refresh', 'approve', 'drop']) byId(id).addEventListener('click', driverControl(id));
+byId('push').addEventListener('click', driverControl('push', () => {
+  const title = byId('push-title-text').value.trim();
+  const body = byId('push-body').value.trim();
+  if (!title || !body) return 'type a title and a text first';
+  const push = { title, body };
+  const route = byId('push-route').value.trim();
+  if (route) push.route = route;
+  if (byId('push-is-login').checked) push.is_login = true;
+  return push;
+}));
 for (const node of document.querySelectorAll('[data-mode]')) {
   node.addEventListener('click', () => post('update', { mode: node.dataset.mode }));
 }

@@ -6,6 +6,9 @@ import { toLocalPhone } from '../state/phone';
 import { MAX_POSITIONS } from '../state/positions';
 import { UPDATE_MODES, type UpdateMode } from '../state/state';
 import type { Trip } from '../state/trips';
+import { historyControls } from './history-control';
+import { pushControls } from './push-control';
+import { settingsControls } from './settings-control';
 import { type DriverAction, lastPosition, tripControls } from './trip-control';
 
 export const CONTROL_BASE_PATH = '/sandbox/control';
@@ -63,6 +66,7 @@ export function controlApi(ctx: SandboxContext): Hono {
       otp: state.codes.lastCode(driver.phone),
       positions: limit === 0 ? [] : driver.positions.slice(-limit),
       wallet_balance: driver.walletBalance,
+      sos_number: driver.sosNumber,
       positions_received: driver.positions.length,
       last_position_at: driver.lastPositionAt,
     });
@@ -132,6 +136,9 @@ export function controlApi(ctx: SandboxContext): Hono {
   );
 
   tripControls(control, ctx, forDriver);
+  pushControls(control, ctx, forDriver);
+  settingsControls(control, ctx, forDriver);
+  historyControls(control, ctx, forDriver);
 
   control.post('/reset', async (c) => {
     const read = await body(c);

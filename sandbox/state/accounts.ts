@@ -99,6 +99,11 @@ export class Accounts {
     return [...this.byPhone.values()];
   }
 
+  /** A deleted account: the number signs in as a new one afterwards. */
+  remove(phone: string): boolean {
+    return this.byPhone.delete(phone);
+  }
+
   clear(): void {
     this.byPhone.clear();
     this.nextId = 1;

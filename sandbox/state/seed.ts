@@ -16,6 +16,9 @@ export const TEST_ACCOUNTS = [
   { phone: '0944000004', state: 'approved', note: 'approved driver' },
 ] as const;
 
+/** The approved driver's own code to hand to others; other drivers get theirs when they first ask. */
+export const SEEDED_INVITATION_CODES: ReadonlyMap<string, string> = new Map([[TEST_ACCOUNTS[3].phone, '4827153']]);
+
 const SVG = 'image/svg+xml';
 
 /** Fills a fresh state: reference icons, passengers' pictures and the four test accounts with theirs. */

@@ -63,6 +63,10 @@ export interface Trip {
   live: LiveFigures;
   fare: Fare | null;
   rate: number | null;
+  /** The driver's words with the rating. */
+  rateText?: string | null;
+  /** Pounds taken off the fare; none when absent. */
+  discount?: number;
 }
 
 /** A driver's action on the trip and the phases it is allowed from; `to` null closes the trip. */
@@ -177,13 +181,13 @@ export class Trips {
    * The rating of a paid trip: the current one, or an earlier one whose rating was skipped. A rated
    * trip is finished.
    */
-  rate(phone: string, tripId: number, rate: number): StepResult {
+  rate(phone: string, tripId: number, rate: number, text: string | null = null): StepResult {
     const current = this.currentOf(phone);
     const trip = current?.id === tripId ? current : this.historyOf(phone).find((past) => past.id === tripId);
     if (!trip) return { ok: false, problem: 'no_trip' };
-    const rateable = trip.rate === null && trip.phase === 'paid' && (trip.outcome === null || trip.outcome === 'done');
-    if (!rateable) return { ok: false, problem: 'wrong_phase', trip };
+    if (!canRate(trip)) return { ok: false, problem: 'wrong_phase', trip };
     trip.rate = rate;
+    trip.rateText = text;
     if (trip === current) this.close(trip, 'done');
     return { ok: true, trip };
   }
@@ -201,6 +205,11 @@ export class Trips {
     const trip = this.currentOf(phone);
     if (trip) this.close(trip, outcome);
     return trip;
+  }
+
+  /** Trips finished before the sandbox started (the seeded history), oldest first. */
+  fileFinished(trips: readonly Trip[]): void {
+    for (const trip of trips) this.close(trip, trip.outcome ?? 'done');
   }
 
   historyOf(phone: string): readonly Trip[] {
@@ -221,6 +230,11 @@ export class Trips {
     if (history.length > HISTORY_LIMIT) history.shift();
     this.finished.set(trip.phone, history);
   }
+}
+
+/** A paid trip that was not cancelled takes one rating, now or later. */
+export function canRate(trip: Trip): boolean {
+  return trip.rate === null && trip.phase === 'paid' && (trip.outcome === null || trip.outcome === 'done');
 }
 
 /** The fares at the end of the ride: the last live figures the service sent, else the estimate. */

@@ -5,6 +5,8 @@ import { WebAppInfo } from '#/platform/app-info/web-app-info';
 import { CapacitorAppLifecycle } from '#/platform/app-lifecycle/capacitor-app-lifecycle';
 import { WebAppLifecycle } from '#/platform/app-lifecycle/web-app-lifecycle';
 import { WebAudio } from '#/platform/audio/web-audio';
+import { CapacitorClipboard } from '#/platform/clipboard/capacitor-clipboard';
+import { WebClipboard } from '#/platform/clipboard/web-clipboard';
 import { CapacitorConnectivity } from '#/platform/connectivity/capacitor-connectivity';
 import { WebConnectivity } from '#/platform/connectivity/web-connectivity';
 import { CapacitorDeviceInfo } from '#/platform/device-info/capacitor-device-info';
@@ -19,6 +21,8 @@ import { CapacitorKeepAwake } from '#/platform/keep-awake/capacitor-keep-awake';
 import { WebKeepAwake } from '#/platform/keep-awake/web-keep-awake';
 import { CapacitorLinks } from '#/platform/links/capacitor-links';
 import { WebLinks } from '#/platform/links/web-links';
+import { CapacitorLocalNotifications } from '#/platform/local-notifications/capacitor-local-notifications';
+import { WebLocalNotifications } from '#/platform/local-notifications/web-local-notifications';
 import { createMapViewPort } from '#/platform/map-view/create-map-view-port';
 import { CapacitorPhone } from '#/platform/phone/capacitor-phone';
 import { WebPhone } from '#/platform/phone/web-phone';
@@ -47,6 +51,7 @@ export function createPlatform(
       preferences: new CapacitorPreferences(),
       connectivity: new CapacitorConnectivity(),
       pushMessaging: new CapacitorPushMessaging(),
+      localNotifications: new CapacitorLocalNotifications(),
       appLifecycle: new CapacitorAppLifecycle(),
       appInfo: new CapacitorAppInfo(),
       deviceInfo: new CapacitorDeviceInfo(),
@@ -60,13 +65,19 @@ export function createPlatform(
       keepAwake: new CapacitorKeepAwake(),
       mapView,
       phone: new CapacitorPhone(),
+      clipboard: new CapacitorClipboard(),
     });
   }
   return new Platform({
     secureStore: new WebSecureStore(),
     preferences: new WebPreferences(),
     connectivity: new WebConnectivity(),
-    pushMessaging: new WebPushMessaging(),
+    // The sandbox's push stream; a server without one answers 404 and the browser goes without pushes.
+    pushMessaging: new WebPushMessaging({
+      streamUrl: new URL('push-stream', config.apiBaseUrl).href,
+      headers: { 'x-platform': 'android_driver' },
+    }),
+    localNotifications: new WebLocalNotifications(`${import.meta.env.BASE_URL}assets/images/notifications_icon.png`),
     appLifecycle: new WebAppLifecycle(),
     appInfo: new WebAppInfo(),
     deviceInfo: new WebDeviceInfo(),
@@ -79,5 +90,6 @@ export function createPlatform(
     keepAwake: new WebKeepAwake(),
     mapView,
     phone: new WebPhone(),
+    clipboard: new WebClipboard(),
   });
 }

@@ -1,6 +1,7 @@
 import type { AppInfoPort } from '#/platform/app-info/app-info-port';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import type { AudioPort } from '#/platform/audio/audio-port';
+import type { ClipboardPort } from '#/platform/clipboard/clipboard-port';
 import type { ConnectivityPort } from '#/platform/connectivity/connectivity-port';
 import type { DeviceInfoPort } from '#/platform/device-info/device-info-port';
 import type { GeolocationPort } from '#/platform/geolocation/geolocation-port';
@@ -8,6 +9,7 @@ import type { HttpPort } from '#/platform/http/http-port';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
 import type { KeepAwakePort } from '#/platform/keep-awake/keep-awake-port';
 import type { LinksPort } from '#/platform/links/links-port';
+import type { LocalNotificationsPort } from '#/platform/local-notifications/local-notifications-port';
 import type { MapViewPort } from '#/platform/map-view/map-view-port';
 import type { PhonePort } from '#/platform/phone/phone-port';
 import type { PreferencesPort } from '#/platform/preferences/preferences-port';
@@ -20,6 +22,7 @@ export interface PlatformPorts {
   preferences: PreferencesPort;
   connectivity: ConnectivityPort;
   pushMessaging: PushMessagingPort;
+  localNotifications: LocalNotificationsPort;
   appLifecycle: AppLifecyclePort;
   appInfo: AppInfoPort;
   deviceInfo: DeviceInfoPort;
@@ -32,6 +35,7 @@ export interface PlatformPorts {
   keepAwake: KeepAwakePort;
   mapView: MapViewPort;
   phone: PhonePort;
+  clipboard: ClipboardPort;
 }
 
 /** The device facilities, chosen once at start-up (web or Capacitor) and registered under this class. */

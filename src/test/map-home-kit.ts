@@ -1,4 +1,6 @@
 import { vi } from 'vitest';
+import type { RouteName } from '#/core/navigation/route-names';
+import { AppInfoService } from '#/core/services/app-info-service';
 import { ProfileService } from '#/core/services/profile-service';
 import { StayAwakeService } from '#/core/services/stay-awake-service';
 import { MapLocationController } from '#/features/map-home-page/controllers/map-location-controller';
@@ -6,6 +8,7 @@ import { MapMarkerController } from '#/features/map-home-page/controllers/map-ma
 import { MapZoomController } from '#/features/map-home-page/controllers/map-zoom-controller';
 import type { MapHomeControllers } from '#/features/map-home-page/view/map-home-controllers';
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
+import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { ThemeController } from '#/shared/controllers/theme-controller';
 import { FakeAppLifecycle } from '#/test/fakes/fake-app-lifecycle';
 import { FakeKeepAwake } from '#/test/fakes/fake-keep-awake';
@@ -53,6 +56,29 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
   const mapView = new FakeMapViewPort();
   /** The token check before accepting; `tokenCheck.mockResolvedValue(false)` stands for a session that cannot go on. */
   const tokenCheck = vi.fn(async () => true);
+  // Not started: `appInfo.init()` reads this version when a test shows it.
+  const appInfo = new AppInfoService({ getInfo: async () => ({ version: '2.4.0', build: '17' }) });
+  const general = new AppGeneralController({
+    navigator: engine.navigator,
+    store: engine.store,
+    repository: engine.repository,
+    snackBar: {
+      show: ({ title, message }) => {
+        engine.snackBars.push({ title, message });
+        return true;
+      },
+    },
+    onForgetProfile: () => undefined,
+    realtimeLink: () => engine.socket,
+  });
+  /** The routes the home screen's drawer pushed, with their arguments. */
+  const pushed: { name: RouteName; args?: unknown }[] = [];
+  const navigator = {
+    push: (name: RouteName, args?: unknown) => {
+      pushed.push(args === undefined ? { name } : { name, args });
+      return true;
+    },
+  };
   const home: MapHomeControllers = {
     map: engine.map,
     location,
@@ -66,6 +92,9 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     profile,
     tokenTime: { checkTokenRemainingTime: tokenCheck },
     lifecycle,
+    appInfo,
+    general,
+    navigator,
   };
   return {
     ...engine,
@@ -79,6 +108,9 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     marker,
     mapView,
     tokenCheck,
+    appInfo,
+    general,
+    pushed,
     home,
   };
 }

@@ -17,6 +17,7 @@ import { StoreService } from '#/core/services/store-service';
 import { TokenTimeService } from '#/core/services/token-time-service';
 import { TripStateRestore } from '#/core/services/trip-state-restore';
 import { applyPalette } from '#/core/theme/apply-palette';
+import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { Platform } from '#/platform/platform';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { ThemeController } from '#/shared/controllers/theme-controller';
@@ -57,7 +58,10 @@ export const CoreBinding = {
         new AppGeneralController({
           navigator: registry.find(Navigator),
           store: registry.find(StoreService),
+          repository: registry.find(GlobalRepository),
+          snackBar: CustomSnackBar,
           onForgetProfile: forgetCachedProfile,
+          realtimeLink: () => registry.find(SocketController),
         }),
       { recreatable: true },
     );

@@ -291,7 +291,14 @@ describe('ApiService token refresh and replay (401)', () => {
       stored: { accessToken: 'access-1', refreshToken: 'refresh-1', profileId: '9', isRegistered: 'true' },
       logout: { logout: () => controller!.logout() },
     });
-    controller = new AppGeneralController({ navigator, store, onForgetProfile: () => undefined });
+    controller = new AppGeneralController({
+      navigator,
+      store,
+      repository: { postData: vi.fn() },
+      snackBar: { show: vi.fn(() => true) },
+      onForgetProfile: () => undefined,
+      realtimeLink: () => ({ closeLinkForGood: async () => undefined }),
+    });
     http.handler = (request) =>
       request.url.endsWith('/refresh') ? json(401, { message: 'refresh expired' }) : json(401, {});
 

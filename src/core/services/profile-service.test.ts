@@ -80,8 +80,11 @@ describe('ProfileService', () => {
     await service.getProfileDataAndStoreIt({ tempProfileModel: ProfileModel.fromJson(PROFILE) });
     const controller = new AppGeneralController({
       navigator: { replaceAll: () => true },
-      store: { clearSafe: async () => undefined },
+      store: { clearSafe: async () => undefined, readStringSafe: async () => null },
+      repository: { postData: vi.fn() },
+      snackBar: { show: vi.fn(() => true) },
       onForgetProfile: forgetCachedProfile,
+      realtimeLink: () => ({ closeLinkForGood: async () => undefined }),
     });
     await controller.logout();
     expect(profileValues.cachedProfile).toBeNull();

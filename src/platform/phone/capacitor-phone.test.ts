@@ -1,9 +1,11 @@
+import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorPhone } from '#/platform/phone/capacitor-phone';
 import { isDialableNumber } from '#/platform/phone/dialable-number';
 
-function pluginOf(slots: number[] = [0]) {
+function pluginOf(slots: number[] = [0], permission: PermissionState = 'granted') {
   return {
+    checkPermissions: vi.fn(async () => ({ phone: permission })),
     requestPermissions: vi.fn(async () => ({ phone: 'granted' as const })),
     getSimCards: vi.fn(async () => ({ slots })),
     call: vi.fn(async () => undefined),
@@ -27,6 +29,15 @@ describe('isDialableNumber', () => {
 });
 
 describe('CapacitorPhone', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['prompt', 'denied'],
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'permanentlyDenied'],
+  ] as const)('reads the permission state %s as %s', async (state, expected) => {
+    expect(await new CapacitorPhone(pluginOf([0], state)).checkCallPermission()).toBe(expected);
+  });
+
   it('asks for the "phone" alias and reads the ready slots', async () => {
     const plugin = pluginOf([0, 1]);
     const phone = new CapacitorPhone(plugin);

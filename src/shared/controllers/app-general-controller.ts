@@ -1,15 +1,28 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Navigator } from '#/core/navigation/navigator';
+import type { GlobalRepository } from '#/core/server/global-repository';
 import { log } from '#/core/services/logger';
+import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import { appValues } from '#/shared/app-values';
 import { RequestStatus } from '#/shared/enums/request-status';
+import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
+
+/** The trip engine's real-time link, as signing out ends it. */
+export interface RealtimeLinkCloser {
+  /** Stops the position broadcast, leaves the driver channel of `profileId`, drops the listeners, discards the client. */
+  closeLinkForGood(profileId: string | null): Promise<void>;
+}
 
 export interface AppGeneralControllerDeps {
   navigator: Pick<Navigator, 'replaceAll'>;
-  store: Pick<StoreService, 'clearSafe'>;
+  store: Pick<StoreService, 'clearSafe' | 'readStringSafe'>;
+  repository: Pick<GlobalRepository, 'postData'>;
+  snackBar: Pick<CustomSnackBarPresenter, 'show'>;
   /** Forgets the profile kept in memory by the profile service. */
   onForgetProfile: () => void;
+  /** The link is built with the trip engine, later than this controller may be; asked for when signing out. */
+  realtimeLink: () => RealtimeLinkCloser;
 }
 
 /** Ends a session on this device; also carries the unread-notification counter of the inbox. */
@@ -17,18 +30,15 @@ export class AppGeneralController {
   unreadNotificationCount = 0;
   logoutStatus: RequestStatus = RequestStatus.idle;
 
-  private readonly navigator: Pick<Navigator, 'replaceAll'>;
-  private readonly store: Pick<StoreService, 'clearSafe'>;
-  private readonly onForgetProfile: () => void;
+  private readonly deps: AppGeneralControllerDeps;
 
   constructor(deps: AppGeneralControllerDeps) {
-    this.navigator = deps.navigator;
-    this.store = deps.store;
-    this.onForgetProfile = deps.onForgetProfile;
-    makeObservable(this, {
+    this.deps = deps;
+    makeObservable<AppGeneralController, 'setLogoutStatus'>(this, {
       unreadNotificationCount: observable,
       logoutStatus: observable,
       setUnreadNotificationCount: action,
+      setLogoutStatus: action,
     });
   }
 
@@ -36,16 +46,50 @@ export class AppGeneralController {
     this.unreadNotificationCount = count;
   }
 
+  /**
+   * Tells the server, then cleans up the device. A refused or failed request cleans up nothing: the
+   * driver stays signed in. The profile id is read before the wipe, which would take the channel's name.
+   */
+  async sendLogoutRequest(): Promise<void> {
+    if (this.logoutStatus === RequestStatus.loading) return;
+    this.setLogoutStatus(RequestStatus.loading);
+    const result = await this.deps.repository.postData(
+      'logout?',
+      { notification_token: appValues.pushToken },
+      () => ({}),
+    );
+    if (!result.ok) {
+      log('Failed to logout: ', result.error.toString());
+      this.setLogoutStatus(RequestStatus.error);
+      this.deps.snackBar.show({ title: 'خطأ', message: result.error.message });
+      return;
+    }
+    const profileId = await this.deps.store.readStringSafe(StoreKeys.profileId);
+    void this.logout();
+    try {
+      await this.deps.realtimeLink().closeLinkForGood(profileId);
+    } catch (error) {
+      log('Close real-time link error: ', error);
+    }
+    this.setLogoutStatus(RequestStatus.success);
+  }
+
   /** The local part of signing out. Never fails; the wipe goes on after the new stack is shown. */
   async logout(): Promise<void> {
     try {
-      this.onForgetProfile();
+      this.deps.onForgetProfile();
     } catch (error) {
       log('Forget profile error: ', error);
     }
     // The emergency number belongs to the driver who leaves; the next one's overview sets its own.
-    appValues.sosNumber = '';
-    this.navigator.replaceAll('/onBoarding');
-    void this.store.clearSafe();
+    runInAction(() => {
+      appValues.sosNumber = '';
+    });
+    this.deps.navigator.replaceAll('/onBoarding');
+    void this.deps.store.clearSafe();
+  }
+
+  private setLogoutStatus(status: RequestStatus): void {
+    this.logoutStatus = status;
   }
 }

@@ -1,3 +1,5 @@
+import type { Navigator } from '#/core/navigation/navigator';
+import type { AppInfoService } from '#/core/services/app-info-service';
 import type { OverviewService } from '#/core/services/overview-service';
 import type { StayAwakeService } from '#/core/services/stay-awake-service';
 import type { TokenTimeService } from '#/core/services/token-time-service';
@@ -9,6 +11,7 @@ import type { MapZoomController } from '#/features/map-home-page/controllers/map
 import type { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import type { ProfileController } from '#/features/profile/controllers/profile-controller';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
+import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import type { ThemeController } from '#/shared/controllers/theme-controller';
 
 /**
@@ -31,6 +34,12 @@ export interface MapHomeControllers {
   lifecycle: AppLifecyclePort;
   /** The signed-in driver's picture and name on the duty sheet. */
   profile: ProfileController;
+  /** The application's version in the drawer. */
+  appInfo: AppInfoService;
+  /** The unread-notification count and the sign-out, in the drawer. */
+  general: AppGeneralController;
+  /** The drawer's entries open the account screens. */
+  navigator: Pick<Navigator, 'push'>;
 }
 
 /** Props of every panel of the home screen. */

@@ -10,6 +10,7 @@ import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { MapHomeControllers } from '#/features/map-home-page/view/map-home-controllers';
 import { MapHomeView } from '#/features/map-home-page/view/screens/map-home-page';
 import { canMakeCall, SOS_CALL_FAILED } from '#/features/map-home-page/view/widgets/sos-widget';
+import { SettingsDrawer } from '#/features/other-settings/view/widgets/settings-drawer';
 import { WebPhone } from '#/platform/phone/web-phone';
 import { appValues } from '#/shared/app-values';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
@@ -63,6 +64,7 @@ function renderHome(ports: { phone?: FakePhone | WebPhone } = {}) {
         home={home}
         ports={{ mapView: kit.mapView, phone: ports.phone ?? phone }}
         shell={{ navigator, overlays }}
+        drawerContent={SettingsDrawer}
       />
       <OverlayHost overlays={overlays} />
     </>,
@@ -227,6 +229,7 @@ describe('menu and drawer', () => {
     renderHome();
     fireEvent.click(screen.getByRole('button', { name: 'القائمة' }));
     const drawer = screen.getByRole('dialog', { name: 'القائمة الرئيسية' });
+    expect(within(drawer).getByRole('navigation', { name: 'الإعدادات' })).toBeTruthy();
     fireEvent.click(within(drawer).getByRole('button', { name: 'إغلاق القائمة' }));
     expect(screen.queryByRole('dialog')).toBeNull();
 

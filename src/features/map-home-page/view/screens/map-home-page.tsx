@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import { Overlays } from '#/core/navigation/overlays';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { RouteNames } from '#/core/navigation/route-names';
+import { AppInfoService } from '#/core/services/app-info-service';
 import { OverviewService } from '#/core/services/overview-service';
 import { StayAwakeService } from '#/core/services/stay-awake-service';
 import { TokenTimeService } from '#/core/services/token-time-service';
@@ -30,6 +31,7 @@ import { TopTripInfoContainer } from '#/features/map-home-page/view/widgets/top-
 import { TripInfoBottomSheet } from '#/features/map-home-page/view/widgets/trip-info-bottom-sheet';
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
 import { Platform, type PlatformPorts } from '#/platform/platform';
+import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { ThemeController } from '#/shared/controllers/theme-controller';
 import { updateDialogState } from '#/shared/update/update-dialog-state';
 import { showExitAppDialog } from '#/shared/widgets/exit-app-dialog';
@@ -58,6 +60,9 @@ function lookUpHome(): MapHomeControllers {
     tokenTime: registry.find(TokenTimeService),
     lifecycle: registry.find(Platform).ports.appLifecycle,
     profile: registry.find(ProfileController),
+    appInfo: registry.find(AppInfoService),
+    general: registry.find(AppGeneralController),
+    navigator: registry.find(Navigator),
   };
 }
 
@@ -82,15 +87,19 @@ function Layer({ name, modifier, children }: { name: string; modifier?: string; 
   );
 }
 
+/** What the drawer shows; another feature's, so the application hands it over. */
+export type DrawerContent = ComponentType<MapHomePanelProps>;
+
 /** The driver's working screen: the map with the layers of the trip state stacked on it. */
-export function MapHomePage(_props: ScreenProps) {
+export function MapHomePage({ drawerContent }: ScreenProps & { drawerContent: DrawerContent }) {
   const [home] = useState(lookUpHome);
   const [ports] = useState(() => registry.find(Platform).ports);
   const [shell] = useState(() => ({ navigator: registry.find(Navigator), overlays: registry.find(Overlays) }));
-  return <MapHomeView home={home} ports={ports} shell={shell} />;
+  return <MapHomeView home={home} ports={ports} shell={shell} drawerContent={drawerContent} />;
 }
 
 export interface MapHomeViewProps extends MapHomePanelProps {
+  drawerContent: DrawerContent;
   ports: Pick<PlatformPorts, 'mapView' | 'phone'>;
   /** The system back action comes through the navigator; dialogs and sheets take it first. */
   shell: {
@@ -100,7 +109,7 @@ export interface MapHomeViewProps extends MapHomePanelProps {
 }
 
 /** The layer stack, bottom to top, over the controllers the screen looked up. */
-export function MapHomeView({ home, ports, shell }: MapHomeViewProps) {
+export function MapHomeView({ home, ports, shell, drawerContent: DrawerContentView }: MapHomeViewProps) {
   const drawer = useDrawer(home);
   useBackAction(home, shell, drawer);
   return (
@@ -119,7 +128,9 @@ export function MapHomeView({ home, ports, shell }: MapHomeViewProps) {
       <OfferPanelLayer home={home} />
       <BottomPanelLayer home={home} />
       <OfferSheetLayer home={home} />
-      <HomeDrawer open={drawer.isOpen} onClose={drawer.close} />
+      <HomeDrawer open={drawer.isOpen} onClose={drawer.close}>
+        <DrawerContentView home={home} />
+      </HomeDrawer>
     </main>
   );
 }

@@ -8,7 +8,10 @@ export interface HomeDrawerProps {
   children?: ReactNode;
 }
 
-/** The home screen's side drawer, entering from the right; focus moves into it and back to where it was. */
+/**
+ * The home screen's side drawer, entering from the right with its two left corners rounded; focus moves
+ * into it and back to where it was.
+ */
 export function HomeDrawer({ open, onClose, children }: HomeDrawerProps) {
   const closeButton = useRef<HTMLButtonElement>(null);
   useEffect(() => {

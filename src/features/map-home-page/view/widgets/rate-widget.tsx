@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { MapHomePanelProps } from '#/features/map-home-page/view/map-home-controllers';
 import { SnapSheet } from '#/features/map-home-page/view/widgets/snap-sheet';
-import { StarRating } from '#/features/map-home-page/view/widgets/star-rating';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
+import { StarRating } from '#/shared/widgets/star-rating';
 import './rate-widget.css';
 
 /** After the payment: the driver rates the passenger, or postpones without a request. */

@@ -1,0 +1,54 @@
+/** One entry of a driver's notification inbox, as the service keeps it. */
+export interface InboxNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** Shown by the app as sent: "year-month-day hour:minute". */
+  date: string;
+  isRead: boolean;
+  type: string;
+  page: string;
+  clickable: boolean;
+  isPublic: boolean;
+}
+
+export type NewNotification = Omit<InboxNotification, 'id' | 'isRead' | 'date'> & { at: number };
+
+/** "2025-03-14 09:05", in Damascus time (UTC+3), as the service writes it. */
+export function inboxDate(ms: number): string {
+  const local = new Date(ms + 3 * 60 * 60 * 1000).toISOString();
+  return `${local.slice(0, 10)} ${local.slice(11, 16)}`;
+}
+
+/** Each driver's inbox, newest first. */
+export class Notifications {
+  private readonly byPhone = new Map<string, InboxNotification[]>();
+  private nextId = 1;
+
+  of(phone: string): readonly InboxNotification[] {
+    return this.byPhone.get(phone) ?? [];
+  }
+
+  add(phone: string, entry: NewNotification): InboxNotification {
+    const { at, ...fields } = entry;
+    const notification: InboxNotification = { ...fields, id: this.nextId++, isRead: false, date: inboxDate(at) };
+    this.byPhone.set(phone, [notification, ...this.of(phone)]);
+    return notification;
+  }
+
+  /** One page (from 1) of `perPage` entries, and the inbox's size. */
+  page(phone: string, perPage: number, page: number): { items: readonly InboxNotification[]; total: number } {
+    const all = this.of(phone);
+    return { items: all.slice((page - 1) * perPage, page * perPage), total: all.length };
+  }
+
+  /** Entries read on a page count as read from then on. */
+  markRead(entries: readonly InboxNotification[]): void {
+    for (const entry of entries) entry.isRead = true;
+  }
+
+  clear(): void {
+    this.byPhone.clear();
+    this.nextId = 1;
+  }
+}

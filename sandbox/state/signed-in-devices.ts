@@ -1,0 +1,94 @@
+import { isoDate } from './dates';
+import type { Session, Sessions } from './sessions';
+
+/** A signed-in device of the "active-session" list. */
+export interface SignedInDevice {
+  id: number;
+  phone: string;
+  device: string;
+  location: string;
+  countryCode: string;
+  createdAt: string;
+}
+
+/** Where the sandbox says a session of this app was opened: it cannot tell from the request. */
+const APP_LOCATION = 'دمشق، سوريا';
+
+/**
+ * The devices on which each account is signed in: the sessions this sandbox issued, plus devices that
+ * signed in elsewhere before (seeded). Signing a device out revokes its session.
+ */
+export class SignedInDevices {
+  private readonly others: SignedInDevice[] = [];
+  private readonly sessionIds = new WeakMap<Session, number>();
+  private nextId = 1;
+
+  constructor(private readonly sessions: Sessions) {}
+
+  /** A device that signed in before the sandbox started. */
+  addOther(phone: string, device: string, location: string, createdAt: number): void {
+    this.others.push({ id: this.nextId++, phone, device, location, countryCode: 'SY', createdAt: isoDate(createdAt) });
+  }
+
+  list(phone: string): SignedInDevice[] {
+    const own = this.sessions
+      .forPhone(phone)
+      .filter((session) => session.verified)
+      .map((session) => ({
+        id: this.idOf(session),
+        phone,
+        device: session.device?.deviceName || 'Android Device',
+        location: APP_LOCATION,
+        countryCode: 'SY',
+        createdAt: isoDate(session.createdAt),
+      }));
+    return [...this.others.filter((device) => device.phone === phone), ...own];
+  }
+
+  /** Signs out the listed devices of `phone` among `ids`; answers how many there were. */
+  signOut(phone: string, ids: readonly number[]): number {
+    const wanted = new Set(ids);
+    let count = 0;
+    for (const session of this.sessions.forPhone(phone)) {
+      if (session.verified && wanted.has(this.idOf(session))) {
+        this.sessions.revoke(session);
+        count++;
+      }
+    }
+    for (let i = this.others.length - 1; i >= 0; i--) {
+      const device = this.others[i];
+      if (device.phone === phone && wanted.has(device.id)) {
+        this.others.splice(i, 1);
+        count++;
+      }
+    }
+    return count;
+  }
+
+  /** Every session and device of the number ends (deactivation, deletion). */
+  signOutAll(phone: string): void {
+    for (const session of this.sessions.forPhone(phone)) this.sessions.revoke(session);
+    for (let i = this.others.length - 1; i >= 0; i--) if (this.others[i].phone === phone) this.others.splice(i, 1);
+  }
+
+  clear(): void {
+    this.others.length = 0;
+  }
+
+  private idOf(session: Session): number {
+    let id = this.sessionIds.get(session);
+    if (id === undefined) {
+      id = this.nextId++;
+      this.sessionIds.set(session, id);
+    }
+    return id;
+  }
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** Two earlier devices of the approved test driver, so the list shows three with the app's own session. */
+export function seedSignedInDevices(devices: SignedInDevices, phone: string): void {
+  devices.addOther(phone, 'Samsung Galaxy A52', 'حلب، سوريا', Date.now() - 20 * 24 * HOUR_MS);
+  devices.addOther(phone, 'Xiaomi Redmi Note 11', 'حمص، سوريا', Date.now() - 3 * HOUR_MS);
+}

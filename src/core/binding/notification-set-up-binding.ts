@@ -1,0 +1,29 @@
+import { registry } from '#/core/di/registry';
+import { Navigator } from '#/core/navigation/navigator';
+import type { TokenManager } from '#/core/server/token-manager';
+import { NotificationSetUp } from '#/core/services/notification-setup';
+import { SocketService } from '#/core/services/socket/socket-service';
+import { Platform } from '#/platform/platform';
+import type { PushMessagingPort } from '#/platform/push-messaging/push-messaging-port';
+import { AppGeneralController } from '#/shared/controllers/app-general-controller';
+
+/** Over the platform's push and local notifications; a forced sign-out signs out as logout does. */
+export function createNotificationSetUp(): NotificationSetUp {
+  const { pushMessaging, localNotifications } = registry.find(Platform).ports;
+  return new NotificationSetUp({
+    pushMessaging,
+    localNotifications,
+    navigator: registry.find(Navigator),
+    // Taken when a push ends the session: the controller is re-created after disposal.
+    endSession: () => registry.find(AppGeneralController).logout(),
+    disconnectSocket: () => SocketService.disconnect(),
+  });
+}
+
+/** Deliveries bound to the session (the sandbox's stream) follow the tokens of the token manager. */
+export function bindPushSession(pushMessaging: PushMessagingPort, tokenManager: TokenManager): void {
+  pushMessaging.bindSession({
+    accessToken: () => tokenManager.accessToken,
+    onTokensStored: (listener) => tokenManager.onTokensStored(listener),
+  });
+}

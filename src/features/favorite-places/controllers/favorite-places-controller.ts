@@ -1,0 +1,2 @@
+/** Saved places are not offered yet: the screen shows fixed cards, so there is nothing to hold. */
+export class FavoritePlacesController {}

@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { registry } from '#/core/di/registry';
+import type { ScreenProps } from '#/core/navigation/route-definition';
+import { NotificationDriverController } from '#/features/notifications/controllers/notification-controller';
+import { NotificationCard } from '#/features/notifications/view/widgets/notification-card';
+import { RequestStatus } from '#/shared/enums/request-status';
+import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
+import { ShimmerList } from '#/shared/widgets/shimmer-list';
+import { ShimmerWidget } from '#/shared/widgets/shimmer-widget';
+import { TryAgainGetData } from '#/shared/widgets/try-again-get-data';
+import '#/features/notifications/view/widgets/notifications.css';
+
+/** The inbox: the notifications page after page, the next one loaded as the list nears its end. */
+export const NotificationPage = observer(function NotificationPage(_props: ScreenProps) {
+  const [controller] = useState(() => registry.find(NotificationDriverController));
+  const attachList = useCallback(
+    (view: HTMLDivElement | null) => {
+      controller.attachScrollView(view);
+      return () => controller.attachScrollView(null);
+    },
+    [controller],
+  );
+  const { notificationList: rows, requestStatus } = controller;
+  const loading = requestStatus === RequestStatus.loading;
+  return (
+    <div className="notification-page">
+      <GeneralAppBar title="الإشعارات" />
+      <div className="notification-list" ref={attachList}>
+        {rows.length > 0 && (
+          <ul className="notification-rows" aria-label="الإشعارات">
+            {rows.map((item) => (
+              <NotificationCard key={item.id} item={item} />
+            ))}
+          </ul>
+        )}
+        {loading && rows.length > 0 && (
+          <div className="notification-more" role="status" aria-label="جار تحميل المزيد">
+            <ShimmerWidget height={80} />
+          </div>
+        )}
+        {loading && rows.length === 0 && <ShimmerList count={12} separatorHeight={20} />}
+        {requestStatus === RequestStatus.error && (
+          <TryAgainGetData message={controller.failureMessage} onRetry={() => controller.retry()} />
+        )}
+        {requestStatus === RequestStatus.success && rows.length === 0 && (
+          <p className="text16 notification-empty">لا توجد إشعارات</p>
+        )}
+      </div>
+    </div>
+  );
+});

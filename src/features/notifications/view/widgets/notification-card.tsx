@@ -1,0 +1,22 @@
+import type { NotificationItem } from '#/features/notifications/models/notification-model';
+import { ExpandedDescription } from '#/features/notifications/view/widgets/expanded-description';
+import { assetImage } from '#/shared/widgets/asset-path';
+
+/** One row of the inbox; tapping it does nothing. */
+export function NotificationCard({ item }: { item: NotificationItem }) {
+  return (
+    <li className="notification-card">
+      <span className="notification-badge" aria-hidden="true">
+        <img src={assetImage('notifications_icon.png')} alt="" />
+      </span>
+      <div className="notification-content">
+        <h2 className="text16 notification-title bidi-text">{item.title}</h2>
+        <ExpandedDescription text={item.body} />
+        {/* Digits and dashes laid out left to right, as the service writes the date. */}
+        <p className="text12 notification-date" dir="ltr">
+          {item.date}
+        </p>
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,126 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { Navigator } from '#/core/navigation/navigator';
+import type { GlobalRepository } from '#/core/server/global-repository';
+import { log } from '#/core/services/logger';
+import { profileValues, setCurrentSosNumber } from '#/core/services/profile-service';
+import { normalizeSyrianNumber } from '#/core/validation/syrian-number';
+import { FormKey } from '#/features/auth/controllers/form-key';
+import type { PhonePort } from '#/platform/phone/phone-port';
+import { appValues } from '#/shared/app-values';
+import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
+
+export interface AddSosControllerDeps {
+  repository: Pick<GlobalRepository, 'putWithFilesWithoutResponse'>;
+  phone: Pick<PhonePort, 'checkCallPermission' | 'requestCallPermission'>;
+  navigator: Pick<Navigator, 'back'>;
+  snackBar: Pick<CustomSnackBarPresenter, 'show'>;
+}
+
+const MIN_LENGTH = 10;
+const SAVE_NOTICE_MS = 3000;
+const PERMISSION_NOTICE_MS = 4000;
+const NOT_A_SYRIAN_NUMBER = 'الرجاء إدخال رقم هاتف صالح';
+
+/** The emergency-number field's rule. */
+export function validatePhoneNumber(value: string | null | undefined): string | null {
+  if (value == null || value === '') return 'يرجى إدخال رقم الطوارئ';
+  if (value.length < MIN_LENGTH) return 'رقم الهاتف يجب أن يكون 10 أرقام على الأقل';
+  return null;
+}
+
+/** The driver's emergency number: the one saved with the profile, and the one being typed. */
+export class AddSosController {
+  typedText = '';
+  savedNumber = '';
+  isSaving = false;
+  readonly form = new FormKey(() => [validatePhoneNumber(this.typedText)]);
+
+  constructor(private readonly deps: AddSosControllerDeps) {
+    makeObservable(this, {
+      typedText: observable,
+      savedNumber: observable,
+      isSaving: observable,
+      onPhoneChanged: action,
+      clearPhoneNumber: action,
+      loadCurrentSosNumber: action,
+    });
+  }
+
+  onInit(): void {
+    this.loadCurrentSosNumber();
+    void this.requestPhoneCallPermission();
+  }
+
+  onPhoneChanged(value: string): void {
+    this.typedText = value;
+  }
+
+  clearPhoneNumber(): void {
+    this.typedText = '';
+  }
+
+  loadCurrentSosNumber(): void {
+    const current = profileValues.currentSosNumber;
+    if (current != null && current.trim() !== '') {
+      this.savedNumber = current;
+      this.typedText = current;
+    } else {
+      this.savedNumber = '';
+    }
+  }
+
+  /** Asks once more while the system still may; a refusal tells the driver what the emergency button needs. */
+  async requestPhoneCallPermission(): Promise<void> {
+    const { phone, snackBar } = this.deps;
+    try {
+      if ((await phone.checkCallPermission()) !== 'denied') return;
+      if (await phone.requestCallPermission()) return;
+      const message =
+        (await phone.checkCallPermission()) === 'permanentlyDenied'
+          ? 'يرجى السماح للتطبيق بإجراء المكالمات من إعدادات الهاتف'
+          : 'يحتاج التطبيق إلى إذن لإجراء المكالمات في حالات الطوارئ';
+      snackBar.show({ title: 'إذن مطلوب', message, durationMs: PERMISSION_NOTICE_MS });
+    } catch (error) {
+      log('Error requesting phone permission: ', error);
+    }
+  }
+
+  /**
+   * Saves the typed number with the profile. The emergency button dials the saved number from now on,
+   * not only after the next restore: in an emergency the old contact would be called instead.
+   */
+  async saveSosNumber(): Promise<void> {
+    const { repository, navigator, snackBar } = this.deps;
+    if (this.isSaving || !this.form.validate()) return;
+    const remembered = this.typedText.trim();
+    let normalized: string;
+    try {
+      normalized = normalizeSyrianNumber(remembered);
+    } catch {
+      // Only Syrian numbers reach the service; anything else would fail without a word.
+      snackBar.show({ title: 'خطأ', message: NOT_A_SYRIAN_NUMBER, durationMs: SAVE_NOTICE_MS });
+      return;
+    }
+    runInAction(() => {
+      this.isSaving = true;
+    });
+    try {
+      const result = await repository.putWithFilesWithoutResponse({ sos_number: normalized }, {});
+      if (!result.ok) {
+        snackBar.show({ title: 'خطأ', message: result.error.message, durationMs: SAVE_NOTICE_MS });
+        return;
+      }
+      runInAction(() => {
+        this.savedNumber = remembered;
+        appValues.sosNumber = remembered;
+      });
+      setCurrentSosNumber(remembered);
+      navigator.back();
+      snackBar.show({ title: 'تم الحفظ', message: 'تم حفظ رقم الطوارئ بنجاح', durationMs: SAVE_NOTICE_MS });
+    } finally {
+      runInAction(() => {
+        this.isSaving = false;
+      });
+    }
+  }
+}

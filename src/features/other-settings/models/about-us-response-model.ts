@@ -1,0 +1,32 @@
+import { asJsonObject, requiredInt, requiredObject, requiredString } from '#/shared/models/json-readers';
+
+/** The content of "about-us", "privacy-policy" and "tos": an HTML fragment. */
+export class AboutUsData {
+  constructor(
+    readonly id: number,
+    readonly text: string,
+  ) {}
+
+  static fromJson(value: unknown): AboutUsData {
+    const json = asJsonObject(value, 'Page content');
+    return new AboutUsData(requiredInt(json, 'id'), requiredString(json, 'text'));
+  }
+}
+
+/** Every member is required: an answer without "data" is unreadable. */
+export class AboutUsResponseModel {
+  constructor(
+    readonly statusCode: number,
+    readonly message: string,
+    readonly data: AboutUsData,
+  ) {}
+
+  static fromJson(value: unknown): AboutUsResponseModel {
+    const json = asJsonObject(value, 'Page answer');
+    return new AboutUsResponseModel(
+      requiredInt(json, 'status_code'),
+      requiredString(json, 'message'),
+      AboutUsData.fromJson(requiredObject(json, 'data')),
+    );
+  }
+}

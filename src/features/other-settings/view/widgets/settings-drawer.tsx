@@ -1,0 +1,175 @@
+import { ChevronLeft, ChevronUp } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import type { Navigator } from '#/core/navigation/navigator';
+import type { RouteName } from '#/core/navigation/route-names';
+import type { AppInfoService } from '#/core/services/app-info-service';
+import type { OverviewService } from '#/core/services/overview-service';
+import { u } from '#/core/theme/units';
+import type { SocketController } from '#/features/map-home-page/controllers/socket-controller';
+import { showLogoutSheet } from '#/features/other-settings/view/widgets/logout-sheet';
+import type { ProfileController } from '#/features/profile/controllers/profile-controller';
+import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
+import type { ThemeController } from '#/shared/controllers/theme-controller';
+import { assetImage } from '#/shared/widgets/asset-path';
+import { ProfileImageWidget } from '#/shared/widgets/profile-image-widget';
+import { ThemeSwitch } from '#/shared/widgets/theme-switch';
+import './settings-drawer.css';
+
+/** What the drawer shows and where it leads; the home screen hands over the instances it looked up. */
+export interface SettingsDrawerControllers {
+  profile: Pick<ProfileController, 'displayedName' | 'displayedAvatar'>;
+  overview: Pick<OverviewService, 'overview' | 'isLoading'>;
+  socket: Pick<SocketController, 'walletBalance'>;
+  appInfo: Pick<AppInfoService, 'versionName'>;
+  general: Pick<AppGeneralController, 'unreadNotificationCount' | 'logoutStatus' | 'sendLogoutRequest'>;
+  theme: Pick<ThemeController, 'isDark' | 'setDark'>;
+  navigator: Pick<Navigator, 'push'>;
+}
+
+export interface SettingsDrawerProps {
+  home: SettingsDrawerControllers;
+}
+
+/** The balance last pushed over the real-time channel, else the overview's, else nothing yet. */
+export function walletBalanceOf({ socket, overview }: Pick<SettingsDrawerControllers, 'socket' | 'overview'>): string {
+  if (socket.walletBalance !== '') return socket.walletBalance;
+  return overview.overview?.data?.walletBalance ?? '0';
+}
+
+const ABOUT_ENTRIES: readonly { title: string; route: RouteName }[] = [
+  { title: 'اتصل بنا', route: '/ConnectUsPage' },
+  { title: 'سياسة الخصوصية', route: '/PrivacyPolicyPage' },
+  { title: 'من نحن', route: '/AboutUs' },
+  { title: 'الأسئلة الشائعة', route: '/CommonQuestionsPage' },
+  { title: 'شروط الخدمة', route: '/TermsOfService' },
+];
+
+const chevron = <ChevronLeft className="menu-item-trailing" aria-hidden="true" />;
+
+interface ProfileMenuItemProps {
+  title: ReactNode;
+  onTap: () => void;
+  trailing?: ReactNode;
+  expanded?: boolean;
+}
+
+/** A full-width row: title, trailing control (a chevron unless given), tap action. */
+function ProfileMenuItem({ title, onTap, trailing = chevron, expanded }: ProfileMenuItemProps) {
+  return (
+    <li>
+      <button type="button" className="text16 menu-item" aria-expanded={expanded} onClick={onTap}>
+        <span className="menu-item-title">{title}</span>
+        {trailing}
+      </button>
+    </li>
+  );
+}
+
+/** Who is signed in, the wallet, and the way to every account screen. */
+export const SettingsDrawer = observer(function SettingsDrawer({ home }: SettingsDrawerProps) {
+  const [aboutExpanded, setAboutExpanded] = useState(false);
+  const open = (route: RouteName) => home.navigator.push(route);
+  return (
+    <div className="settings-drawer">
+      <DrawerHeader home={home} />
+      <WalletRow home={home} />
+      <nav aria-label="الإعدادات">
+        <ul className="settings-menu">
+          <ProfileMenuItem title="رحلاتي" onTap={() => open('/RidesHistoryPage')} />
+          <ProfileMenuItem title="معلومات المركبة" onTap={() => open('/showVehicleInfo')} />
+          <ProfileMenuItem title={<NotificationsTitle home={home} />} onTap={() => open('/NotificationPage')} />
+          <ProfileMenuItem title="رقم الطوارئ" onTap={() => open('/AddSosPage')} />
+          <ProfileMenuItem title="رمز الدعوة" onTap={() => open('/invitationCodePage')} />
+          <DarkModeItem home={home} />
+          <ProfileMenuItem
+            title="حول التطبيق"
+            expanded={aboutExpanded}
+            trailing={aboutExpanded ? <ChevronUp className="menu-item-trailing" aria-hidden="true" /> : chevron}
+            onTap={() => setAboutExpanded(!aboutExpanded)}
+          />
+          {aboutExpanded && (
+            <li>
+              <ul className="settings-submenu" aria-label="حول التطبيق">
+                {ABOUT_ENTRIES.map((entry) => (
+                  <ProfileMenuItem key={entry.route} title={entry.title} onTap={() => open(entry.route)} />
+                ))}
+              </ul>
+            </li>
+          )}
+          <ProfileMenuItem title="تسجيل الخروج" onTap={() => void showLogoutSheet(home.general)} />
+        </ul>
+      </nav>
+      <VersionFooter home={home} />
+    </div>
+  );
+});
+
+const DrawerHeader = observer(function DrawerHeader({ home }: SettingsDrawerProps) {
+  const name = home.profile.displayedName.trim();
+  const user = home.overview.overview?.data?.user;
+  return (
+    <button type="button" className="settings-drawer-header" onClick={() => home.navigator.push('/EditProfilePage')}>
+      <ProfileImageWidget overviewAvatar={user?.avatar} profileAvatar={home.profile.displayedAvatar} size={56} />
+      <span className="text20 settings-drawer-name">{name === '' ? 'مجهول' : name}</span>
+    </button>
+  );
+});
+
+const WalletRow = observer(function WalletRow({ home }: SettingsDrawerProps) {
+  if (home.overview.isLoading) return null;
+  return (
+    <button
+      type="button"
+      className="settings-wallet"
+      data-dark={home.theme.isDark || undefined}
+      onClick={() => home.navigator.push('/tranPage')}
+    >
+      <img src={assetImage('wallet_icon.png')} alt="" className="settings-wallet-icon" />
+      <span className="settings-wallet-texts">
+        <span className="text20 settings-wallet-balance" dir="rtl">
+          {`${walletBalanceOf(home)} ل.س`}
+        </span>
+        <span className="text14">محفظتك</span>
+      </span>
+    </button>
+  );
+});
+
+const NotificationsTitle = observer(function NotificationsTitle({ home }: SettingsDrawerProps) {
+  const count = home.general.unreadNotificationCount;
+  return (
+    <>
+      الإشعارات
+      {count > 0 && (
+        <>
+          {' '}
+          <span className="text12 settings-badge">{count}</span>
+        </>
+      )}
+    </>
+  );
+});
+
+const DarkModeItem = observer(function DarkModeItem({ home }: SettingsDrawerProps) {
+  return (
+    <li className="text16 menu-item menu-item-static">
+      <span className="menu-item-title" aria-hidden="true">
+        الوضع الداكن
+      </span>
+      <ThemeSwitch
+        label="الوضع الداكن"
+        checked={home.theme.isDark}
+        onChange={(dark) => void home.theme.setDark(dark)}
+      />
+    </li>
+  );
+});
+
+const VersionFooter = observer(function VersionFooter({ home }: SettingsDrawerProps) {
+  return (
+    <p className="text12 settings-version" dir="ltr" style={{ marginTop: u(16) }}>
+      {`Version: ${home.appInfo.versionName}`}
+    </p>
+  );
+});

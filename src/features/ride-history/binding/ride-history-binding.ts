@@ -1,0 +1,15 @@
+import { registry } from '#/core/di/registry';
+import type { Binding } from '#/core/navigation/route-definition';
+import { GlobalRepository } from '#/core/server/global-repository';
+import { RideHistoryController } from '#/features/ride-history/controllers/ride-history-controller';
+import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
+
+/** A new controller, and so a new load, each time "/RidesHistoryPage" opens. */
+export class RideHistoryBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(
+      RideHistoryController,
+      () => new RideHistoryController({ repository: registry.find(GlobalRepository), snackBar: CustomSnackBar }),
+    );
+  }
+}

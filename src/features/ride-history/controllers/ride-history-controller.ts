@@ -1,0 +1,46 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { GlobalRepository } from '#/core/server/global-repository';
+import { TripRatingController } from '#/features/ride-history/controllers/trip-rating-controller';
+import { GetRideHistoryModel, type RideHistoryModel } from '#/features/ride-history/models/ride-history-model';
+import { RequestStatus } from '#/shared/enums/request-status';
+import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
+
+export interface RideHistoryControllerDeps {
+  repository: Pick<GlobalRepository, 'getData' | 'postData'>;
+  snackBar: Pick<CustomSnackBarPresenter, 'show'>;
+}
+
+/** The driver's most recent trips: one page of ten, loaded again each time the screen opens. */
+export class RideHistoryController {
+  rideStatus = RequestStatus.idle;
+  rides: RideHistoryModel[] = [];
+
+  constructor(private readonly deps: RideHistoryControllerDeps) {
+    makeObservable(this, { rideStatus: observable, rides: observable.shallow });
+  }
+
+  onInit(): void {
+    void this.getRides();
+  }
+
+  async getRides(): Promise<void> {
+    runInAction(() => {
+      this.rideStatus = RequestStatus.loading;
+    });
+    const result = await this.deps.repository.getData('trips?per_page=10', GetRideHistoryModel.fromJson);
+    runInAction(() => {
+      if (!result.ok) {
+        this.rideStatus = RequestStatus.error;
+        return;
+      }
+      this.rides = [...result.value.data];
+      this.rideStatus = RequestStatus.success;
+    });
+  }
+
+  /** The late rating of `ride`; null when the service does not offer it or the trip has no id. */
+  ratingFor(ride: RideHistoryModel): TripRatingController | null {
+    if (!ride.isRateable || ride.id === null) return null;
+    return new TripRatingController(this.deps, ride.id, ride.rate?.rate ?? 0);
+  }
+}

@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '#/app/overlay-host';
+import { registry } from '#/core/di/registry';
+import { Navigator } from '#/core/navigation/navigator';
+import { RideHistoryController } from '#/features/ride-history/controllers/ride-history-controller';
+import { RideHistoryModel } from '#/features/ride-history/models/ride-history-model';
+import { RideHistoryDetailsPage } from '#/features/ride-history/view/screens/ride-history-details-page';
+import { RidesHistoryPage } from '#/features/ride-history/view/screens/rides-history-page';
+import { createFakeApi } from '#/test/fakes/fake-api';
+import { type FakeAnswer, json, never, type RecordedRequest } from '#/test/fakes/fake-http';
+import { attachTestShell } from '#/test/fakes/fake-shell';
+
+function ride(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 884,
+    status: 'completed',
+    status_name: 'مكتملة',
+    distance: '6.4',
+    duration: '18 دقيقة',
+    trip_type: { id: 1, name: 'عادية', description: 'سيارة صالون' },
+    final_price: '19000',
+    has_discount: false,
+    discount: '0',
+    final_discounted_price: '',
+    real_start_point_name: 'المزة, دمشق, , دمشق',
+    real_end_point_name: 'باب توما, دمشق',
+    trip_started_at: '2025-05-03 10:12:00',
+    trip_ended_at: '2025-05-03 10:30:00',
+    passenger_id: 501,
+    passenger_name: 'سارة العلي',
+    passenger_avatar: 'https://api.test/files/501.png',
+    can_rate: true,
+    rate: null,
+    company_fee_amount: '1900',
+    ...overrides,
+  };
+}
+
+const page = (data: unknown, extra: Record<string, unknown> = {}) =>
+  json(200, { status_code: 200, message: '', data, ...extra });
+
+function setup(answer: (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>) {
+  const shell = attachTestShell();
+  const fake = createFakeApi({ handler: answer });
+  const snackBar = { show: vi.fn(() => true) };
+  const controller = new RideHistoryController({ repository: fake.repository, snackBar });
+  registry.put(Navigator, shell.navigator);
+  registry.put(RideHistoryController, controller);
+  return { ...fake, ...shell, snackBar, controller };
+}
+
+const requestsTo = (requests: RecordedRequest[], path: string) =>
+  requests.filter((request) => new URL(request.url).pathname.endsWith(path));
+
+afterEach(() => registry.reset());
+
+describe('ride history list', () => {
+  it('asks once for the first ten trips and shows exactly those, with the price the driver was paid', async () => {
+    const trips = Array.from({ length: 10 }, (_, index) => ride({ id: 900 - index, passenger_name: `راكب ${index}` }));
+    trips[1] = ride({ id: 899, final_discounted_price: '16500', has_discount: true, status_name: 'ملغية' });
+    const { http } = setup(() =>
+      page(trips, { pagination_data: { total: 14, next_page_url: 'https://api.test/trips?page=2' } }),
+    );
+    render(<RidesHistoryPage args={undefined} />);
+    const list = await screen.findByRole('list', { name: 'الرحلات السابقة' });
+    const cards = within(list).getAllByRole('button');
+    expect(cards).toHaveLength(10);
+    expect(cards[0].textContent).toContain('19000');
+    expect(cards[0].textContent).toContain('المزة, دمشق');
+    expect(cards[0].textContent).not.toContain('دمشق, دمشق');
+    expect(cards[1].textContent).toContain('16500');
+    expect(within(cards[1]).getByText('ملغية').className).toContain('ride-status-other');
+    expect(within(cards[0]).getByText('مكتملة').className).toContain('ride-status-done');
+    fireEvent.scroll(list);
+    expect(requestsTo(http.requests, '/trips').map((request) => new URL(request.url).search)).toEqual(['?per_page=10']);
+  });
+
+  it.each([
+    ['an empty list', () => page([]), 'لا يوجد سجلات رحلات'],
+    ['an answer without "data"', () => json(200, { status_code: 200, message: '' }), 'لا يوجد سجلات رحلات'],
+    ['a distance sent as a number', () => page([ride({ distance: 6.4 })]), 'فشل تحميل السجل'],
+    ['a server error', () => json(500, { status_code: 500, message: 'خطأ في الخادم', data: null }), 'فشل تحميل السجل'],
+  ])('%s shows "%s"', async (_case, answer, text) => {
+    setup(answer);
+    render(<RidesHistoryPage args={undefined} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('shows placeholders while loading, and the retry button loads again after a failure', async () => {
+    let answers = 0;
+    const { http } = setup(() => (answers++ === 0 ? json(500, { status_code: 500, message: 'x' }) : never()));
+    render(<RidesHistoryPage args={undefined} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByRole('status', { name: 'جار التحميل' })).toBeTruthy();
+    expect(requestsTo(http.requests, '/trips')).toHaveLength(2);
+  });
+
+  it('a card opens the details of its trip as a screen without a route name', async () => {
+    const { navigator } = setup(() => page([ride()]));
+    render(<RidesHistoryPage args={undefined} />);
+    fireEvent.click(await screen.findByRole('button', { name: /سارة العلي/ }));
+    const top = navigator.currentRoute;
+    expect(top).toMatchObject({ name: null, screen: RideHistoryDetailsPage });
+    expect((top?.args as RideHistoryModel | undefined)?.id).toBe(884);
+  });
+});
+
+describe('ride details and the late rating', () => {
+  const openDetails = (data: Record<string, unknown>, answer: Parameters<typeof setup>[0] = () => page([])) => {
+    const kit = setup(answer);
+    render(<OverlayHost overlays={kit.overlays} />);
+    render(<RideHistoryDetailsPage args={RideHistoryModel.fromJson(data)} />);
+    return kit;
+  };
+  const box = (label: string) => screen.getByText(label).parentElement?.textContent;
+
+  it.each([
+    ['a completed trip', ride(), ['19000', 'مكتملة', 'المدة18 دقيقة', 'المسافة6.4 كم', 'نسبة الشركة1900 ل.س'], true],
+    [
+      'a cancelled trip without fares',
+      ride({
+        status: 'cancelled',
+        final_price: null,
+        distance: null,
+        duration: null,
+        company_fee_amount: null,
+        can_rate: false,
+      }),
+      ['', 'ملغية', 'المدة—', 'المسافة—', 'نسبة الشركة—'],
+      false,
+    ],
+  ])('%s', (_case, data, [paid, status, duration, distance, fee], rateable) => {
+    openDetails(data);
+    expect(screen.getByText('المدفوع').nextSibling?.textContent).toBe(paid);
+    expect(screen.getByText(status as string)).toBeTruthy();
+    expect([box('المدة'), box('المسافة'), box('نسبة الشركة')]).toEqual([duration, distance, fee]);
+    expect(screen.queryByRole('button', { name: 'تقييم' }) !== null).toBe(rateable);
+  });
+
+  it('opens with the rating already given and sends it as texts without a tap on the stars', async () => {
+    const { http, snackBar } = openDetails(ride({ rate: { rate: 4, text: 'جيد' } }), () =>
+      json(200, { status_code: 200, message: 'تم', data: { id: 1, trip_id: 884, rate: 4, text: '' } }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'تقييم' }));
+    const sheet = await screen.findByRole('dialog', { name: 'تقييم الرحلة' });
+    expect((within(sheet).getByRole('radio', { name: '4' }) as HTMLInputElement).checked).toBe(true);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'إرسال التقييم' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const [sent] = requestsTo(http.requests, '/trips/rate');
+    expect(JSON.parse(String(sent.body))).toEqual({ trip_id: '884', rate: '4', text: '' });
+    expect(snackBar.show).toHaveBeenCalledWith({ title: 'شكراً للتقييم', message: '' });
+  });
+
+  it('without stars warns and sends nothing', async () => {
+    const { http, snackBar } = openDetails(ride());
+    fireEvent.click(screen.getByRole('button', { name: 'تقييم' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'إرسال التقييم' }));
+    expect(snackBar.show).toHaveBeenCalledWith({ title: 'تنبيه', message: 'يرجى اختيار تقييم' });
+    expect(requestsTo(http.requests, '/trips/rate')).toEqual([]);
+    expect(screen.getByRole('dialog', { name: 'تقييم الرحلة' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an error answer',
+      () => json(422, { status_code: 422, message: 'لا يمكن تقييم هذه الرحلة', data: null }),
+      'لا يمكن تقييم هذه الرحلة',
+    ],
+    ['an answer without a message', () => json(500, { status_code: 500, data: null }), 'تعذر إرسال التقييم'],
+  ])('after %s the sheet stays with the stars and words for another try', async (_case, answer, message) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { snackBar } = openDetails(ride(), async () => {
+      await held;
+      return answer();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'تقييم' }));
+    const sheet = await screen.findByRole('dialog', { name: 'تقييم الرحلة' });
+    fireEvent.click(within(sheet).getByRole('radio', { name: '3' }));
+    fireEvent.change(within(sheet).getByPlaceholderText('اكتب تعليقا للسائق'), { target: { value: 'راكب لطيف' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'إرسال التقييم' }));
+    expect((within(sheet).getByRole('button', { name: 'جاري الانتظار' }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => release());
+    await within(sheet).findByRole('button', { name: 'إرسال التقييم' });
+    expect(snackBar.show).toHaveBeenCalledWith({ title: 'خطأ', message });
+    expect((within(sheet).getByRole('radio', { name: '3' }) as HTMLInputElement).checked).toBe(true);
+    expect((within(sheet).getByPlaceholderText('اكتب تعليقا للسائق') as HTMLTextAreaElement).value).toBe('راكب لطيف');
+  });
+});

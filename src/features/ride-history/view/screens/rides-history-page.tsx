@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { registry } from '#/core/di/registry';
+import { Navigator } from '#/core/navigation/navigator';
+import type { ScreenProps } from '#/core/navigation/route-definition';
+import { RideHistoryController } from '#/features/ride-history/controllers/ride-history-controller';
+import { RideHistoryDetailsPage } from '#/features/ride-history/view/screens/ride-history-details-page';
+import { RideHistoryCard } from '#/features/ride-history/view/widgets/ride-history-card';
+import { RideHistoryShimmer } from '#/features/ride-history/view/widgets/ride-history-shimmer';
+import { RequestStatus } from '#/shared/enums/request-status';
+import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
+import { TryAgainGetData } from '#/shared/widgets/try-again-get-data';
+import '#/features/ride-history/view/widgets/ride-history.css';
+
+/** The driver's most recent trips; a card opens the trip's details. */
+export const RidesHistoryPage = observer(function RidesHistoryPage(_props: ScreenProps) {
+  const [{ controller, navigator }] = useState(() => ({
+    controller: registry.find(RideHistoryController),
+    navigator: registry.find(Navigator),
+  }));
+  return (
+    <div className="rides-page">
+      <GeneralAppBar title="الرحلات السابقة" />
+      <RidesBody controller={controller} onOpen={(ride) => navigator.pushScreen(RideHistoryDetailsPage, ride)} />
+    </div>
+  );
+});
+
+const RidesBody = observer(function RidesBody({
+  controller,
+  onOpen,
+}: {
+  controller: RideHistoryController;
+  onOpen: (ride: RideHistoryController['rides'][number]) => void;
+}) {
+  const { rideStatus, rides } = controller;
+  if (rideStatus === RequestStatus.loading) return <RideHistoryShimmer />;
+  if (rideStatus === RequestStatus.error) {
+    return (
+      <div className="rides-empty">
+        <TryAgainGetData message="فشل تحميل السجل" onRetry={() => void controller.getRides()} />
+      </div>
+    );
+  }
+  if (rides.length === 0) return <p className="text18 rides-empty">لا يوجد سجلات رحلات</p>;
+  return (
+    <ul className="rides-list" aria-label="الرحلات السابقة">
+      {rides.map((ride, index) => (
+        <li key={ride.id ?? `ride-${index}`}>
+          <RideHistoryCard ride={ride} onOpen={() => onOpen(ride)} />
+        </li>
+      ))}
+    </ul>
+  );
+});

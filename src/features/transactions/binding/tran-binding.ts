@@ -1,0 +1,15 @@
+import { registry } from '#/core/di/registry';
+import type { Binding } from '#/core/navigation/route-definition';
+import { GlobalRepository } from '#/core/server/global-repository';
+import { TranController } from '#/features/transactions/controllers/tran-controller';
+import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
+
+/** Built when "/tranPage" builds its screen; each opening loads both parts again. */
+export class TranBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(
+      TranController,
+      () => new TranController({ repository: registry.find(GlobalRepository), snackBar: CustomSnackBar }),
+    );
+  }
+}

@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { registry } from '#/core/di/registry';
+import { TranController } from '#/features/transactions/controllers/tran-controller';
+import { TranPage } from '#/features/transactions/view/screens/tran-page';
+import { json } from '#/test/fakes/fake-http';
+import { attachTestShell } from '#/test/fakes/fake-shell';
+import { earningsAnswer, held, pageOf, tranKit, transaction, walletPage } from '#/test/transactions-kit';
+
+// happy-dom lays nothing out: the scrolling column reports a screen of 800 px over 2000 px of content.
+const geometry = { clientHeight: 800, scrollHeight: 2000 };
+const saved = new Map<string, PropertyDescriptor | undefined>();
+beforeAll(() => {
+  for (const [name, value] of Object.entries(geometry)) {
+    saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('tran-scroll') ? value : 0;
+      },
+    });
+  }
+});
+afterAll(() => {
+  for (const [name, descriptor] of saved) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
+});
+afterEach(() => registry.reset());
+
+function open(...kitArgs: Parameters<typeof tranKit>) {
+  attachTestShell();
+  const kit = tranKit(...kitArgs);
+  registry.put(TranController, kit.controller);
+  render(<TranPage args={undefined} />);
+  const scroller = document.querySelector('.tran-scroll') as HTMLElement;
+  return { ...kit, scroller };
+}
+
+const earningsToggle = () => screen.getByRole('button', { name: /الأرباح/ });
+const cards = () => within(screen.getByRole('list', { name: 'المعاملات' })).getAllByRole('listitem');
+
+describe('TranPage', () => {
+  it('shows each movement with its direction, reason and date as sent', async () => {
+    open(() =>
+      json(200, {
+        status_code: 200,
+        message: '',
+        data: [
+          transaction(1, {
+            is_deposit: true,
+            amount: '50000',
+            type_trans: 'شحن المحفظة',
+            case: 'شحن نقدي في مكتب المزة',
+          }),
+          transaction(2, { is_deposit: undefined, case: '', description: 'تعويض' }),
+          transaction(3, { case: '', description: '', amount: '' }),
+        ],
+        pagination_data: { total: 3, per_page: 10, current_page: 1 },
+      }),
+    );
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const [charge, fee, bare] = cards();
+    expect(charge.textContent).toBe('شحن المحفظةشحن نقدي في مكتب المزة2025-05-03 10:31:00+50000 ل.س');
+    expect(charge.querySelector('.tran-dot')?.className).toContain('tran-in');
+    expect(fee.textContent).toContain('تعويض');
+    expect(fee.textContent).toContain('-1900 ل.س');
+    expect(fee.querySelector('.tran-amount')?.className).toContain('tran-out');
+    expect(bare.textContent).toContain('—');
+    expect(bare.textContent).toContain('- ل.س');
+  });
+
+  it('folds the earnings at first and opens them on a tap; each part follows its own load', async () => {
+    const earnings = held(() => earningsAnswer());
+    open(undefined, earnings.handler);
+    const toggle = earningsToggle();
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(within(toggle).getByRole('progressbar')).toBeTruthy();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    await act(async () => earnings.release());
+    await waitFor(() => expect(toggle.textContent).toContain('اليوم: 17100 ل.س'));
+    const grid = document.getElementById(toggle.getAttribute('aria-controls') ?? '') as HTMLElement;
+    expect(grid.hasAttribute('inert')).toBe(false);
+    expect([...grid.querySelectorAll('dl')].map((box) => box.textContent)).toEqual([
+      'اليوم17100 ل.س',
+      'هذا الأسبوع98000 ل.س',
+      'هذا الشهر0 ل.س',
+    ]);
+    fireEvent.click(grid);
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(grid.hasAttribute('inert')).toBe(true);
+  });
+
+  it('shows the failures of each part apart', async () => {
+    const failed = () => json(500, { status_code: 500, message: 'x', data: null });
+    open(failed, failed);
+    expect(await screen.findByText('فشل تحميل السجل')).toBeTruthy();
+    expect(await screen.findByText('تعذّر التحميل')).toBeTruthy();
+    expect(screen.getByText('حاول مجددًا لاحقًا')).toBeTruthy();
+  });
+
+  it('asks for the next page once when the end of the list is reached twice quickly', async () => {
+    const second = held(() => walletPage(2, 23));
+    const { scroller, walletRequests } = open((request) =>
+      pageOf(request) === 2 ? second.handler() : walletPage(1, 23),
+    );
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.scroll(scroller, { target: { scrollTop: 500 } });
+    expect(walletRequests()).toHaveLength(1);
+    fireEvent.scroll(scroller, { target: { scrollTop: 1150 } });
+    fireEvent.scroll(scroller, { target: { scrollTop: 1200 } });
+    expect(walletRequests().map(pageOf)).toEqual([1, 2]);
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    await act(async () => second.release());
+    await waitFor(() => expect(cards()).toHaveLength(20));
+  });
+
+  it('a pull from the top, or the refresh button, loads both parts again and keeps the earnings folded', async () => {
+    const { scroller, http } = open();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const pull = (to: number) => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(scroller);
+    };
+    pull(150);
+    expect(http.requests).toHaveLength(2);
+    pull(300);
+    expect(http.requests).toHaveLength(4);
+    expect(screen.getByRole('status', { name: 'جار التحديث' })).toBeTruthy();
+    expect(within(earningsToggle()).getByRole('progressbar')).toBeTruthy();
+    expect(earningsToggle().getAttribute('aria-expanded')).toBe('false');
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'جار التحديث' })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'تحديث' }));
+    expect(http.requests).toHaveLength(6);
+  });
+});

@@ -1,0 +1,87 @@
+import { RefreshCw } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { registry } from '#/core/di/registry';
+import type { ScreenProps } from '#/core/navigation/route-definition';
+import { u } from '#/core/theme/units';
+import { TranController } from '#/features/transactions/controllers/tran-controller';
+import { EarningsHeader } from '#/features/transactions/view/widgets/earning-widget';
+import { TransactionCard } from '#/features/transactions/view/widgets/transaction-card';
+import { TransactionsShimmer } from '#/features/transactions/view/widgets/transactions-shimmer';
+import { usePullToRefresh } from '#/features/transactions/view/widgets/use-pull-to-refresh';
+import { RequestStatus } from '#/shared/enums/request-status';
+import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
+import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
+import { TryAgainGetData } from '#/shared/widgets/try-again-get-data';
+import '#/features/transactions/view/widgets/transactions.css';
+
+const ACCENT = '#FFBE00';
+/** The next page is asked for this close to the end of the list, in CSS pixels. */
+const END_MARGIN = 100;
+
+const nearEnd = (element: HTMLElement) => element.scrollTop + element.clientHeight >= element.scrollHeight - END_MARGIN;
+
+/** Earnings above the wallet's movements; pulled down (or the refresh button) loads both again. */
+export const TranPage = observer(function TranPage(_props: ScreenProps) {
+  const [controller] = useState(() => registry.find(TranController));
+  const scroller = useRef<HTMLDivElement>(null);
+  const { pull, handlers } = usePullToRefresh(() => void controller.refreshAll());
+  const shown = controller.transactions.length;
+
+  // A page that does not fill the screen leaves nothing to scroll: the next one is asked for at once.
+  useEffect(() => {
+    if (shown > 0 && scroller.current && nearEnd(scroller.current)) void controller.loadMore();
+  }, [controller, shown]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    if (nearEnd(event.currentTarget)) void controller.loadMore();
+  };
+
+  const indicator = controller.isRefreshing ? 48 : pull;
+  return (
+    <div className="tran-page">
+      <GeneralAppBar
+        title="سجل المعاملات"
+        actionIcon={<RefreshCw style={{ width: u(20), height: u(20) }} aria-hidden="true" />}
+        actionLabel="تحديث"
+        onAction={() => void controller.refreshAll()}
+      />
+      <div ref={scroller} className="tran-scroll" onScroll={onScroll} {...handlers}>
+        <div className="tran-content">
+          <div className="tran-refresh" style={{ height: indicator, marginBottom: indicator ? 0 : -16 }}>
+            {indicator > 0 && (
+              <span role="status" aria-label="جار التحديث">
+                <ProgressIndicator size={28} color={ACCENT} />
+              </span>
+            )}
+          </div>
+          <EarningsHeader controller={controller} />
+          <TransactionsList controller={controller} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const TransactionsList = observer(function TransactionsList({ controller }: { controller: TranController }) {
+  const { transactionsStatus, transactions } = controller;
+  if (transactionsStatus === RequestStatus.loading) return <TransactionsShimmer />;
+  if (transactionsStatus === RequestStatus.error) {
+    return <TryAgainGetData message="فشل تحميل السجل" onRetry={() => void controller.refreshAll()} />;
+  }
+  if (transactions.length === 0) return <p className="text18 tran-empty">لا يوجد سجلات معاملات</p>;
+  return (
+    <>
+      <ul className="tran-list" aria-label="المعاملات">
+        {transactions.map((item) => (
+          <TransactionCard key={item.id} item={item} controller={controller} />
+        ))}
+      </ul>
+      {controller.isLoadingMore && (
+        <div className="tran-more">
+          <ProgressIndicator size={24} color={ACCENT} />
+        </div>
+      )}
+    </>
+  );
+});

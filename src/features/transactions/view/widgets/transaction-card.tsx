@@ -1,0 +1,21 @@
+import type { TranController } from '#/features/transactions/controllers/tran-controller';
+import type { TransactionItem } from '#/features/transactions/models/list-tran-model';
+import './transactions.css';
+
+/** One wallet movement: green and "+" for money in, red and "-" for money out. */
+export function TransactionCard({ item, controller }: { item: TransactionItem; controller: TranController }) {
+  const direction = item.isDeposit ? 'tran-in' : 'tran-out';
+  return (
+    <li className="tran-card">
+      <span className={`tran-dot ${direction}`} aria-hidden="true" />
+      <span className="tran-card-text">
+        <span className="text16 tran-title">{item.typeTrans}</span>
+        <span className="text14 tran-case">{item.transactionCase || item.description || '—'}</span>
+        <span className="text12 tran-date">{item.createdAt}</span>
+      </span>
+      <span className={`text16 tran-amount ${direction}`}>
+        <bdi dir="ltr">{controller.signedAmount(item)}</bdi> ل.س
+      </span>
+    </li>
+  );
+}

@@ -1,0 +1,45 @@
+import { log } from '#/core/services/logger';
+import type {
+  LocalNotification,
+  LocalNotificationsPort,
+} from '#/platform/local-notifications/local-notifications-port';
+
+/**
+ * The browser's `Notification`. Without the driver's permission nothing can be shown: the call logs
+ * and ends, and the push has been handled all the same.
+ */
+export class WebLocalNotifications implements LocalNotificationsPort {
+  private onTap: ((payload: string) => void) | null = null;
+
+  constructor(private readonly icon: string) {}
+
+  async initialize(onTap: (payload: string) => void): Promise<void> {
+    this.onTap = onTap;
+  }
+
+  /** Browsers have no channels. */
+  async createChannel(): Promise<void> {}
+
+  async show(notification: LocalNotification): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+      log(
+        'Notification not shown: permission ',
+        typeof Notification === 'undefined' ? 'unsupported' : Notification.permission,
+      );
+      return;
+    }
+    // The id as the tag: a later notification with the same id replaces the earlier one, as on Android.
+    const shown = new Notification(notification.title, {
+      body: notification.body,
+      tag: String(notification.id),
+      icon: this.icon,
+      lang: 'ar',
+      dir: 'rtl',
+    });
+    shown.onclick = () => {
+      shown.close();
+      window.focus();
+      this.onTap?.(notification.payload);
+    };
+  }
+}
