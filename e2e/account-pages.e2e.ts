@@ -138,9 +138,12 @@ async function accountPages(theme: 'light' | 'dark'): Promise<void> {
   await screen().getByRole('button', { name: 'تعطيل الحساب' }).click();
   const sheet = page.getByRole('dialog', { name: 'تعطيل الحساب' });
   await shot('deactivate-account-sheet');
+  // The service's confirmation may not show: a snack bar shown a moment earlier (the signed-out
+  // device) holds the place for its time plus two seconds, and a new one is dropped meanwhile.
+  const deactivated = page.waitForResponse((r) => r.url().endsWith('/profile/deactivate') && r.status() === 200);
   await sheet.getByRole('button', { name: 'تعطيل', exact: true }).click();
+  await deactivated;
   await atRoutes(['/onBoarding']);
-  await page.getByText('تم تعطيل الحساب بنجاح').waitFor();
 
   const requests: Request[] = [];
   app.context.on('request', (request) => requests.push(request));

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
 import type { Navigator, RouteEntry } from '#/core/navigation/navigator';
 
 /**
@@ -32,9 +31,7 @@ function RouteView({ entry, isTop, isRoot }: { entry: RouteEntry; isTop: boolean
       inert={!isTop}
       style={isTop ? undefined : { visibility: 'hidden' }}
     >
-      <Suspense fallback={<div className="route-loading" />}>
-        <Screen args={entry.args} />
-      </Suspense>
+      <Screen args={entry.args} />
     </section>
   );
 }

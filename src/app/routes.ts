@@ -1,107 +1,26 @@
-import { lazy } from 'react';
 import type { RouteDefinition } from '#/core/navigation/route-definition';
 import { RegisterBindings } from '#/features/auth/binding/register-bindings';
 import { SignInBindings } from '#/features/auth/binding/sign-in-bindings';
-import { CompleteProfileRegistrationPage } from '#/features/auth/view/screens/complete-profile-registration-page';
-import { DriverRegisterPage } from '#/features/auth/view/screens/driver-register-page';
-import { FullNameAuthPage } from '#/features/auth/view/screens/full-name-auth-page';
-import { OtpPage } from '#/features/auth/view/screens/otp-page';
 import { PhoneNumberAuthPage } from '#/features/auth/view/screens/phone-number-auth-page';
-import { DeleteAccountBindings } from '#/features/delete-account/binding/delete-account-bindings';
-import { DevicesHistoryBinding } from '#/features/devices-history/binding/devices-history-binding';
-import { FavoritePlacesBinding } from '#/features/favorite-places/binding/favorite-places-binding';
-import { RequestStatePage } from '#/features/join-request/view/screens/request-state-page';
-import { MapBindings, MapRequestsBindings, SoundBindings } from '#/features/map-home-page/binding/map-bindings';
-import {
-  MapLocationBindings,
-  MapMarkerBindings,
-  MapZoomBindings,
-} from '#/features/map-home-page/binding/map-view-bindings';
-import { NotificationDriverBindings } from '#/features/notifications/binding/notification-driver-bindings';
 import { OnBoardingBindings } from '#/features/on-boarding/binding/on-boarding-bindings';
 import { OnBoardingPage1 } from '#/features/on-boarding/view/screens/on-boarding-page1';
 import { OnBoardingPage2 } from '#/features/on-boarding/view/screens/on-boarding-page2';
 import { OnBoardingPage3 } from '#/features/on-boarding/view/screens/on-boarding-page3';
-import { AddSosBindings } from '#/features/other-settings/binding/add-sos-bindings';
-import { InvitationBinding } from '#/features/other-settings/binding/invitation-binding';
-import { OtherSettingsBindings } from '#/features/other-settings/binding/other-settings-bindings';
-import { ProfileBindings } from '#/features/profile/binding/profile-bindings';
-import { RideHistoryBinding } from '#/features/ride-history/binding/ride-history-binding';
-import { TranBinding } from '#/features/transactions/binding/tran-binding';
-
-// The home screen and its panels load on first use, so that the sign-in screens start light.
-const MapHomePage = lazy(() => import('#/app/map-home-screen').then((module) => ({ default: module.MapHomeScreen })));
-const AddSos = lazy(() =>
-  import('#/features/other-settings/view/screens/add-sos').then((m) => ({ default: m.AddSos })),
-);
-const InvitationCodePage = lazy(() =>
-  import('#/features/other-settings/view/screens/invitation-code-page').then((m) => ({
-    default: m.InvitationCodePage,
-  })),
-);
-const AccountManagement = lazy(() =>
-  import('#/features/other-settings/view/screens/account-management').then((m) => ({ default: m.AccountManagement })),
-);
-const RidesHistoryPage = lazy(() =>
-  import('#/features/ride-history/view/screens/rides-history-page').then((m) => ({ default: m.RidesHistoryPage })),
-);
-const TranPage = lazy(() =>
-  import('#/features/transactions/view/screens/tran-page').then((m) => ({ default: m.TranPage })),
-);
-
-// Account screens, opened from the drawer and the sign-in terms row.
-const TermsOfService = lazy(() =>
-  import('#/features/other-settings/view/screens/terms-of-service').then((m) => ({ default: m.TermsOfService })),
-);
-const PrivacyPolicyPage = lazy(() =>
-  import('#/features/other-settings/view/screens/privacy-policy-page').then((m) => ({ default: m.PrivacyPolicyPage })),
-);
-const AboutUs = lazy(() =>
-  import('#/features/other-settings/view/screens/about-us').then((m) => ({ default: m.AboutUs })),
-);
-const CommonQuestionsPage = lazy(() =>
-  import('#/features/other-settings/view/screens/common-questions-page').then((m) => ({
-    default: m.CommonQuestionsPage,
-  })),
-);
-const ConnectUsPage = lazy(() =>
-  import('#/features/other-settings/view/screens/connect-us-page').then((m) => ({ default: m.ConnectUsPage })),
-);
-const EditProfilePage = lazy(() =>
-  import('#/features/profile/view/screens/edit-profile-page').then((m) => ({ default: m.EditProfilePage })),
-);
-const ShowVehicleInfoPage = lazy(() =>
-  import('#/features/profile/view/screens/show-vehicle-info-page').then((m) => ({ default: m.ShowVehicleInfoPage })),
-);
-const FavoritePlacesPage = lazy(() =>
-  import('#/features/favorite-places/view/screens/favorite-places-page').then((m) => ({
-    default: m.FavoritePlacesPage,
-  })),
-);
-const AddNewFavoritePlace = lazy(() =>
-  import('#/features/favorite-places/view/screens/add-new-favorite-place').then((m) => ({
-    default: m.AddNewFavoritePlace,
-  })),
-);
-const DeleteAccountPage = lazy(() =>
-  import('#/features/delete-account/view/screens/delete-account-page').then((m) => ({ default: m.DeleteAccountPage })),
-);
-const LoginRecordsPage = lazy(() =>
-  import('#/features/devices-history/view/screens/login-records-page').then((m) => ({ default: m.LoginRecordsPage })),
-);
-const otherSettings = new OtherSettingsBindings();
-const profile = new ProfileBindings();
-
-const NotificationPage = lazy(() =>
-  import('#/features/notifications/view/screens/notification-page').then((module) => ({
-    default: module.NotificationPage,
-  })),
-);
 
 const onBoarding = new OnBoardingBindings();
 const register = new RegisterBindings();
 
-/** The named routes whose screens exist. Names are part of the contract between features. */
+// Binding modules shared by several routes, loaded with the first of them.
+const profileBindings = () =>
+  import('#/features/profile/binding/profile-bindings').then((m) => new m.ProfileBindings());
+const otherSettingsBindings = () =>
+  import('#/features/other-settings/binding/other-settings-bindings').then((m) => new m.OtherSettingsBindings());
+
+/**
+ * The named routes. Onboarding and phone sign-in are the first screens of a new driver and come with
+ * the app; every other route loads its screen and bindings from its own chunk when it first opens.
+ * Names are part of the contract between features.
+ */
 export const appRoutes: readonly RouteDefinition[] = [
   { name: '/onBoarding', screen: OnBoardingPage1, bindings: [onBoarding], transition: 'default' },
   // Pages 2 and 3 share the controller of "/onBoarding"; their binding keeps that instance.
@@ -113,65 +32,226 @@ export const appRoutes: readonly RouteDefinition[] = [
     bindings: [new SignInBindings(), register],
     transition: 'default',
   },
-  { name: '/OtpPage', screen: OtpPage, transition: 'default' },
-  { name: '/FullNameAuthPage', screen: FullNameAuthPage, bindings: [register], transition: 'default' },
+  {
+    name: '/OtpPage',
+    load: () => import('#/features/auth/view/screens/otp-page').then((m) => ({ screen: m.OtpPage })),
+    transition: 'default',
+  },
+  {
+    name: '/FullNameAuthPage',
+    load: () =>
+      import('#/features/auth/view/screens/full-name-auth-page').then((m) => ({
+        screen: m.FullNameAuthPage,
+        bindings: [register],
+      })),
+    transition: 'default',
+  },
   {
     name: '/CompleteProfileRegistrationPage',
-    screen: CompleteProfileRegistrationPage,
-    bindings: [register],
+    load: () =>
+      import('#/features/auth/view/screens/complete-profile-registration-page').then((m) => ({
+        screen: m.CompleteProfileRegistrationPage,
+        bindings: [register],
+      })),
     transition: 'slide',
   },
-  { name: '/driverRegisterPage', screen: DriverRegisterPage, bindings: [register], transition: 'slide' },
-  { name: '/requestStatePage', screen: RequestStatePage, transition: 'default' },
+  {
+    name: '/driverRegisterPage',
+    load: () =>
+      import('#/features/auth/view/screens/driver-register-page').then((m) => ({
+        screen: m.DriverRegisterPage,
+        bindings: [register],
+      })),
+    transition: 'slide',
+  },
+  {
+    name: '/TermsOfService',
+    load: async () => ({
+      screen: (await import('#/features/other-settings/view/screens/terms-of-service')).TermsOfService,
+      bindings: [await otherSettingsBindings()],
+    }),
+    transition: 'slide',
+  },
+  {
+    name: '/EditProfilePage',
+    load: async () => ({
+      screen: (await import('#/features/profile/view/screens/edit-profile-page')).EditProfilePage,
+      bindings: [await profileBindings()],
+    }),
+    transition: 'slide',
+  },
   {
     name: '/NotificationPage',
-    screen: NotificationPage,
-    bindings: [new NotificationDriverBindings()],
+    load: async () => {
+      const [screens, bindings] = await Promise.all([
+        import('#/features/notifications/view/screens/notification-page'),
+        import('#/features/notifications/binding/notification-driver-bindings'),
+      ]);
+      return { screen: screens.NotificationPage, bindings: [new bindings.NotificationDriverBindings()] };
+    },
     transition: 'slide',
   },
-  { name: '/AccountManagmentPage', screen: AccountManagement, transition: 'slide' },
-  { name: '/AddSosPage', screen: AddSos, bindings: [new AddSosBindings()], transition: 'slide' },
-  {
-    name: '/invitationCodePage',
-    screen: InvitationCodePage,
-    bindings: [new InvitationBinding()],
-    transition: 'default',
-  },
-  { name: '/TermsOfService', screen: TermsOfService, bindings: [otherSettings], transition: 'slide' },
-  { name: '/PrivacyPolicyPage', screen: PrivacyPolicyPage, bindings: [otherSettings], transition: 'slide' },
-  { name: '/AboutUs', screen: AboutUs, bindings: [otherSettings], transition: 'slide' },
-  { name: '/CommonQuestionsPage', screen: CommonQuestionsPage, bindings: [otherSettings], transition: 'slide' },
-  { name: '/ConnectUsPage', screen: ConnectUsPage, bindings: [otherSettings], transition: 'slide' },
-  { name: '/EditProfilePage', screen: EditProfilePage, bindings: [profile], transition: 'slide' },
-  { name: '/showVehicleInfo', screen: ShowVehicleInfoPage, bindings: [profile], transition: 'default' },
   {
     name: '/FavoritePlacesPage',
-    screen: FavoritePlacesPage,
-    bindings: [new FavoritePlacesBinding()],
+    load: async () => {
+      const [screens, bindings] = await Promise.all([
+        import('#/features/favorite-places/view/screens/favorite-places-page'),
+        import('#/features/favorite-places/binding/favorite-places-binding'),
+      ]);
+      return { screen: screens.FavoritePlacesPage, bindings: [new bindings.FavoritePlacesBinding()] };
+    },
     transition: 'slide',
   },
-  { name: '/AddNewFavoritePlace', screen: AddNewFavoritePlace, transition: 'slide' },
+  {
+    name: '/AddNewFavoritePlace',
+    load: () =>
+      import('#/features/favorite-places/view/screens/add-new-favorite-place').then((m) => ({
+        screen: m.AddNewFavoritePlace,
+      })),
+    transition: 'slide',
+  },
   {
     name: '/DeleteAccountPage',
-    screen: DeleteAccountPage,
-    bindings: [new DeleteAccountBindings()],
+    load: async () => {
+      const [screens, bindings] = await Promise.all([
+        import('#/features/delete-account/view/screens/delete-account-page'),
+        import('#/features/delete-account/binding/delete-account-bindings'),
+      ]);
+      return { screen: screens.DeleteAccountPage, bindings: [new bindings.DeleteAccountBindings()] };
+    },
     transition: 'slide',
   },
-  { name: '/LogInRecordPage', screen: LoginRecordsPage, bindings: [new DevicesHistoryBinding()], transition: 'slide' },
   {
-    name: '/MapHomeScreen',
-    screen: MapHomePage,
-    bindings: [
-      new MapLocationBindings(),
-      new MapBindings(),
-      new MapZoomBindings(),
-      new ProfileBindings(),
-      new MapMarkerBindings(),
-      new MapRequestsBindings(),
-      new SoundBindings(),
-    ],
+    name: '/AccountManagmentPage',
+    load: () =>
+      import('#/features/other-settings/view/screens/account-management').then((m) => ({
+        screen: m.AccountManagement,
+      })),
+    transition: 'slide',
+  },
+  {
+    name: '/LogInRecordPage',
+    load: async () => {
+      const [screens, bindings] = await Promise.all([
+        import('#/features/devices-history/view/screens/login-records-page'),
+        import('#/features/devices-history/binding/devices-history-binding'),
+      ]);
+      return { screen: screens.LoginRecordsPage, bindings: [new bindings.DevicesHistoryBinding()] };
+    },
+    transition: 'slide',
+  },
+  {
+    name: '/ConnectUsPage',
+    load: async () => ({
+      screen: (await import('#/features/other-settings/view/screens/connect-us-page')).ConnectUsPage,
+      bindings: [await otherSettingsBindings()],
+    }),
+    transition: 'slide',
+  },
+  {
+    name: '/AboutUs',
+    load: async () => ({
+      screen: (await import('#/features/other-settings/view/screens/about-us')).AboutUs,
+      bindings: [await otherSettingsBindings()],
+    }),
+    transition: 'slide',
+  },
+  {
+    name: '/CommonQuestionsPage',
+    load: async () => ({
+      screen: (await import('#/features/other-settings/view/screens/common-questions-page')).CommonQuestionsPage,
+      bindings: [await otherSettingsBindings()],
+    }),
+    transition: 'slide',
+  },
+  {
+    name: '/PrivacyPolicyPage',
+    load: async () => ({
+      screen: (await import('#/features/other-settings/view/screens/privacy-policy-page')).PrivacyPolicyPage,
+      bindings: [await otherSettingsBindings()],
+    }),
+    transition: 'slide',
+  },
+  {
+    name: '/AddSosPage',
+    load: async () => {
+      const [screens, bindings] = await Promise.all([
+        import('#/features/other-settings/view/screens/add-sos'),
+        import('#/features/other-settings/binding/add-sos-bindings'),
+      ]);
+      return { screen: screens.AddSos, bindings: [new bindings.AddSosBindings()] };
+    },
+    transition: 'slide',
+  },
+  {
+    name: '/requestStatePage',
+    load: () =>
+      import('#/features/join-request/view/screens/request-state-page').then((m) => ({ screen: m.RequestStatePage })),
     transition: 'default',
   },
-  { name: '/RidesHistoryPage', screen: RidesHistoryPage, bindings: [new RideHistoryBinding()], transition: 'slide' },
-  { name: '/tranPage', screen: TranPage, bindings: [new TranBinding()], transition: 'default' },
+  {
+    name: '/RidesHistoryPage',
+    load: async () => {
+      const [screens, bindings] = await Promise.all([
+        import('#/features/ride-history/view/screens/rides-history-page'),
+        import('#/features/ride-history/binding/ride-history-binding'),
+      ]);
+      return { screen: screens.RidesHistoryPage, bindings: [new bindings.RideHistoryBinding()] };
+    },
+    transition: 'slide',
+  },
+  {
+    name: '/MapHomeScreen',
+    load: async () => {
+      const [screens, map, mapView, profile] = await Promise.all([
+        import('#/app/map-home-screen'),
+        import('#/features/map-home-page/binding/map-bindings'),
+        import('#/features/map-home-page/binding/map-view-bindings'),
+        profileBindings(),
+      ]);
+      return {
+        screen: screens.MapHomeScreen,
+        bindings: [
+          new mapView.MapLocationBindings(),
+          new map.MapBindings(),
+          new mapView.MapZoomBindings(),
+          profile,
+          new mapView.MapMarkerBindings(),
+          new map.MapRequestsBindings(),
+          new map.SoundBindings(),
+        ],
+      };
+    },
+    transition: 'default',
+  },
+  {
+    name: '/showVehicleInfo',
+    load: async () => ({
+      screen: (await import('#/features/profile/view/screens/show-vehicle-info-page')).ShowVehicleInfoPage,
+      bindings: [await profileBindings()],
+    }),
+    transition: 'default',
+  },
+  {
+    name: '/tranPage',
+    load: async () => {
+      const [screens, bindings] = await Promise.all([
+        import('#/features/transactions/view/screens/tran-page'),
+        import('#/features/transactions/binding/tran-binding'),
+      ]);
+      return { screen: screens.TranPage, bindings: [new bindings.TranBinding()] };
+    },
+    transition: 'default',
+  },
+  {
+    name: '/invitationCodePage',
+    load: async () => {
+      const [screens, bindings] = await Promise.all([
+        import('#/features/other-settings/view/screens/invitation-code-page'),
+        import('#/features/other-settings/binding/invitation-binding'),
+      ]);
+      return { screen: screens.InvitationCodePage, bindings: [new bindings.InvitationBinding()] };
+    },
+    transition: 'default',
+  },
 ];

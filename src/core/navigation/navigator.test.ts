@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
-import type { RouteDefinition } from '#/core/navigation/route-definition';
+import type { RouteContent, RouteDefinition } from '#/core/navigation/route-definition';
 import type { RouteName } from '#/core/navigation/route-names';
 
 class PageController {
@@ -72,5 +72,55 @@ describe('Navigator', () => {
     expect(navigator.currentRouteName).toBe('/onBoarding');
     expect(navigator.handleSystemBack()).toBe(false);
     remove();
+  });
+
+  describe('a route whose code loads on first use', () => {
+    function lazySetup(load: () => Promise<RouteContent>) {
+      const registry = new Registry();
+      const navigator = new Navigator(registry);
+      const binding = { dependencies: () => registry.put(PageController, new PageController()) };
+      const loads = vi.fn(load);
+      const screen = () => null;
+      navigator.setRoutes([
+        { name: '/onBoarding', screen, transition: 'default' },
+        { name: '/OtpPage', screen, transition: 'slide' },
+        {
+          name: '/tranPage',
+          load: () => loads().then((content) => ({ ...content, bindings: [binding] })),
+          transition: 'slide',
+        },
+      ]);
+      navigator.replaceAll('/onBoarding');
+      return { registry, navigator, loads, screen };
+    }
+    const names = (navigator: Navigator) => navigator.stack.map((entry) => entry.name);
+
+    it('opens once loaded, in the order asked for, loads once and runs its bindings for the route', async () => {
+      const { registry, navigator, loads, screen } = lazySetup(async () => ({ screen }));
+      expect(navigator.push('/tranPage', { page: 1 })).toBe(true);
+      navigator.push('/OtpPage');
+      expect(names(navigator)).toEqual(['/onBoarding']);
+      await vi.waitFor(() => expect(names(navigator)).toEqual(['/onBoarding', '/tranPage', '/OtpPage']));
+      expect(navigator.stack[1]).toMatchObject({ args: { page: 1 }, transition: 'slide' });
+      expect(registry.isBuilt(PageController)).toBe(true);
+
+      navigator.back();
+      navigator.back();
+      navigator.push('/tranPage');
+      expect(names(navigator)).toEqual(['/onBoarding', '/tranPage']);
+      expect(loads).toHaveBeenCalledTimes(1);
+    });
+
+    it('lets a later "replace all" win, and opens nothing when the code cannot be loaded', async () => {
+      const { navigator } = lazySetup(async () => ({ screen: () => null }));
+      navigator.push('/tranPage');
+      navigator.replaceAll('/OtpPage');
+      await vi.waitFor(() => expect(names(navigator)).toEqual(['/OtpPage']));
+
+      const failing = lazySetup(() => Promise.reject(new Error('chunk missing')));
+      failing.navigator.push('/tranPage');
+      failing.navigator.push('/OtpPage');
+      await vi.waitFor(() => expect(names(failing.navigator)).toEqual(['/onBoarding', '/OtpPage']));
+    });
   });
 });

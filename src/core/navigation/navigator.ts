@@ -1,6 +1,12 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
-import type { Binding, RouteDefinition, ScreenProps, Transition } from '#/core/navigation/route-definition';
+import type {
+  Binding,
+  RouteContent,
+  RouteDefinition,
+  ScreenProps,
+  Transition,
+} from '#/core/navigation/route-definition';
 import type { RouteName } from '#/core/navigation/route-names';
 import { log } from '#/core/services/logger';
 
@@ -33,6 +39,12 @@ let nextEntryId = 1;
 export class Navigator {
   stack: RouteEntry[] = [];
   private routes = new Map<RouteName, RouteDefinition>();
+  private readonly loadedContent = new Map<RouteName, RouteContent>();
+  /**
+   * Navigations waiting for a route's code. Later ones wait behind them, so that the stack takes them
+   * in the order they were asked for.
+   */
+  private waiting: Promise<void> | null = null;
   private readonly interceptors: BackInterceptor[] = [];
   private readonly replaceAllListeners = new Set<() => void>();
 
@@ -68,12 +80,18 @@ export class Navigator {
     return this.currentRoute?.args;
   }
 
-  /** Opens the named route above the current one; an unknown name opens nothing. */
+  /**
+   * Opens the named route above the current one; an unknown name opens nothing. A route whose code
+   * is not loaded yet opens once it is.
+   */
   push(name: RouteName, args?: unknown): boolean {
-    const entry = this.build(name, args);
-    if (!entry) return false;
-    this.stack.push(entry);
-    return true;
+    return this.navigate(
+      name,
+      (entry) => {
+        this.stack.push(entry);
+      },
+      args,
+    );
   }
 
   /** Opens a screen object without a route name. */
@@ -83,13 +101,16 @@ export class Navigator {
 
   /** Removes every route and opens the named one; an unknown name leaves the stack as it is. */
   replaceAll(name: RouteName, args?: unknown): boolean {
-    const entry = this.build(name, args);
-    if (!entry) return false;
-    const removed = this.stack;
-    this.stack = [entry];
-    this.removeEntries(removed);
-    for (const listener of this.replaceAllListeners) listener();
-    return true;
+    return this.navigate(
+      name,
+      (entry) => {
+        const removed = this.stack;
+        this.stack = [entry];
+        this.removeEntries(removed);
+        for (const listener of this.replaceAllListeners) listener();
+      },
+      args,
+    );
   }
 
   /** Told after every "replace all" (the overlay host closes the dialogs and sheets of the old stack). */
@@ -123,15 +144,46 @@ export class Navigator {
     return this.back();
   }
 
-  private build(name: RouteName, args: unknown): RouteEntry | null {
+  /** Opens at once when the route's content is at hand and nothing waits; otherwise after the waiting ones. */
+  private navigate(name: RouteName, open: (entry: RouteEntry) => void, args: unknown): boolean {
     const route = this.routes.get(name);
     if (!route) {
       log('Route not found: ', name);
+      return false;
+    }
+    const ready = route.load ? this.loadedContent.get(name) : route;
+    if (ready && !this.waiting) {
+      open(this.build(name, route.transition, ready, args));
+      return true;
+    }
+    const previous = this.waiting ?? Promise.resolve();
+    const opened: Promise<void> = previous
+      .then(() => ready ?? this.loadContent(name, route))
+      .then((content) => {
+        if (content) runInAction(() => open(this.build(name, route.transition, content, args)));
+      })
+      .finally(() => {
+        if (this.waiting === opened) this.waiting = null;
+      });
+    this.waiting = opened;
+    return true;
+  }
+
+  private async loadContent(name: RouteName, route: RouteDefinition): Promise<RouteContent | null> {
+    try {
+      const content = (await route.load?.()) ?? null;
+      if (content) this.loadedContent.set(name, content);
+      return content;
+    } catch (error) {
+      log('Route could not be loaded: ', name, ' ', error);
       return null;
     }
+  }
+
+  private build(name: RouteName, transition: Transition, content: RouteContent, args: unknown): RouteEntry {
     const id = nextEntryId++;
-    this.registry.withOwner(id, () => runBindings(route.bindings ?? []));
-    return { id, name, args, screen: route.screen, transition: route.transition };
+    this.registry.withOwner(id, () => runBindings(content.bindings ?? []));
+    return { id, name, args, screen: content.screen, transition };
   }
 
   private removeEntries(entries: RouteEntry[]): void {

@@ -14,9 +14,17 @@ export interface ScreenProps {
   args: unknown;
 }
 
-export interface RouteDefinition {
-  name: RouteName;
+/** What a route opens: its screen and the bindings that run before the screen is built. */
+export interface RouteContent {
   screen: ComponentType<ScreenProps>;
   bindings?: readonly Binding[];
-  transition: Transition;
 }
+
+/**
+ * A route of the table. Its content is given, or loaded from its own chunk the first time the route
+ * opens (`load`), so that the first screen carries none of the code of later ones.
+ */
+export type RouteDefinition = { name: RouteName; transition: Transition } & (
+  | (RouteContent & { load?: never })
+  | { load: () => Promise<RouteContent>; screen?: never; bindings?: never }
+);
