@@ -30,11 +30,39 @@ import { Platform } from '#/platform/platform';
 import { CapacitorPreferences } from '#/platform/preferences/capacitor-preferences';
 import { WebPreferences } from '#/platform/preferences/web-preferences';
 import { CapacitorPushMessaging } from '#/platform/push-messaging/capacitor-push-messaging';
+import firebaseWorkerUrl from '#/platform/push-messaging/firebase-messaging-sw?worker&url';
+import { FirebaseWebPushMessaging } from '#/platform/push-messaging/firebase-web-push-messaging';
+import type { PushMessagingPort, PushOptions } from '#/platform/push-messaging/push-messaging-port';
 import { WebPushMessaging } from '#/platform/push-messaging/web-push-messaging';
 import { CapacitorSecureStore } from '#/platform/secure-store/capacitor-secure-store';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
 import { CapacitorVibration } from '#/platform/vibration/capacitor-vibration';
 import { WebVibration } from '#/platform/vibration/web-vibration';
+
+const FIREBASE_SETTINGS: readonly (keyof PushOptions)[] = [
+  'apiKey',
+  'appId',
+  'messagingSenderId',
+  'projectId',
+  'storageBucket',
+];
+
+/**
+ * Firebase web messaging when every Firebase setting is given. Otherwise the sandbox's push stream;
+ * a server without one answers 404 and the browser goes without pushes.
+ */
+function webPushMessaging(firebase: PushOptions): PushMessagingPort {
+  if (FIREBASE_SETTINGS.every((key) => firebase[key] !== '')) {
+    return new FirebaseWebPushMessaging({
+      workerUrl: firebaseWorkerUrl,
+      workerType: import.meta.env.DEV ? 'module' : 'classic',
+    });
+  }
+  return new WebPushMessaging({
+    streamUrl: new URL('push-stream', config.apiBaseUrl).href,
+    headers: { 'x-platform': 'android_driver' },
+  });
+}
 
 /**
  * Chooses the device facilities once, at start-up: Capacitor plugins in the app, web APIs elsewhere.
@@ -43,6 +71,7 @@ import { WebVibration } from '#/platform/vibration/web-vibration';
 export function createPlatform(
   native: boolean = Capacitor.isNativePlatform(),
   mapsApiKey: string = config.mapsApiKey,
+  firebase: PushOptions = config.firebase,
 ): Platform {
   const mapView = createMapViewPort(mapsApiKey);
   if (native) {
@@ -72,11 +101,7 @@ export function createPlatform(
     secureStore: new WebSecureStore(),
     preferences: new WebPreferences(),
     connectivity: new WebConnectivity(),
-    // The sandbox's push stream; a server without one answers 404 and the browser goes without pushes.
-    pushMessaging: new WebPushMessaging({
-      streamUrl: new URL('push-stream', config.apiBaseUrl).href,
-      headers: { 'x-platform': 'android_driver' },
-    }),
+    pushMessaging: webPushMessaging(firebase),
     localNotifications: new WebLocalNotifications(`${import.meta.env.BASE_URL}assets/images/notifications_icon.png`),
     appLifecycle: new WebAppLifecycle(),
     appInfo: new WebAppInfo(),
