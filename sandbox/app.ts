@@ -34,6 +34,17 @@ function requestLog(ctx: SandboxContext): MiddlewareHandler {
   };
 }
 
+/** Every request's changes to the state reach the database once it has been answered. */
+function saveState(ctx: SandboxContext): MiddlewareHandler {
+  return async (_c, next) => {
+    try {
+      await next();
+    } finally {
+      ctx.state.save();
+    }
+  };
+}
+
 const FILE_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
@@ -45,7 +56,7 @@ const UPDATE_PAGE = (link: string) =>
 
 export function createSandboxApp(ctx: SandboxContext, distDir: string): Hono {
   const app = new Hono();
-  app.use(localHostOnly, requestLog(ctx));
+  app.use(localHostOnly, requestLog(ctx), saveState(ctx));
 
   app.use('/api/*', cors({ origin: APP_ORIGINS, allowHeaders: APP_HEADERS, maxAge: 600 }));
   app.route(API_BASE_PATH, driverApi(ctx));

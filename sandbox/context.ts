@@ -1,3 +1,4 @@
+import type { CodeSendLimit } from './api/code-send-limit';
 import type { ChannelApp } from './channel/signature';
 import type { Account } from './state/accounts';
 import type { Session } from './state/sessions';
@@ -19,6 +20,8 @@ export interface SandboxContext {
   /** Key and secret of the channel service's application. */
   channelApp: ChannelApp;
   channels: ChannelEvents;
+  /** One-time codes sent per number ("login" and "otp/send"). */
+  codeSends: CodeSendLimit;
 }
 
 /** Set by the bearer check for the handlers behind it. */

@@ -1,5 +1,6 @@
-// `tsx sandbox/main.ts [--port N] [--dist DIR] [--access-ttl SECONDS] [--refresh-ttl SECONDS]
+// `tsx sandbox/main.ts [--port N] [--dist DIR] [--data DIR] [--access-ttl SECONDS] [--refresh-ttl SECONDS]
 //   [--channel-key KEY] [--channel-secret SECRET]`
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startSandbox } from './server';
 import { TEST_ACCOUNTS, TEST_CODE } from './state/seed';
@@ -8,6 +9,7 @@ const { values } = parseArgs({
   options: {
     port: { type: 'string' },
     dist: { type: 'string' },
+    data: { type: 'string' },
     'access-ttl': { type: 'string' },
     'refresh-ttl': { type: 'string' },
     'channel-key': { type: 'string' },
@@ -24,9 +26,13 @@ const wholeNumber = (value: string | undefined, name: string, min: number, max =
 };
 const seconds = (value: string | undefined, name: string) => wholeNumber(value, name, 1);
 
+/** Where the state outlives a restart; `reset` or deleting the folder starts from the seed again. */
+const dataDir = values.data ?? process.env.SANDBOX_DATA ?? fileURLToPath(new URL('../.sandbox-data', import.meta.url));
+
 const sandbox = await startSandbox({
   port: wholeNumber(values.port, 'port', 0, 65535),
   distDir: values.dist,
+  dataDir,
   accessTokenTtlSeconds: seconds(values['access-ttl'], 'access-ttl'),
   refreshTokenTtlSeconds: seconds(values['refresh-ttl'], 'refresh-ttl'),
   channelKey: values['channel-key'],
@@ -41,6 +47,7 @@ console.log(
     `  API          ${sandbox.url}/api/driver/v1/`,
     `  console      ${sandbox.url}/console`,
     `  channels     ws://127.0.0.1:${sandbox.port}/app/<key>`,
+    `  data         ${dataDir} (kept across restarts; npm run sandbox -- reset empties it)`,
     '',
     `Test numbers (one-time code ${TEST_CODE}):`,
     ...TEST_ACCOUNTS.map((account) => `  ${account.phone}  ${account.note}`),

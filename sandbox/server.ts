@@ -3,10 +3,12 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
+import { CodeSendLimit } from './api/code-send-limit';
 import { createSandboxApp } from './app';
 import { ChannelHub } from './channel/channel-hub';
 import { attachChannelServer } from './channel/channel-server';
 import type { SandboxContext } from './context';
+import { openDataFolder } from './state/database';
 import { recordPosition } from './state/positions';
 import { SandboxState } from './state/state';
 
@@ -21,8 +23,12 @@ export interface SandboxOptions {
   channelKey?: string;
   /** Secret that signs private channels; a random one per start by default. */
   channelSecret?: string;
+  /** Folder of the SQLite database that keeps the state across starts; in memory (lost at close) without one. */
+  dataDir?: string;
   /** No console lines (tests). */
   quiet?: boolean;
+  /** One-time codes one number may be sent per minute ("login" and "otp/send" together). */
+  codeSendsPerMinute?: number;
 }
 
 export interface RunningSandbox {
@@ -37,6 +43,8 @@ export interface RunningSandbox {
 export const DEFAULT_PORT = 8787;
 /** The same default as the app's build settings. */
 export const DEFAULT_CHANNEL_KEY = 'sandboxkey0123456789';
+// Enough for the test suites, which sign one test number in a few dozen times a minute.
+export const DEFAULT_CODE_SENDS_PER_MINUTE = 30;
 const DAY_SECONDS = 24 * 60 * 60;
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -47,10 +55,13 @@ function portFromEnvironment(): number {
 
 /** Starts the sandbox on 127.0.0.1 and resolves once it listens. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  const state = new SandboxState({
-    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? DAY_SECONDS,
-    refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * DAY_SECONDS,
-  });
+  const state = new SandboxState(
+    {
+      accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? DAY_SECONDS,
+      refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * DAY_SECONDS,
+    },
+    options.dataDir === undefined ? undefined : openDataFolder(options.dataDir),
+  );
   const channels = new ChannelHub();
   const ctx: SandboxContext = {
     state,
@@ -60,20 +71,28 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       secret: options.channelSecret ?? randomBytes(24).toString('hex'),
     },
     channels,
+    codeSends: new CodeSendLimit(options.codeSendsPerMinute ?? DEFAULT_CODE_SENDS_PER_MINUTE),
   };
   const app = createSandboxApp(ctx, options.distDir ?? DEFAULT_DIST);
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
   const detachChannels = attachChannelServer(server, {
     app: ctx.channelApp,
     hub: channels,
-    onClientEvent: (event) => recordPosition(state, event),
+    onClientEvent: (event) => {
+      recordPosition(state, event);
+      state.save();
+    },
     log: ctx.log,
   });
 
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    const failed = (error: Error) => {
+      state.close();
+      reject(error);
+    };
+    server.once('error', failed);
     server.listen(options.port ?? portFromEnvironment(), '127.0.0.1', () => {
-      server.off('error', reject);
+      server.off('error', failed);
       resolve();
     });
   });
@@ -87,7 +106,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     close: () =>
       new Promise<void>((resolve, reject) => {
         detachChannels();
-        server.close((error) => (error ? reject(error) : resolve()));
+        server.close((error) => {
+          state.close();
+          if (error) reject(error);
+          else resolve();
+        });
         server.closeAllConnections();
       }),
   };

@@ -1,9 +1,27 @@
 import { mkdirSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { startSandbox } from '../../sandbox/server';
+import { type Browser, type BrowserContext, chromium, type Page, type Response } from 'playwright-core';
+import { DEFAULT_CHANNEL_KEY, startSandbox } from '../../sandbox/server';
 import { findChromium } from './chromium';
+import { openConsoleRecord } from './console-record';
 
 export const DAMASCUS = { latitude: 33.5138, longitude: 36.2765 };
+/**
+ * The published code of the sandbox's test numbers is no secret, and scenarios type its digits as
+ * other data (a plate number); the sign-in and trip scenarios check their own lines for it.
+ */
+const TEST_NUMBER_CODE = '123456';
+/** The answers that hand the app tokens. */
+const TOKEN_ANSWERS = /\/api\/driver\/v1\/(login|otp\/verify|refresh)$/;
+
+async function tokensOf(response: Response): Promise<unknown[]> {
+  try {
+    const body = await response.json();
+    return Object.values(body?.data?.tokens ?? {});
+  } catch {
+    // A call the page gave up on, or an answer without a body: it handed out nothing.
+    return [];
+  }
+}
 
 export interface AppUnderTest {
   url: string;
@@ -46,10 +64,26 @@ export async function startApp(options: { theme?: 'light' | 'dark'; distDir?: st
   // The driver's stored theme choice, as the settings switch would leave it.
   if (options.theme === 'dark') await context.addInitScript(() => localStorage.setItem('__theme_mode__', 'true'));
   const consoleLines: string[] = [];
+  // The run's final scan looks for every secret of this app in every line of every app.
+  const record = openConsoleRecord();
+  record.secret('key', DEFAULT_CHANNEL_KEY);
+  record.secret('key', process.env.VITE_MAPS_API_KEY);
+  const print = (line: string) => {
+    consoleLines.push(line);
+    record.line(line);
+  };
+  const tokenReads: Promise<void>[] = [];
   const open = async () => {
     const page = await context.newPage();
-    page.on('console', (message) => consoleLines.push(message.text()));
-    page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => print(message.text()));
+    page.on('pageerror', (error) => print(`pageerror: ${error.message}`));
+    page.on('response', (response) => {
+      if (!TOKEN_ANSWERS.test(new URL(response.url()).pathname)) return;
+      const read = tokensOf(response).then((tokens) => {
+        for (const token of tokens) record.secret('token', token);
+      });
+      tokenReads.push(read);
+    });
     await page.goto(sandbox.url);
     return page;
   };
@@ -68,7 +102,9 @@ export async function startApp(options: { theme?: 'light' | 'dark'; distDir?: st
       return response.json();
     },
     async state(phone) {
-      return (await app.control(`state?phone=${phone}`)) as Record<string, unknown>;
+      const state = (await app.control(`state?phone=${phone}`)) as Record<string, unknown>;
+      if (state.otp !== TEST_NUMBER_CODE) record.secret('code', state.otp);
+      return state;
     },
     async restart() {
       await app.page.close();
@@ -76,6 +112,7 @@ export async function startApp(options: { theme?: 'light' | 'dark'; distDir?: st
       return app.page;
     },
     async close() {
+      await Promise.all(tokenReads);
       await browser.close();
       await sandbox.close();
     },

@@ -14,6 +14,8 @@ const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
   exhausted: 'تجاوزت عدد المحاولات المسموح بها، يرجى طلب رمز جديد',
 };
 
+const TOO_MANY_CODES = 'تم إرسال رموز تحقق كثيرة إلى هذا الرقم، يرجى المحاولة بعد دقيقة';
+
 const optionalText = (value: unknown) => (typeof value === 'string' ? value.slice(0, 200) : null);
 
 /** Sign-in with phone and one-time code, and the token refresh. */
@@ -30,6 +32,7 @@ export function authRoutes(ctx: SandboxContext): Hono<ApiEnv> {
     if (!body.ok) return body.response;
     const phone = toLocalPhone(body.value.phone_number);
     if (!phone) return validationError({ phone_number: ['رقم الهاتف غير صالح'] });
+    if (!ctx.codeSends.take(phone)) return envelope(429, TOO_MANY_CODES);
     const account = state.accounts.findOrCreate(phone);
     const fullName = typeof body.value.full_name === 'string' ? body.value.full_name.trim() : '';
     if (fullName && account.state === 'new' && !account.profile.name) account.profile.name = fullName.slice(0, 100);
@@ -43,6 +46,7 @@ export function authRoutes(ctx: SandboxContext): Hono<ApiEnv> {
   });
 
   routes.get('/otp/send', requireSession(ctx, 'signIn'), (c) => {
+    if (!ctx.codeSends.take(c.get('account').phone)) return envelope(429, TOO_MANY_CODES);
     sendCode(c.get('account').phone);
     return envelope(200, 'تم إرسال رمز التحقق', { otp: '' });
   });

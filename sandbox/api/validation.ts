@@ -1,24 +1,26 @@
-import { type FieldErrors, validationError } from './envelope';
+import { validationError } from './envelope';
 
 /** Collects every field's messages so that one 422 answer names all of them. */
 export class Violations {
-  private readonly errors: FieldErrors = {};
+  // A map, not an object: a field may be named "__proto__", "constructor" or "toString".
+  private readonly errors = new Map<string, string[]>();
 
   add(field: string, message: string): void {
-    const messages = this.errors[field] ?? [];
+    const messages = this.errors.get(field) ?? [];
     messages.push(message);
-    this.errors[field] = messages;
+    this.errors.set(field, messages);
   }
 
   has(field: string): boolean {
-    return field in this.errors;
+    return this.errors.has(field);
   }
 
   get any(): boolean {
-    return Object.keys(this.errors).length > 0;
+    return this.errors.size > 0;
   }
 
   response(): Response {
-    return validationError(this.errors);
+    // Object.fromEntries keeps "__proto__" as an own member, so it reaches the answer.
+    return validationError(Object.fromEntries(this.errors));
   }
 }

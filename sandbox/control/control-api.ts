@@ -1,4 +1,5 @@
 import { type Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { driverStatus } from '../api/records';
 import type { SandboxContext } from '../context';
 import type { Account } from '../state/accounts';
@@ -12,6 +13,8 @@ import { settingsControls } from './settings-control';
 import { type DriverAction, lastPosition, tripControls } from './trip-control';
 
 export const CONTROL_BASE_PATH = '/sandbox/control';
+/** Far above any scenario's body; a larger one is refused before it is read. */
+export const CONTROL_BODY_LIMIT_BYTES = 64 * 1024;
 
 type Body = Record<string, unknown>;
 type Found<T> = { ok: true; value: T } | { ok: false; response: Response };
@@ -28,6 +31,12 @@ const problem = (c: Context, status: 400 | 404 | 409 | 415, error: string): Foun
 export function controlApi(ctx: SandboxContext): Hono {
   const control = new Hono();
   const { state } = ctx;
+  control.use(
+    bodyLimit({
+      maxSize: CONTROL_BODY_LIMIT_BYTES,
+      onError: (c) => c.json({ error: `the body must be at most ${CONTROL_BODY_LIMIT_BYTES} bytes` }, 413),
+    }),
+  );
 
   const body = async (c: Context): Promise<Found<Body>> => {
     if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('application/json')) {
@@ -144,6 +153,7 @@ export function controlApi(ctx: SandboxContext): Hono {
     const read = await body(c);
     if (!read.ok) return read.response;
     state.reset();
+    ctx.codeSends.reset();
     ctx.log('state reset');
     return c.json({ reset: true });
   });

@@ -1,3 +1,4 @@
+import type { RecordTable } from './database';
 import type { DocumentField } from './join-request-fields';
 
 /** Where the account stands: signed in only, profile sent, join request sent, approved. */
@@ -62,6 +63,13 @@ export class Accounts {
   private readonly byPhone = new Map<string, Account>();
   private nextId = 1;
 
+  constructor(private readonly table: RecordTable<Account>) {
+    for (const account of table.load()) {
+      this.byPhone.set(account.phone, account);
+      this.nextId = Math.max(this.nextId, account.id + 1);
+    }
+  }
+
   find(phone: string): Account | undefined {
     return this.byPhone.get(phone);
   }
@@ -107,5 +115,12 @@ export class Accounts {
   clear(): void {
     this.byPhone.clear();
     this.nextId = 1;
+  }
+
+  /** The trace of positions is a live view of the shift: only its newest entry outlives a restart. */
+  save(): void {
+    this.table.sync(
+      [...this.byPhone].map(([phone, account]) => [phone, { ...account, positions: account.positions.slice(-1) }]),
+    );
   }
 }

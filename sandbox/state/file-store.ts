@@ -1,29 +1,27 @@
 import { randomBytes } from 'node:crypto';
+import type { SandboxDatabase, StoredBlob } from './database';
 
-export interface StoredFile {
-  bytes: Uint8Array<ArrayBuffer>;
-  contentType: string;
-}
+export type StoredFile = StoredBlob;
 
-/** Uploaded and generated pictures, kept in memory and served at "/sandbox/files/<id>". */
+/** Uploaded and generated pictures, kept in the database and served at "/sandbox/files/<id>". */
 export class FileStore {
-  private readonly files = new Map<string, StoredFile>();
+  constructor(private readonly db: SandboxDatabase) {}
 
   put(bytes: Uint8Array<ArrayBuffer>, contentType: string, id: string = randomBytes(12).toString('hex')): string {
-    this.files.set(id, { bytes, contentType });
+    this.db.putFile(id, { bytes, contentType });
     return id;
   }
 
   get(id: string): StoredFile | undefined {
-    return this.files.get(id);
+    return this.db.getFile(id);
   }
 
   delete(id: string): void {
-    this.files.delete(id);
+    this.db.deleteFile(id);
   }
 
   clear(): void {
-    this.files.clear();
+    this.db.clearFiles();
   }
 }
 

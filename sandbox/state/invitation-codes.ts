@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import type { RecordTable } from './database';
 
 /** Seven digits, the length the registration form accepts for a code typed in. */
 const CODE_DIGITS = 7;
@@ -8,10 +9,13 @@ const CODE_DIGITS = 7;
  * registering). A driver without one gets a new, unused code the first time it is asked for.
  */
 export class InvitationCodes {
-  private readonly byPhone: Map<string, string>;
+  private readonly byPhone = new Map<string, string>();
 
-  constructor(private readonly seeded: ReadonlyMap<string, string> = new Map()) {
-    this.byPhone = new Map(seeded);
+  constructor(
+    private readonly seeded: ReadonlyMap<string, string>,
+    private readonly table: RecordTable<{ phone: string; code: string }>,
+  ) {
+    for (const { phone, code } of table.load()) this.byPhone.set(phone, code);
   }
 
   codeOf(phone: string): string {
@@ -30,5 +34,9 @@ export class InvitationCodes {
   clear(): void {
     this.byPhone.clear();
     for (const [phone, code] of this.seeded) this.byPhone.set(phone, code);
+  }
+
+  save(): void {
+    this.table.sync([...this.byPhone].map(([phone, code]) => [phone, { phone, code }]));
   }
 }

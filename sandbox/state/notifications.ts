@@ -1,3 +1,5 @@
+import type { RecordTable } from './database';
+
 /** One entry of a driver's notification inbox, as the service keeps it. */
 export interface InboxNotification {
   id: number;
@@ -12,6 +14,12 @@ export interface InboxNotification {
   isPublic: boolean;
 }
 
+/** A stored entry: the inbox it belongs to and the entry as the inbox lists it. */
+export interface StoredNotification {
+  phone: string;
+  entry: InboxNotification;
+}
+
 export type NewNotification = Omit<InboxNotification, 'id' | 'isRead' | 'date'> & { at: number };
 
 /** "2025-03-14 09:05", in Damascus time (UTC+3), as the service writes it. */
@@ -24,6 +32,14 @@ export function inboxDate(ms: number): string {
 export class Notifications {
   private readonly byPhone = new Map<string, InboxNotification[]>();
   private nextId = 1;
+
+  constructor(private readonly table: RecordTable<StoredNotification>) {
+    const stored = table.load().sort((a, b) => b.entry.id - a.entry.id);
+    for (const { phone, entry } of stored) {
+      this.byPhone.set(phone, [...this.of(phone), entry]);
+      this.nextId = Math.max(this.nextId, entry.id + 1);
+    }
+  }
 
   of(phone: string): readonly InboxNotification[] {
     return this.byPhone.get(phone) ?? [];
@@ -50,5 +66,13 @@ export class Notifications {
   clear(): void {
     this.byPhone.clear();
     this.nextId = 1;
+  }
+
+  save(): void {
+    this.table.sync(
+      [...this.byPhone].flatMap(([phone, entries]) =>
+        entries.map((entry) => [String(entry.id), { phone, entry }] as const),
+      ),
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import type { RecordTable } from './database';
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'exhausted';
 
@@ -6,6 +7,12 @@ interface ActiveCode {
   code: string;
   expiresAt: number;
   wrongAttempts: number;
+}
+
+export interface StoredCodes {
+  phone: string;
+  active: ActiveCode | null;
+  last: string | null;
 }
 
 const LIFETIME_MS = 10 * 60 * 1000;
@@ -19,7 +26,15 @@ export class OneTimeCodes {
   private readonly active = new Map<string, ActiveCode>();
   private readonly last = new Map<string, string>();
 
-  constructor(private readonly fixedCodes: ReadonlyMap<string, string>) {}
+  constructor(
+    private readonly fixedCodes: ReadonlyMap<string, string>,
+    private readonly table: RecordTable<StoredCodes>,
+  ) {
+    for (const { phone, active, last } of table.load()) {
+      if (active) this.active.set(phone, active);
+      if (last !== null) this.last.set(phone, last);
+    }
+  }
 
   issue(phone: string): string {
     const code = this.fixedCodes.get(phone) ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -55,5 +70,15 @@ export class OneTimeCodes {
   clear(): void {
     this.active.clear();
     this.last.clear();
+  }
+
+  save(): void {
+    const phones = new Set([...this.active.keys(), ...this.last.keys()]);
+    this.table.sync(
+      [...phones].map((phone) => [
+        phone,
+        { phone, active: this.active.get(phone) ?? null, last: this.last.get(phone) ?? null },
+      ]),
+    );
   }
 }

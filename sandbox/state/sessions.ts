@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { RecordTable } from './database';
 
 export interface DeviceInfo {
   deviceId: string | null;
@@ -17,6 +18,8 @@ export interface Session {
   verified: boolean;
   device: DeviceInfo | null;
   createdAt: number;
+  /** The id under which the signed-in devices list shows this session, once it has been listed. */
+  listId?: number;
 }
 
 export type AccessCheck = { ok: true; session: Session } | { ok: false; reason: 'unknown' | 'expired' };
@@ -39,7 +42,17 @@ export class Sessions {
   private readonly byRefresh = new Map<string, Session>();
   private readonly refuseNextRefresh = new Set<string>();
 
-  constructor(private readonly lifetimes: TokenLifetimes) {}
+  constructor(
+    private readonly lifetimes: TokenLifetimes,
+    private readonly table: RecordTable<Session>,
+    private readonly refusals: RecordTable<string>,
+  ) {
+    for (const session of table.load()) {
+      this.byAccess.set(session.accessToken, session);
+      if (session.refreshToken) this.byRefresh.set(session.refreshToken, session);
+    }
+    for (const phone of refusals.load()) this.refuseNextRefresh.add(phone);
+  }
 
   /** The token of "login": good only for sending and verifying the one-time code. */
   startSignIn(phone: string): Session {
@@ -134,13 +147,22 @@ export class Sessions {
   }
 
   forPhone(phone: string): Session[] {
-    return [...this.byAccess.values()].filter((session) => session.phone === phone);
+    return this.all().filter((session) => session.phone === phone);
+  }
+
+  all(): Session[] {
+    return [...this.byAccess.values()];
   }
 
   clear(): void {
     this.byAccess.clear();
     this.byRefresh.clear();
     this.refuseNextRefresh.clear();
+  }
+
+  save(): void {
+    this.table.sync([...this.byAccess]);
+    this.refusals.sync([...this.refuseNextRefresh].map((phone) => [phone, phone]));
   }
 
   private get accessTtlMs(): number {

@@ -1,3 +1,4 @@
+import type { RecordTable } from './database';
 import { isoDate } from './dates';
 import type { Session, Sessions } from './sessions';
 
@@ -19,11 +20,17 @@ const APP_LOCATION = 'دمشق، سوريا';
  * signed in elsewhere before (seeded). Signing a device out revokes its session.
  */
 export class SignedInDevices {
-  private readonly others: SignedInDevice[] = [];
-  private readonly sessionIds = new WeakMap<Session, number>();
+  private readonly others: SignedInDevice[];
   private nextId = 1;
 
-  constructor(private readonly sessions: Sessions) {}
+  constructor(
+    private readonly sessions: Sessions,
+    private readonly table: RecordTable<SignedInDevice>,
+  ) {
+    this.others = table.load();
+    const ids = [...this.others.map((device) => device.id), ...sessions.all().map((session) => session.listId ?? 0)];
+    this.nextId = Math.max(0, ...ids) + 1;
+  }
 
   /** A device that signed in before the sandbox started. */
   addOther(phone: string, device: string, location: string, createdAt: number): void {
@@ -75,13 +82,13 @@ export class SignedInDevices {
     this.others.length = 0;
   }
 
+  save(): void {
+    this.table.sync(this.others.map((device) => [String(device.id), device]));
+  }
+
   private idOf(session: Session): number {
-    let id = this.sessionIds.get(session);
-    if (id === undefined) {
-      id = this.nextId++;
-      this.sessionIds.set(session, id);
-    }
-    return id;
+    session.listId ??= this.nextId++;
+    return session.listId;
   }
 }
 

@@ -1,4 +1,5 @@
 import { Accounts } from './accounts';
+import { type RecordTable, SandboxDatabase } from './database';
 import { FileStore } from './file-store';
 import { seedHistory } from './history-seed';
 import { InvitationCodes } from './invitation-codes';
@@ -16,28 +17,47 @@ export type UpdateMode = 'off' | 'optional' | 'required';
 
 export const UPDATE_MODES: readonly UpdateMode[] = ['off', 'optional', 'required'];
 
-/** Everything the sandbox knows, in memory; `reset` brings back the seeded start. */
+/**
+ * Everything the sandbox knows. The objects here are the working copy that the routes read and edit;
+ * `save` writes what changed to the database, which a new start reads back. `reset` brings back the
+ * seeded start.
+ */
 export class SandboxState {
-  readonly accounts = new Accounts();
-  readonly files = new FileStore();
-  readonly codes = new OneTimeCodes(new Map(TEST_ACCOUNTS.map((account) => [account.phone, TEST_CODE])));
+  readonly accounts: Accounts;
+  readonly files: FileStore;
+  readonly codes: OneTimeCodes;
   readonly sessions: Sessions;
-  readonly trips = new Trips();
-  readonly invitationCodes = new InvitationCodes(SEEDED_INVITATION_CODES);
-  readonly notifications = new Notifications();
+  readonly trips: Trips;
+  readonly invitationCodes: InvitationCodes;
+  readonly notifications: Notifications;
   /** Open connections, not data: a reset leaves them, and a push closes those whose session is gone. */
   readonly pushStreams = new PushStreams();
-  readonly transactions = new Transactions();
+  readonly transactions: Transactions;
   readonly devices: SignedInDevices;
   updateMode: UpdateMode = 'off';
+  private readonly settings: RecordTable<UpdateMode>;
 
-  constructor(lifetimes: TokenLifetimes) {
-    this.sessions = new Sessions(lifetimes);
-    this.devices = new SignedInDevices(this.sessions);
-    seedSignedInDevices(this.devices, TEST_ACCOUNTS[3].phone);
-    seed(this.accounts, this.files);
-    seedNotifications(this.notifications, TEST_ACCOUNTS[3].phone);
-    seedHistory(this.trips, this.transactions, TEST_ACCOUNTS[3].phone);
+  /** The default database lives in memory: nothing outlives the process. */
+  constructor(
+    lifetimes: TokenLifetimes,
+    private readonly db = new SandboxDatabase(':memory:'),
+  ) {
+    const fresh = db.isEmpty;
+    this.accounts = new Accounts(db.table('account'));
+    this.files = new FileStore(db);
+    this.codes = new OneTimeCodes(
+      new Map(TEST_ACCOUNTS.map((account) => [account.phone, TEST_CODE])),
+      db.table('code'),
+    );
+    this.sessions = new Sessions(lifetimes, db.table('session'), db.table('refusal'));
+    this.devices = new SignedInDevices(this.sessions, db.table('device'));
+    this.trips = new Trips(db.table('trip'));
+    this.invitationCodes = new InvitationCodes(SEEDED_INVITATION_CODES, db.table('invitation-code'));
+    this.notifications = new Notifications(db.table('notification'));
+    this.transactions = new Transactions(db.table('transaction'));
+    this.settings = db.table<UpdateMode>('update-mode');
+    this.updateMode = this.settings.load()[0] ?? 'off';
+    if (fresh) this.reset();
   }
 
   reset(): void {
@@ -55,5 +75,27 @@ export class SandboxState {
     seed(this.accounts, this.files);
     seedNotifications(this.notifications, TEST_ACCOUNTS[3].phone);
     seedHistory(this.trips, this.transactions, TEST_ACCOUNTS[3].phone);
+    this.save();
+  }
+
+  /** Writes every change since the last save, all or nothing. */
+  save(): void {
+    this.db.transaction(() => {
+      this.accounts.save();
+      this.codes.save();
+      this.sessions.save();
+      this.devices.save();
+      this.trips.save();
+      this.invitationCodes.save();
+      this.notifications.save();
+      this.transactions.save();
+      this.settings.sync([['update-mode', this.updateMode]]);
+    });
+  }
+
+  /** Saves and closes the database; the state is not used afterwards. */
+  close(): void {
+    this.save();
+    this.db.close();
   }
 }

@@ -1,6 +1,8 @@
 // The driver's wallet movements, newest first: the company's fee of each cash trip, wallet top-ups
 // at the company's offices and bonuses.
 
+import type { RecordTable } from './database';
+
 export type TransactionType = 'company_fee' | 'wallet_charge' | 'bonus';
 
 export interface Transaction {
@@ -27,16 +29,26 @@ const CHARGE_OFFICES = ['مكتب المزة', 'مكتب البرامكة', 'م�
 const HOUR_MS = 60 * 60 * 1000;
 const FIRST_TRANSACTION_ID = 7001;
 
+const newestFirst = (a: Transaction, b: Transaction) => b.createdAt - a.createdAt || b.id - a.id;
+
 export class Transactions {
   private readonly byPhone = new Map<string, Transaction[]>();
   private nextId = FIRST_TRANSACTION_ID;
+
+  constructor(private readonly table: RecordTable<{ phone: string; entry: Transaction }>) {
+    for (const { phone, entry } of table.load()) {
+      this.byPhone.set(phone, [...this.of(phone), entry]);
+      this.nextId = Math.max(this.nextId, entry.id + 1);
+    }
+    for (const list of this.byPhone.values()) list.sort(newestFirst);
+  }
 
   /** Records a movement; the list stays sorted newest first. */
   add(phone: string, entry: Omit<Transaction, 'id'>): Transaction {
     const transaction = { id: this.nextId++, ...entry };
     const list = this.byPhone.get(phone) ?? [];
     list.push(transaction);
-    list.sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+    list.sort(newestFirst);
     this.byPhone.set(phone, list);
     return transaction;
   }
@@ -67,5 +79,13 @@ export class Transactions {
   clear(): void {
     this.byPhone.clear();
     this.nextId = FIRST_TRANSACTION_ID;
+  }
+
+  save(): void {
+    this.table.sync(
+      [...this.byPhone].flatMap(([phone, entries]) =>
+        entries.map((entry) => [String(entry.id), { phone, entry }] as const),
+      ),
+    );
   }
 }

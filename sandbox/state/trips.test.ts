@@ -1,14 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { SandboxDatabase } from './database';
 import { Trips } from './trips';
 
 const PHONE = '0944000004';
+const newTrips = () => new Trips(new SandboxDatabase(':memory:').table('trip'));
 
 describe('Trips', () => {
   const options = { tripTypeId: 1, offerTimerSeconds: 30, driverPosition: null };
 
   it('withdraws an offer once its window has passed', () => {
-    const trips = new Trips();
+    const trips = newTrips();
     const offered = trips.offer(PHONE, options, 0);
     if (!offered.ok) throw new Error('not offered');
     expect(trips.currentOf(PHONE, 29_999)?.id).toBe(offered.trip.id);
@@ -17,7 +19,7 @@ describe('Trips', () => {
   });
 
   it('files a paid trip whose rating was skipped when the next offer comes, and still takes its rating', () => {
-    const trips = new Trips();
+    const trips = newTrips();
     const first = trips.offer(PHONE, options);
     if (!first.ok) throw new Error('not offered');
     for (const step of ['accept', 'arrive', 'start', 'end', 'confirmPayment'] as const) {

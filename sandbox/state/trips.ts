@@ -1,3 +1,4 @@
+import type { RecordTable } from './database';
 import { estimate, type Passenger, type Place, type TripEstimate, tripPlan } from './places';
 
 /**
@@ -100,6 +101,15 @@ export class Trips {
   private readonly current = new Map<string, Trip>();
   private readonly finished = new Map<string, Trip[]>();
   private nextId = FIRST_TRIP_ID;
+
+  /** A stored trip without outcome is still the driver's current one. */
+  constructor(private readonly table: RecordTable<Trip>) {
+    for (const trip of table.load().sort((a, b) => a.id - b.id)) {
+      if (trip.outcome === null) this.current.set(trip.phone, trip);
+      else this.finished.set(trip.phone, [...this.historyOf(trip.phone), trip]);
+      this.nextId = Math.max(this.nextId, trip.id + 1);
+    }
+  }
 
   /** The driver's current trip; an offer whose time ran out is withdrawn on the way. */
   currentOf(phone: string, now = Date.now()): Trip | undefined {
@@ -220,6 +230,11 @@ export class Trips {
     this.current.clear();
     this.finished.clear();
     this.nextId = FIRST_TRIP_ID;
+  }
+
+  save(): void {
+    const trips = [...this.current.values(), ...[...this.finished.values()].flat()];
+    this.table.sync(trips.map((trip) => [String(trip.id), trip]));
   }
 
   private close(trip: Trip, outcome: TripOutcome): void {

@@ -1,3 +1,5 @@
+import { jsonPreview, jsonText } from '#/shared/models/json-depth';
+
 /** Field name to its messages, in the order the server sent them. */
 export class ValidationError {
   constructor(readonly errors: ReadonlyMap<string, readonly string[]>) {}
@@ -32,7 +34,7 @@ export class ErrorResponse {
     if (!isObject(json)) throw new TypeError('Error answer is not a JSON object');
     const statusCode = json.status_code ?? json.Status ?? null;
     if (statusCode !== null && !Number.isInteger(statusCode)) {
-      throw new TypeError(`Error answer status is not an integer: ${JSON.stringify(statusCode)}`);
+      throw new TypeError(`Error answer status is not an integer: ${jsonPreview(statusCode)}`);
     }
     const rawMessage = json.message ?? '';
     if (typeof rawMessage !== 'string') throw new TypeError('Error answer message is not a text');
@@ -64,5 +66,5 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return typeof value === 'string' ? value : jsonText(value);
 }

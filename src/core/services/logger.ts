@@ -1,4 +1,5 @@
 import { config } from '#/core/config';
+import { nestsDeeperThan } from '#/shared/models/json-depth';
 
 /**
  * Developer log. Every line passes through `maskSecrets` so that no token, channel key or one-time
@@ -49,11 +50,22 @@ export function maskSecrets(text: string): string {
 
 function stringify(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value instanceof Error) return `${value.name}: ${value.message}${value.stack ? `\n${value.stack}` : ''}`;
   try {
-    return JSON.stringify(value, (key, v) => (SECRET_KEYS.includes(key) && v != null ? '***' : v));
+    if (value instanceof Error) return `${value.name}: ${value.message}${value.stack ? `\n${value.stack}` : ''}`;
+    // Stringifying a member nested thousands deep would overflow the stack.
+    if (nestsDeeperThan(value)) return `${Object.prototype.toString.call(value)} (nested too deep to log)`;
+    return JSON.stringify(value, (key, v) => (SECRET_KEYS.includes(key) && v != null ? '***' : v)) ?? String(value);
   } catch {
+    return plainText(value);
+  }
+}
+
+/** Text form that cannot fail: data may shadow "toString" with a value that is not a function. */
+function plainText(value: unknown): string {
+  try {
     return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
   }
 }
 
@@ -82,7 +94,11 @@ export function log(...parts: unknown[]): void {
     linesInWindow = 0;
   }
   if (++linesInWindow > RATE_MAX_LINES) return;
-  sink(maskSecrets(parts.map(stringify).join('')));
+  try {
+    sink(maskSecrets(parts.map(stringify).join('')));
+  } catch {
+    // A log line is never worth a failure of the caller, whose own failure guard may be this call.
+  }
 }
 
 /** Masked view of a token for log lines: only whether it is present. */

@@ -11,7 +11,11 @@ export function _toInt(value: unknown): number | null {
     if (!Number.isFinite(value)) return null;
     return Number.isInteger(value) ? value : Math.sign(value) * Math.round(Math.abs(value));
   }
-  if (typeof value === 'string') return /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value.trim(), 10) : null;
+  if (typeof value === 'string') {
+    // Hundreds of digits parse to Infinity, which is no integer.
+    const parsed = /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value.trim(), 10) : null;
+    return parsed !== null && Number.isFinite(parsed) ? parsed : null;
+  }
   if (typeof value === 'boolean') return value ? 1 : 0;
   return null;
 }

@@ -90,5 +90,5 @@ function readIsMale(json: JsonObject): boolean | null {
   const value = json.is_male;
   if (value == null) return null;
   if (typeof value === 'boolean') return value;
-  return String(value).toLowerCase() === 'true';
+  return typeof value === 'string' && value.toLowerCase() === 'true';
 }

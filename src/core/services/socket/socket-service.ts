@@ -150,8 +150,7 @@ export class SocketService {
         // The channel subscribed itself when it was created; this is only a second request.
       }
       channel.listen('.TripRequested', (data: unknown) => {
-        log('📩 TripRequested event received: ', data);
-        SocketService.deliver('TripRequested', handler, data);
+        SocketService.deliver('TripRequested', handler, data, '📩 TripRequested event received: ');
       });
       return driverChannel(client.pusher, channel);
     } catch (error) {
@@ -185,9 +184,7 @@ export class SocketService {
       log(lines.listening, channelName);
       const channel = SocketService.privateChannel(client, channelName);
       channel.listen(event, (data: unknown) => {
-        const normalized = SocketService._normalizeEventData(data);
-        log(lines.received, normalized);
-        SocketService.deliver(event, handler, normalized);
+        SocketService.deliver(event, handler, SocketService._normalizeEventData(data), lines.received);
       });
       return driverChannel(client.pusher, channel);
     } catch (error) {
@@ -210,9 +207,10 @@ export class SocketService {
     for (const name of names) if (client.pusher.channel(name)) client.pusher.unsubscribe(name);
   }
 
-  /** A handler's failure must not reach the client's message loop. */
-  private static deliver(event: string, handler: EventHandler, data: unknown): void {
+  /** Neither the log line of an event nor its handler may fail into the client's message loop. */
+  private static deliver(event: string, handler: EventHandler, data: unknown, receivedLine: string): void {
     try {
+      log(receivedLine, data);
       handler(data);
     } catch (error) {
       log(`${event} handler error: `, error);

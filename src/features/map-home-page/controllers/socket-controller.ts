@@ -38,6 +38,8 @@ export interface RealtimeGateway {
 
 export const DRIVER_CHANNEL_PREFIX = 'private-kelu.driver.';
 export const LOCATION_PERIOD_MS = 5000;
+/** The longest offer window the device keeps ringing for. */
+export const MAX_OFFER_WINDOW_S = 3600;
 /** Below this speed the device's heading is noise. */
 const MIN_HEADING_SPEED_MPS = 0.5;
 /** Below this movement no bearing can be told from two fixes. */
@@ -303,8 +305,9 @@ export class SocketController implements RouteTravelState {
 
   private applyOffer(offer: ReachedTripModel): void {
     this.tripRequest = offer;
-    this.offerTimerSeconds = offer.offerTimerSeconds;
-    this.offerDeadline = Date.now() + offer.offerTimerSeconds * 1000;
+    // Unbounded, a window of hundreds of digits would ring for ever and a negative one expire before it shows.
+    this.offerTimerSeconds = Math.min(MAX_OFFER_WINDOW_S, Math.max(0, offer.offerTimerSeconds));
+    this.offerDeadline = Date.now() + this.offerTimerSeconds * 1000;
     this.deps.map.updateRequestState(RequestState.pending);
   }
 

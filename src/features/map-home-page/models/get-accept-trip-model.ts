@@ -1,3 +1,4 @@
+import { jsonText } from '#/shared/models/json-depth';
 import { envelopeOf, isJsonObject, type JsonObject, optionalObject } from '#/shared/models/json-readers';
 
 /*
@@ -8,14 +9,19 @@ import { envelopeOf, isJsonObject, type JsonObject, optionalObject } from '#/sha
 function _asInt(value: unknown): number | null {
   if (value == null) return null;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return finiteOr(Number.parseInt(value, 10));
   return null;
+}
+
+// Hundreds of digits parse to Infinity, which is no integer.
+function finiteOr(parsed: number): number | null {
+  return Number.isFinite(parsed) ? parsed : null;
 }
 
 function _asString(value: unknown): string | null {
   if (value == null) return null;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return jsonText(value);
   return String(value);
 }
 

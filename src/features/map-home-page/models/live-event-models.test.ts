@@ -11,11 +11,21 @@ describe('TripLocationUpdate', () => {
     ['a decimal number direction (truncated)', { direction: 91.7 }, { direction: 91 }],
     ['text coordinates', { latitude: '33.51', longitude: '36.27' }, { latitude: 33.51, longitude: 36.27 }],
     ['junk coordinates', { latitude: 'north', longitude: true }, { latitude: 0, longitude: 0 }],
+    [
+      'non-finite coordinates',
+      { latitude: '1e999', longitude: Number.POSITIVE_INFINITY },
+      { latitude: 0, longitude: 0 },
+    ],
+    ['out-of-range degrees', { latitude: 90.5, longitude: '-181' }, { latitude: 0, longitude: 0 }],
+    ['edge degrees', { latitude: -90, longitude: '180' }, { latitude: -90, longitude: 180 }],
+    ['a deep duration', { duration: JSON.parse(`${'['.repeat(5000)}${']'.repeat(5000)}`) }, null],
     ['missing figures', {}, { latitude: 0, longitude: 0, direction: 0 }],
     ['a numeric duration', { duration: 12 }, { duration: '12' }],
     ['a null duration', { duration: null }, { duration: '' }],
   ])('reads %s', (_label, extra, expected) => {
-    expect(TripLocationUpdate.fromJson({ ...base, ...extra })).toMatchObject(expected);
+    const read = () => TripLocationUpdate.fromJson({ ...base, ...extra });
+    if (expected === null) expect(read).toThrow(TypeError);
+    else expect(read()).toMatchObject(expected);
   });
 
   it.each([

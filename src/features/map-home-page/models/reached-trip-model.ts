@@ -1,3 +1,4 @@
+import { jsonText } from '#/shared/models/json-depth';
 import { asJsonObject } from '#/shared/models/json-readers';
 
 /**
@@ -8,15 +9,20 @@ import { asJsonObject } from '#/shared/models/json-readers';
 /** Integer as is, another number truncated, a decimal-integer text parsed (0 when it does not parse). */
 function _asInt(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return finiteOr(Number.parseInt(value, 10));
   return 0;
 }
 
-/** None gives ""; anything else its text form. */
+// Hundreds of digits parse to Infinity, which is no integer.
+function finiteOr(parsed: number): number {
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** None gives ""; anything else its text form (a member nested too deep is unreadable). */
 function _asString(value: unknown): string {
   if (value == null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return jsonText(value);
   return String(value);
 }
 

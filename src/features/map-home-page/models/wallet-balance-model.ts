@@ -1,3 +1,4 @@
+import { jsonPreview } from '#/shared/models/json-depth';
 import { asJsonObject } from '#/shared/models/json-readers';
 
 /** The "UpdateDriverWallet" payload. */
@@ -8,7 +9,7 @@ export class WalletBalanceModel {
   static fromJson(data: unknown): WalletBalanceModel {
     const value = asJsonObject(data, 'UpdateDriverWallet payload').wallet_balance;
     if (value == null) return new WalletBalanceModel('');
-    if (typeof value !== 'string') throw new TypeError(`"wallet_balance" is not a text: ${JSON.stringify(value)}`);
+    if (typeof value !== 'string') throw new TypeError(`"wallet_balance" is not a text: ${jsonPreview(value)}`);
     return new WalletBalanceModel(value);
   }
 }
