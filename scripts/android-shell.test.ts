@@ -1,6 +1,6 @@
 // The Android shell's security settings, read from the project files: a change that turns one of
 // them off fails here, since nothing on this machine builds the app.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
@@ -105,7 +105,10 @@ describe('the Android shell', () => {
   });
 
   it('turns WebView debugging and mixed content off, and navigates to no other origin', () => {
-    for (const shell of [capacitorConfig, JSON.parse(text(join(MAIN, 'assets/capacitor.config.json')))]) {
+    // The synced copy exists only after `cap sync` (it is not committed); when it does, it must agree.
+    const synced = join(MAIN, 'assets/capacitor.config.json');
+    const shells = [capacitorConfig, ...(existsSync(synced) ? [JSON.parse(text(synced))] : [])];
+    for (const shell of shells) {
       expect(shell.android).toMatchObject({ webContentsDebuggingEnabled: false, allowMixedContent: false });
       expect(shell.server?.url).toBeUndefined();
       expect(shell.server?.cleartext).toBeUndefined();
