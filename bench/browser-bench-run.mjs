@@ -4,15 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-/** As the end-to-end build: one build serves a sandbox on any port. */
-const SAME_ORIGIN = {
-  VITE_API_BASE_URL: '/api/driver/v1/',
-  VITE_CHANNEL_HOST: 'same-origin',
-  VITE_CHANNEL_PORT: 'same-origin',
-  VITE_CHANNEL_TLS: 'same-origin',
-  VITE_MAPS_BASE_URL: 'same-origin',
-};
+import { SAME_ORIGIN_BUILD } from '../scripts/same-origin-build.mjs';
 
 const textOf = (run) => `${run.stdout ?? ''}${run.stderr ?? ''}`;
 
@@ -29,7 +21,7 @@ export function runBrowserBench({ name, config, builds, results }) {
       const build = spawnSync('node_modules/.bin/vite', ['build', '--outDir', outDir, '--emptyOutDir', ...args], {
         encoding: 'utf8',
         shell: false,
-        env: { ...process.env, ...SAME_ORIGIN, ...env },
+        env: { ...process.env, ...SAME_ORIGIN_BUILD, ...env },
       });
       if (build.status !== 0) return { results: {}, error: 'the build failed', output: textOf(build) };
       dists[variable] = outDir;

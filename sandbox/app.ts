@@ -34,7 +34,10 @@ function requestLog(ctx: SandboxContext): MiddlewareHandler {
   };
 }
 
-/** Every request's changes to the state reach the database once it has been answered. */
+/**
+ * Every API call's and control action's changes to the state reach the database once it has been
+ * answered. Only those paths touch the state, so app files, map tiles and stored pictures skip the save.
+ */
 function saveState(ctx: SandboxContext): MiddlewareHandler {
   return async (_c, next) => {
     try {
@@ -56,7 +59,9 @@ const UPDATE_PAGE = (link: string) =>
 
 export function createSandboxApp(ctx: SandboxContext, distDir: string): Hono {
   const app = new Hono();
-  app.use(localHostOnly, requestLog(ctx), saveState(ctx));
+  app.use(localHostOnly, requestLog(ctx));
+  app.use('/api/*', saveState(ctx));
+  app.use(`${CONTROL_BASE_PATH}/*`, saveState(ctx));
 
   app.use('/api/*', cors({ origin: APP_ORIGINS, allowHeaders: APP_HEADERS, maxAge: 600 }));
   app.route(API_BASE_PATH, driverApi(ctx));

@@ -9,7 +9,6 @@ import {
   CoreBinding,
   createConnectivityService,
   createOverviewService,
-  createThemeController,
   createTokenTimeService,
   registerPermanentServices,
 } from '#/core/binding/core-binding';
@@ -96,8 +95,6 @@ async function startUp(): Promise<void> {
   registry.lazyPut(SoundController, createSoundController);
   registry.lazyPut(SocketController, () => createSocketController(showCancelTripDialog));
   registry.lazyPut(TripStateRestore, createTripStateRestore);
-
-  registry.putPermanent(ThemeController, createThemeController());
 
   const connectivityService = registry.put(ConnectivityService, createConnectivityService(connectivityResyncPlan()));
 

@@ -37,11 +37,19 @@ interface FileRow {
  */
 export class RecordTable<T> {
   private readonly written = new Map<string, string>();
+  // Prepared once: `sync` runs after every request.
+  private readonly upsert: Database.Statement<[string, string, string]>;
+  private readonly remove: Database.Statement<[string, string]>;
 
   constructor(
     private readonly db: Database.Database,
     private readonly kind: string,
-  ) {}
+  ) {
+    this.upsert = db.prepare(
+      'INSERT INTO records (kind, key, data) VALUES (?, ?, ?) ON CONFLICT (kind, key) DO UPDATE SET data = excluded.data',
+    );
+    this.remove = db.prepare('DELETE FROM records WHERE kind = ? AND key = ?');
+  }
 
   /** Every record, in the order they were first stored. */
   load(): T[] {
@@ -54,21 +62,17 @@ export class RecordTable<T> {
   }
 
   sync(entries: Iterable<readonly [string, T]>): void {
-    const upsert = this.db.prepare(
-      'INSERT INTO records (kind, key, data) VALUES (?, ?, ?) ON CONFLICT (kind, key) DO UPDATE SET data = excluded.data',
-    );
-    const remove = this.db.prepare('DELETE FROM records WHERE kind = ? AND key = ?');
     const seen = new Set<string>();
     for (const [key, value] of entries) {
       seen.add(key);
       const data = JSON.stringify(value);
       if (this.written.get(key) === data) continue;
-      upsert.run(this.kind, key, data);
+      this.upsert.run(this.kind, key, data);
       this.written.set(key, data);
     }
     for (const key of this.written.keys()) {
       if (seen.has(key)) continue;
-      remove.run(this.kind, key);
+      this.remove.run(this.kind, key);
       this.written.delete(key);
     }
   }

@@ -1,7 +1,7 @@
-import type { RouteName } from '#/core/navigation/route-names';
 // The trip engine as the app builds it, over the local sandbox instead of fakes: real HTTP to the API
 // and the maps stand-in, the real channel client, and fakes only for the device (position, sound, store).
 
+import type { RouteName } from '#/core/navigation/route-names';
 import { ApiService } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
@@ -92,6 +92,13 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
   const showSnackBar = (title: string, message: string) => {
     snackBars.push({ title, message });
   };
+  // The shared snack bar's shape, for the parts that show a bar through it.
+  const snackBar = {
+    show: ({ title, message }: { title: string; message: string }) => {
+      showSnackBar(title, message);
+      return true;
+    },
+  };
   const connectivity = { hasNetwork: true };
   const api = new ApiService(tokenManager, {
     http: http.port,
@@ -102,12 +109,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     events: new AppSessionEvents({
       navigator,
       socket: SocketService,
-      snackBar: {
-        show: ({ title, message }) => {
-          showSnackBar(title, message);
-          return true;
-        },
-      },
+      snackBar,
       signOutController: () => null,
       showUpdateDialog: () => undefined,
     }),
@@ -184,12 +186,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
         deviceNameHelper: { getDeviceName: async () => 'Sandbox Phone' },
         store,
         navigator,
-        snackBar: {
-          show: ({ title, message }) => {
-            showSnackBar(title, message);
-            return true;
-          },
-        },
+        snackBar,
       });
       signIn.changeTermOfServiceStatus();
       signIn.onPhoneTextFieldChange(phone);

@@ -107,7 +107,7 @@ export function createApiService(requestTimeout?: number): ApiService {
   );
 }
 
-export function createThemeController(): ThemeController {
+function createThemeController(): ThemeController {
   return new ThemeController(registry.find(Platform).ports.preferences, applyPalette);
 }
 

@@ -2,9 +2,9 @@ import { vi } from 'vitest';
 import type { RouteName } from '#/core/navigation/route-names';
 import { ApiService, type ApiServiceDeps } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
-import { SessionEvents } from '#/core/server/session-events';
 import { TokenManager } from '#/core/server/token-manager';
 import { StoreService } from '#/core/services/store-service';
+import { AppSessionEvents } from '#/shared/session/app-session-events';
 import { type FakeHandler, FakeHttp } from '#/test/fakes/fake-http';
 import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
 
@@ -23,35 +23,26 @@ export class FakeNavigator {
 }
 
 /**
- * The interface's side of the session over fakes: returning to sign-in disconnects `socket` and
- * replaces the stack of `navigator`; the sign-out is `logout`, or unavailable when it is null.
+ * The application's session events over fakes: returning to sign-in disconnects `socket` and
+ * replaces the stack of `navigator`; the sign-out is `logout`, or unavailable when it is null. The
+ * notice and the update demand open nothing here and are only recorded.
  */
-export class FakeSessionEvents extends SessionEvents {
-  readonly showFailure = vi.fn((_title: string, _message: string) => undefined);
-  readonly updateRequired = vi.fn((_body: string) => undefined);
-
-  constructor(
-    private readonly navigator: FakeNavigator,
-    private readonly socket: { disconnect(): Promise<unknown> },
-    private readonly logout: { logout(): Promise<void> } | null,
-  ) {
-    super();
-  }
-
-  get currentRouteName(): RouteName | null {
-    return this.navigator.currentRouteName;
-  }
-
-  async returnToSignIn(): Promise<void> {
-    await this.socket.disconnect();
-    this.navigator.replaceAll('/PhoneNumberAuthPage');
-  }
-
-  async sessionEnded(): Promise<boolean> {
-    if (!this.logout) return false;
-    await this.logout.logout();
-    return true;
-  }
+function createFakeSessionEvents(
+  navigator: FakeNavigator,
+  socket: { disconnect(): Promise<unknown> },
+  logout: { logout(): Promise<void> } | null,
+) {
+  const events = new AppSessionEvents({
+    navigator,
+    socket,
+    snackBar: { show: () => true },
+    signOutController: () => logout,
+    showUpdateDialog: () => undefined,
+  });
+  return Object.assign(events, {
+    showFailure: vi.fn((_title: string, _message: string) => undefined),
+    updateRequired: vi.fn((_body: string) => undefined),
+  });
 }
 
 export interface FakeApiOptions {
@@ -81,7 +72,7 @@ export function createFakeApi(options: FakeApiOptions = {}) {
   const navigator = new FakeNavigator();
   const socket = { disconnect: vi.fn(async () => true) };
   const logout = options.logout === undefined ? { logout: vi.fn(async () => undefined) } : options.logout;
-  const events = new FakeSessionEvents(navigator, socket, logout);
+  const events = createFakeSessionEvents(navigator, socket, logout);
   const deps: ApiServiceDeps = {
     http: http.port,
     baseUrl: TEST_BASE_URL,

@@ -1,30 +1,15 @@
 // @vitest-environment node
 
 import fc from 'fast-check';
-import type Pusher from 'pusher-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-// Port 1: nothing listens there; events are handed to the channel as the connection would.
-vi.mock('#/core/config', () => ({
-  config: {
-    channelKey: 'sandboxkey0123456789',
-    channelHost: '127.0.0.1',
-    channelPort: 1,
-    channelTls: false,
-    apiOrigin: 'http://127.0.0.1:1',
-    debugLogging: false,
-  },
-}));
+// Nothing listens on the configured port; events are handed to the channel as the connection would.
+vi.mock('#/core/config', () => import('#/test/fakes/unreachable-channel-config'));
 
 import { setLogSink } from '#/core/services/logger';
 import { SocketService } from '#/core/services/socket/socket-service';
 import { hostilePayload, PROPERTY_RUNS } from '#/test/hostile-json';
-
-class ClientView extends SocketService {
-  static get pusher(): Pusher | undefined {
-    return SocketService.client?.pusher;
-  }
-}
+import { ClientView } from '#/test/socket-client-view';
 
 const CHANNEL = 'private-kelu.driver.7';
 const EVENTS = ['TripRequested', 'TripCancelled', 'TripLocationUpdate', 'UpdateDriverWallet'];

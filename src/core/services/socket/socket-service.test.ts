@@ -1,29 +1,13 @@
 // @vitest-environment node
 // No server here: the client is created but never reaches one (the sandbox test covers the wire).
 
-import type Pusher from 'pusher-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// Port 1: nothing listens there, so a connect attempt fails on this machine and goes nowhere else.
-vi.mock('#/core/config', () => ({
-  config: {
-    channelKey: 'sandboxkey0123456789',
-    channelHost: '127.0.0.1',
-    channelPort: 1,
-    channelTls: false,
-    apiOrigin: 'http://127.0.0.1:1',
-    debugLogging: false,
-  },
-}));
+vi.mock('#/core/config', () => import('#/test/fakes/unreachable-channel-config'));
 
 import { setLogSink } from '#/core/services/logger';
 import { SocketService } from '#/core/services/socket/socket-service';
-
-class ClientView extends SocketService {
-  static get pusher(): Pusher | undefined {
-    return SocketService.client?.pusher;
-  }
-}
+import { ClientView } from '#/test/socket-client-view';
 
 const CHANNEL = 'private-kelu.driver.7';
 let lines: string[];

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { DisposableStore } from '#/core/di/disposable-store';
 import { log } from '#/core/services/logger';
 import { MapDirectionRouting, type RouteNotify } from '#/features/map-home-page/controllers/map-direction-routing';
@@ -54,6 +54,8 @@ export class MapController {
     makeObservable(this, {
       requestState: observable,
       isOnline: observable,
+      shownMarkers: computed,
+      shownPolylines: computed,
       updateRequestState: action,
       setIsOnline: action,
     });
@@ -120,13 +122,22 @@ export class MapController {
   }
 
   /** The pins the map shows; the driver's two only before the pickup. */
-  getMarkers(): MapMarker[] {
+  getMarkers(): readonly MapMarker[] {
+    return this.shownMarkers;
+  }
+
+  /** The lines the map shows; the driver's route only before the pickup. */
+  getPolylines(): readonly MapPolyline[] {
+    return this.shownPolylines;
+  }
+
+  // Computed, so that a map re-rendered for its position dot gets the same lists and redraws no pin or line.
+  get shownMarkers(): readonly MapMarker[] {
     const showDriver = isBeforePickup(this.requestState);
     return [...this.routing.markers.values()].filter((marker) => showDriver || !DRIVER_PINS.has(marker.id));
   }
 
-  /** The lines the map shows; the driver's route only before the pickup. */
-  getPolylines(): MapPolyline[] {
+  get shownPolylines(): readonly MapPolyline[] {
     const showDriver = isBeforePickup(this.requestState);
     return [...this.routing.polylines.values()].filter((line) => showDriver || line.id !== DRIVER_ROUTE.routeId);
   }

@@ -5,6 +5,7 @@ import {
   optionalString,
   requiredInt,
   requiredString,
+  strictEnvelopeOf,
 } from '#/shared/models/json-readers';
 import { PaginationData } from '#/shared/models/pagination-data';
 
@@ -58,12 +59,12 @@ export class NotificationResponse {
   ) {}
 
   static fromJson(value: unknown): NotificationResponse {
-    const json = asJsonObject(value, 'Answer');
+    const { json, statusCode, message } = strictEnvelopeOf(value);
     const data = json.data;
     if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
     return new NotificationResponse(
-      requiredInt(json, 'status_code'),
-      requiredString(json, 'message'),
+      statusCode,
+      message,
       data.map(NotificationItem.fromJson),
       PaginationData.fromJson(json.pagination_data),
     );

@@ -1,4 +1,10 @@
-import { asJsonObject, requiredInt, requiredObject, requiredString } from '#/shared/models/json-readers';
+import {
+  asJsonObject,
+  requiredInt,
+  requiredObject,
+  requiredString,
+  strictEnvelopeOf,
+} from '#/shared/models/json-readers';
 
 /** The content of "about-us", "privacy-policy" and "tos": an HTML fragment. */
 export class AboutUsData {
@@ -22,11 +28,7 @@ export class AboutUsResponseModel {
   ) {}
 
   static fromJson(value: unknown): AboutUsResponseModel {
-    const json = asJsonObject(value, 'Page answer');
-    return new AboutUsResponseModel(
-      requiredInt(json, 'status_code'),
-      requiredString(json, 'message'),
-      AboutUsData.fromJson(requiredObject(json, 'data')),
-    );
+    const { json, statusCode, message } = strictEnvelopeOf(value, 'Page answer');
+    return new AboutUsResponseModel(statusCode, message, AboutUsData.fromJson(requiredObject(json, 'data')));
   }
 }

@@ -1,4 +1,11 @@
-import { asJsonObject, isJsonObject, type JsonObject, optionalInt, optionalString } from '#/shared/models/json-readers';
+import {
+  asJsonObject,
+  envelopeOf,
+  isJsonObject,
+  type JsonObject,
+  optionalInt,
+  optionalString,
+} from '#/shared/models/json-readers';
 
 /** One way to reach the company; every member may be absent. */
 export class ContactData {
@@ -33,12 +40,8 @@ export class ContactUsResponse {
   ) {}
 
   static fromJson(value: unknown): ContactUsResponse {
-    const json = asJsonObject(value, 'Contact answer');
-    return new ContactUsResponse(
-      optionalInt(json, 'status_code') ?? 0,
-      optionalString(json, 'message') ?? '',
-      readContacts(json.data),
-    );
+    const { json, statusCode, message } = envelopeOf(value, 'Contact answer');
+    return new ContactUsResponse(statusCode ?? 0, message ?? '', readContacts(json.data));
   }
 }
 

@@ -1,4 +1,10 @@
-import { asJsonObject, optionalList, requiredInt, requiredString } from '#/shared/models/json-readers';
+import {
+  asJsonObject,
+  optionalList,
+  requiredInt,
+  requiredString,
+  strictEnvelopeOf,
+} from '#/shared/models/json-readers';
 
 export class FaqItem {
   constructor(
@@ -45,11 +51,7 @@ export class FAQResponse {
   ) {}
 
   static fromJson(value: unknown): FAQResponse {
-    const json = asJsonObject(value, 'Questions answer');
-    return new FAQResponse(
-      requiredInt(json, 'status_code'),
-      requiredString(json, 'message'),
-      optionalList(json, 'data').map(CategoryData.fromJson),
-    );
+    const { json, statusCode, message } = strictEnvelopeOf(value, 'Questions answer');
+    return new FAQResponse(statusCode, message, optionalList(json, 'data').map(CategoryData.fromJson));
   }
 }

@@ -1,19 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Overlays } from '#/core/navigation/overlays';
+import type { Overlays } from '#/core/navigation/overlays';
 import { showCancelTripDialog } from '#/features/map-home-page/view/widgets/cancel-trip-dialog';
-import { attachWidgetShell } from '#/shared/widgets/widget-shell';
+import { attachTestShell } from '#/test/fakes/fake-shell';
 
 let overlays: Overlays;
 
 beforeEach(() => {
-  overlays = new Overlays({ addBackInterceptor: () => () => undefined, onReplaceAll: () => () => undefined });
-  attachWidgetShell({
-    overlays,
-    navigator: { back: () => false },
-    theme: { isDark: false },
-    appLifecycle: { exitApp: () => undefined },
-  });
+  ({ overlays } = attachTestShell());
 });
 
 describe('CancelTripDialog', () => {

@@ -127,6 +127,26 @@ describe('MapWidget', () => {
     expect(kit.mapView.maps).toHaveLength(1);
   });
 
+  it('moves the position dot without handing the map its lines and pins again', async () => {
+    await drawTrip();
+    kit.map.setIsOnline(true);
+    kit.map.updateRequestState(RequestState.pending);
+    await renderMap();
+    const map = await builtMap();
+    const { polylines, markers } = map;
+    expect(polylines).toHaveLength(2);
+
+    act(() =>
+      runInAction(() => {
+        kit.socket.currentLatitude = 33.53;
+        kit.socket.currentLongitude = 36.29;
+      }),
+    );
+    expect(map.positionDot).toEqual(new GeoPosition(33.53, 36.29));
+    expect(map.polylines).toBe(polylines);
+    expect(map.markers).toBe(markers);
+  });
+
   it('shows an offer whose coordinates are not numbers without routes, and nothing throws', async () => {
     kit.map.setIsOnline(true);
     await renderMap();

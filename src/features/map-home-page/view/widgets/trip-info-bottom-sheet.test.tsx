@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Overlays } from '#/core/navigation/overlays';
+import type { Overlays } from '#/core/navigation/overlays';
 import { setLogSink } from '#/core/services/logger';
 import { GetAcceptTripModel } from '#/features/map-home-page/models/get-accept-trip-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { TripInfoBottomSheet } from '#/features/map-home-page/view/widgets/trip-info-bottom-sheet';
 import { OverViewModel } from '#/shared/models/overview-model';
-import { attachWidgetShell } from '#/shared/widgets/widget-shell';
 import type { FakeAnswer } from '#/test/fakes/fake-http';
+import { attachTestShell } from '#/test/fakes/fake-shell';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 import { envelope, offerPayload } from '#/test/trip-engine-kit';
 
@@ -56,13 +56,7 @@ const slider = () => screen.getByRole('slider', { name: 'اسحب عند انت�
 
 beforeEach(() => {
   setLogSink(() => undefined);
-  overlays = new Overlays({ addBackInterceptor: () => () => undefined, onReplaceAll: () => () => undefined });
-  attachWidgetShell({
-    overlays,
-    navigator: { back: () => false },
-    theme: { isDark: false },
-    appLifecycle: { exitApp: () => undefined },
-  });
+  ({ overlays } = attachTestShell());
 });
 
 afterEach(() => {
