@@ -3,7 +3,9 @@ import { bin, ensureInstalled, run } from './run.mjs';
 import { SAME_ORIGIN_BUILD } from './same-origin-build.mjs';
 
 ensureInstalled();
-run(bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir'], {
+// E2E_DIST lets several checkouts' runs on one machine keep their own test build.
+const outDir = process.env.E2E_DIST ?? 'dist-e2e';
+run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
   env: {
     ...process.env,
     ...SAME_ORIGIN_BUILD,

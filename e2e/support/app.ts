@@ -39,7 +39,11 @@ export interface AppUnderTest {
 
 /** A sandbox on a free port serving the test build, and Chromium at the design size. */
 export async function startApp(options: { theme?: 'light' | 'dark'; distDir?: string } = {}): Promise<AppUnderTest> {
-  const sandbox = await startSandbox({ port: 0, distDir: options.distDir ?? 'dist-e2e', quiet: true });
+  const sandbox = await startSandbox({
+    port: 0,
+    distDir: options.distDir ?? process.env.E2E_DIST ?? 'dist-e2e',
+    quiet: true,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
