@@ -34,8 +34,14 @@ interface DutyShiftResult {
   snapshots: ShiftSnapshot[];
   steadySet: typeof STEADY_SET;
   offers: Record<Answer, number>;
+  /** The 5 s windows of the shift: the positions it should send. */
   broadcastTicks: number;
   positionsSent: number;
+  fixesDelivered: number;
+  /** One-shot fixes the broadcast's watchdog took: none while the device reports every second. */
+  watchdogFixes: number;
+  /** Fewest and most positions sent in one whole minute on duty. */
+  positionsPerMinute: { min: number; max: number; minutes: number };
   budgets: ShiftBudget[];
   wallClockMs: number;
   error: string | null;
@@ -47,6 +53,9 @@ const result: DutyShiftResult = {
   offers: { accepted: 0, refused: 0, expired: 0 },
   broadcastTicks: 0,
   positionsSent: 0,
+  fixesDelivered: 0,
+  watchdogFixes: 0,
+  positionsPerMinute: { min: 0, max: 0, minutes: 0 },
   budgets: [],
   wallClockMs: 0,
   error: null,
@@ -58,8 +67,31 @@ let dutyStart = 0;
 
 const elapsed = () => Date.now() - dutyStart;
 
-function advance(ms: number): Promise<void> {
-  return vi.advanceTimersByTimeAsync(ms).then(() => undefined);
+/** Positions sent in each whole minute on duty, and the fixes the device reported. */
+const perMinute: number[] = [];
+let sentThisMinute = 0;
+let fixesDelivered = 0;
+
+/**
+ * Moves the fake clock the way a shift passes: the device reports a fix at every whole second on
+ * duty (the only thing that drives the broadcast), and each whole minute closes its count of sends.
+ */
+async function advance(ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const onDuty = dutyStart > 0 && engine.map.isOnline;
+    const nextSecond = onDuty ? dutyStart + (Math.floor(elapsed() / SECOND) + 1) * SECOND : end;
+    await vi.advanceTimersByTimeAsync(Math.min(end, nextSecond) - Date.now());
+    if (!onDuty || Date.now() !== nextSecond) continue;
+    engine.geolocation.emitFix(fixAt(elapsed()));
+    fixesDelivered++;
+    if (elapsed() % MINUTE === 0) {
+      const sent = drainRecords(engine);
+      result.positionsSent += sent;
+      perMinute.push(sentThisMinute + sent);
+      sentThisMinute = 0;
+    }
+  }
 }
 
 async function advanceTo(sinceDutyStart: number): Promise<void> {
@@ -74,7 +106,7 @@ async function settle<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
-/** A car going round a small loop in central Damascus, moving on every fix. */
+/** A car going round a small loop in central Damascus, moving on every fix (one a second). */
 function fixAt(ms: number) {
   const turn = (ms / (20 * MINUTE)) * 2 * Math.PI;
   return locationFix({
@@ -87,7 +119,9 @@ function fixAt(ms: number) {
 }
 
 function take(label: string): void {
-  result.positionsSent += drainRecords(engine);
+  const sent = drainRecords(engine);
+  result.positionsSent += sent;
+  sentThisMinute += sent;
   const idle = engine.map.requestState === RequestState.noRequest && !engine.sound.isRinging;
   if (!idle) throw new Error(`"${label}" is not taken while idle`);
   result.snapshots.push(snapshot(engine, tracker, label, elapsed(), true));
@@ -169,10 +203,17 @@ function judge(): void {
     pass: offDuty.pendingTimers === 0,
     figures: `${offDuty.pendingTimers} timers off duty, ${closed.pendingTimers} after closing the controllers`,
   });
+  const { min, max, minutes } = result.positionsPerMinute;
   result.budgets.push({
-    name: 'Duty shift: every broadcast tick sent a position',
-    pass: result.positionsSent === result.broadcastTicks && result.broadcastTicks === SHIFT_MS / BROADCAST_MS,
-    figures: `${result.positionsSent} positions sent for ${result.broadcastTicks} ticks`,
+    name: 'Duty shift: 12 positions a minute from fixes every second, no timer tick',
+    pass:
+      min === 12 &&
+      max === 12 &&
+      minutes === SHIFT_MS / MINUTE &&
+      result.positionsSent === result.broadcastTicks &&
+      result.broadcastTicks === SHIFT_MS / BROADCAST_MS &&
+      result.watchdogFixes === 0,
+    figures: `${min}–${max} positions a minute over ${minutes} minutes; ${result.positionsSent} sent for ${result.fixesDelivered} fixes; ${result.watchdogFixes} watchdog fixes`,
   });
 }
 
@@ -192,7 +233,13 @@ it('a 10-hour duty shift leaves nothing behind', async () => {
   try {
     tracker = new LeakTracker();
     engine = createTripEngine({ api: fakeTripService() });
+    // The trip calls' one-shot fixes; the watchdog's own are counted (it takes none while fixes flow).
     Object.defineProperty(engine.geolocation, 'nextFix', { get: () => fixAt(elapsed()) });
+    const watchdogTick = engine.socket._locationTick.bind(engine.socket);
+    engine.socket._locationTick = () => {
+      result.watchdogFixes++;
+      return watchdogTick();
+    };
     await settle(engine.overviewService.overView());
 
     const goingOnDuty = engine.requests.requestShift();
@@ -213,6 +260,8 @@ it('a 10-hour duty shift leaves nothing behind', async () => {
     await advanceTo(SHIFT_MS);
     result.broadcastTicks = Math.floor(elapsed() / BROADCAST_MS);
     take('after 10 h');
+    result.fixesDelivered = fixesDelivered;
+    result.positionsPerMinute = { min: Math.min(...perMinute), max: Math.max(...perMinute), minutes: perMinute.length };
 
     expect(await settle(engine.requests.requestShift())).toBe(true);
     expect(engine.map.isOnline).toBe(false);

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const FIRST_SCREEN_BUDGET_BYTES = 150_000;
+export const FIRST_SCREEN_BUDGET_BYTES = 90_000;
 
 /** Production build into `outDir` with a manifest; answers the build's own output when it fails. */
 export function buildApp(outDir) {

@@ -21,6 +21,7 @@ const result: OfferLatencyResult = {
   panel: null,
   ring: null,
   both: null,
+  ringAfterCamera: null,
   error: null,
 };
 
@@ -70,6 +71,9 @@ it('"TripRequested" → offer panel painted and ring started', { timeout: 240_00
     result.panel = since((sample) => sample.paintedAt);
     result.ring = since((sample) => sample.ringAt);
     result.both = since((sample) => Math.max(sample.paintedAt as number, sample.ringAt as number));
+    result.ringAfterCamera = percentiles(
+      measured.map((sample) => (sample.ringAt as number) - (sample.cameraAt ?? sample.messageAt)),
+    );
   } catch (error) {
     result.error = error instanceof Error ? error.message : String(error);
     throw error;

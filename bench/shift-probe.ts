@@ -24,7 +24,10 @@ export type StoreOwner = 'socket' | 'sound' | 'map' | 'routing' | 'api';
 
 /** Most an on-duty idle driver holds: anything above it at the end of a shift is left behind. */
 export const STEADY_SET = {
-  /** The 5 s position broadcast. */
+  /**
+   * The position broadcast's watchdog while the page is visible, pushed back by every fix (it never
+   * fires while fixes come every second); a hidden page holds none.
+   */
   pendingTimers: 1,
   /** "TripRequested", "TripCancelled", "TripLocationUpdate", "UpdateDriverWallet". */
   realtimeHandlers: 4,
@@ -32,7 +35,8 @@ export const STEADY_SET = {
   playerListeners: 1,
   /** The API's end of the expiry flag. */
   tokenListeners: 1,
-  stores: { socket: 1, sound: 1, map: 0, routing: 0, api: 1 },
+  /** The socket's two: the position stream (watch and lifecycle listener) and its watchdog. */
+  stores: { socket: 2, sound: 1, map: 0, routing: 0, api: 1 },
 } satisfies Omit<ShiftSnapshot, 'label' | 'elapsedMs' | 'heapUsedBytes'>;
 
 /** Owner names of the disposable stores the probe counts. */

@@ -14,6 +14,8 @@ export interface OfferSample {
   paintedAt: number | null;
   /** `play` was called on the ring tone. */
   ringAt: number | null;
+  /** The map's camera last moved before the ring: the end of the move the ring waits for. */
+  cameraAt: number | null;
 }
 
 /**
@@ -40,6 +42,7 @@ export function offerLatencyProbe(): void {
           frameAt: null,
           paintedAt: null,
           ringAt: null,
+          cameraAt: null,
         };
         samples.push(current);
       });
@@ -49,10 +52,18 @@ export function offerLatencyProbe(): void {
 
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (current && current.ringAt === null && this.currentSrc.includes('incoming_trip'))
+    if (current && current.ringAt === null && this.currentSrc.includes('incoming_trip')) {
       current.ringAt = performance.now();
+      current.cameraAt = lastCameraMoveAt;
+    }
     return play.call(this);
   };
+
+  // The map's camera is its drawing's view box; each animation frame of a move sets it anew.
+  let lastCameraMoveAt: number | null = null;
+  new MutationObserver(() => {
+    lastCameraMoveAt = performance.now();
+  }).observe(document, { attributes: true, attributeFilter: ['viewBox'], subtree: true });
 
   new MutationObserver(() => {
     const sample = current;

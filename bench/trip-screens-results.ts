@@ -17,8 +17,13 @@ export interface OfferLatencyResult {
   panel: Figures | null;
   /** Frame arrival → the ring tone's `play` call. */
   ring: Figures | null;
-  /** Frame arrival → both (the later of the two), the budget's figure. */
+  /** Frame arrival → both (the later of the two). */
   both: Figures | null;
+  /**
+   * The end of the camera move → the ring tone's `play` call: the ring is chained to the camera
+   * move that shows the whole trip (a 120 ms wait, then the animation), so this is its own delay.
+   */
+  ringAfterCamera: Figures | null;
   error: string | null;
 }
 

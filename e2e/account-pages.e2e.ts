@@ -86,7 +86,7 @@ async function accountPages(theme: 'light' | 'dark'): Promise<void> {
   // Vehicle and profile.
   await fromDrawer('معلومات المركبة', '/showVehicleInfo');
   await screen()
-    .getByText(/^صلاحية التأمين: \d{4}-\d{2}-\d{2} → \d{4}-\d{2}-\d{2}$/)
+    .getByText(/^صلاحية التأمين: \u2066\d{4}-\d{2}-\d{2} → \d{4}-\d{2}-\d{2}\u2069$/)
     .first()
     .waitFor();
   await shot('vehicle-info');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppUnderTest, startApp } from './support/app';
+import { type AppUnderTest, screenshot, startApp } from './support/app';
 import { connectivitySettled, routeNames, topRoute } from './support/sign-in';
 
 let app: AppUnderTest | null = null;
@@ -24,17 +24,22 @@ describe('a fresh start', () => {
 
     await expect.poll(() => routeNames(page)).toEqual(['/PhoneNumberAuthPage']);
   });
+});
 
+describe.each(['light', 'dark'] as const)('the %s look', (theme) => {
   it('announces the loss and the return of the network', async () => {
-    app = await startApp();
+    app = await startApp({ theme });
     const { page, context } = app;
     await expect.poll(() => page.getByText('رحلتك تبدأ معنا').isVisible()).toBe(true);
+    await screenshot(page, `onboarding-${theme}`);
     // The platform's first report repeats the start state; it settles before the network is switched.
     await connectivitySettled(app);
 
     await context.setOffline(true);
     await expect.poll(() => page.getByText('No internet connection.').isVisible(), { timeout: 5000 }).toBe(true);
+    await screenshot(page, `notice-offline-${theme}`);
     await context.setOffline(false);
     await expect.poll(() => page.getByText('Internet connected.').isVisible(), { timeout: 5000 }).toBe(true);
+    await screenshot(page, `notice-online-${theme}`);
   });
 });

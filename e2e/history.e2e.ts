@@ -1,3 +1,4 @@
+import type { Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppUnderTest, screenshot, startApp } from './support/app';
 import {
@@ -14,6 +15,21 @@ import { routeNames, topRoute } from './support/sign-in';
 import { pageErrors, signInApproved } from './support/trip';
 
 let app: AppUnderTest | null = null;
+
+/** The chart's summary for the movements the pages listed: money in and out of the last seven Damascus days. */
+async function weekSummaryOf(pages: Request[]): Promise<string> {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Damascus' });
+  const now = Date.now();
+  const week = new Set(Array.from({ length: 7 }, (_, back) => day.format(now - back * 24 * 60 * 60 * 1000)));
+  const totals = { in: 0, out: 0 };
+  for (const request of pages) {
+    const answer = await (await request.response())?.json();
+    for (const item of answer.data) {
+      if (week.has(String(item.created_at).slice(0, 10))) totals[item.is_deposit ? 'in' : 'out'] += Number(item.amount);
+    }
+  }
+  return `حركة المحفظة في آخر 7 أيام: وارد ${totals.in} ل.س، صادر ${totals.out} ل.س`;
+}
 
 afterEach(async () => {
   await app?.close();
@@ -79,6 +95,11 @@ describe.each(['light', 'dark'] as const)('history and wallet in the %s look', (
     await openFromDrawer(page, WALLET_ENTRY);
     await expect.poll(() => transactionCards(page).count(), { timeout: 10_000 }).toBe(10);
     expect(await routeNames(page)).toEqual(['/MapHomeScreen', '/tranPage']);
+    // The week's chart sums what the first page listed.
+    const weekChart = topRoute(page).getByRole('img', { name: /^حركة المحفظة في آخر 7 أيام/ });
+    expect(await weekChart.getAttribute('aria-label')).toBe(await weekSummaryOf(walletPages));
+    expect(await weekChart.getAttribute('aria-label')).not.toMatch(/وارد 0 ل.س، صادر 0 ل.س/);
+    await shot('wallet-chart');
     const toggle = earningsToggle(page);
     await expect.poll(() => toggle.textContent()).toMatch(/اليوم: \d+ ل.س/);
     expect(await toggle.getAttribute('aria-expanded')).toBe('false');
@@ -92,6 +113,7 @@ describe.each(['light', 'dark'] as const)('history and wallet in the %s look', (
     await flickToEnd(page);
     await expect.poll(() => transactionCards(page).count(), { timeout: 10_000 }).toBe(18);
     expect(walletPages.map(pageNumber)).toEqual([1, 2]);
+    expect(await weekChart.getAttribute('aria-label')).toBe(await weekSummaryOf(walletPages));
     await shot('transactions-second-page');
     expect(pageErrors(app.consoleLines)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppUnderTest, screenshot, startApp } from './support/app';
 import {
@@ -88,6 +88,72 @@ async function screenshotScrolled(page: Page, name: string): Promise<void> {
     await screenshot(page, `${name}-${part}`);
   }
 }
+
+/** Whether the element with focus is the one `locator` finds and lies inside the visible window. */
+async function focusedInView(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return element === document.activeElement && box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+}
+
+describe('the join-request form', () => {
+  it('takes the driver to what "تم" refuses, and is used from the keyboard: drop-downs and the photo sheet', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(app, PROFILE_COMPLETE, TEST_CODE);
+    await waitForRoute(page, '/driverRegisterPage');
+    const screen = topRoute(page);
+    const confirm = screen.getByRole('button', { name: 'تم' });
+
+    // "تم" sits at the end of the long card; the empty vehicle name is at its top.
+    await confirm.click();
+    const vehicleName = screen.getByLabel('اسم المركبة');
+    await expect.poll(() => focusedInView(vehicleName)).toBe(true);
+    expect(await screen.getByText('يرجى ادخال الاسم').isVisible()).toBe(true);
+    await vehicleName.fill('كيا ريو');
+
+    const tripType = screen.getByRole('button', { name: /^نوع السيارة، / });
+    await confirm.click();
+    await expect.poll(() => focusedInView(tripType)).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    const list = screen.getByRole('listbox', { name: 'نوع السيارة' });
+    const options = list.getByRole('option');
+    await expect.poll(() => options.first().evaluate((option) => option === document.activeElement)).toBe(true);
+    await page.keyboard.press('Escape');
+    await list.waitFor({ state: 'hidden' });
+    expect(await tripType.evaluate((button) => button === document.activeElement)).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('End');
+    const lastName = (await options.last().textContent()) ?? '';
+    await page.keyboard.press('Enter');
+    await list.waitFor({ state: 'hidden' });
+    const chosen = screen.getByRole('button', { name: `نوع السيارة، ${lastName}` });
+    expect(await chosen.evaluate((button) => button === document.activeElement)).toBe(true);
+
+    await confirm.click();
+    const plate = screen.getByLabel('رقم اللوحة');
+    await expect.poll(() => focusedInView(plate)).toBe(true);
+    await plate.fill('123456');
+    // The form passes; the first missing document is where the driver is taken now.
+    await confirm.click();
+    const insurance = screen.getByRole('group', { name: 'صورة التأمين الأمامية' }).getByRole('button');
+    await expect.poll(() => focusedInView(insurance)).toBe(true);
+
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'اختر صورة' });
+    await sheet.waitFor();
+    const camera = sheet.getByRole('button', { name: 'الكاميرا' });
+    expect(await camera.evaluate((button) => button === document.activeElement)).toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await camera.evaluate((button) => button === document.activeElement)).toBe(true);
+    await screenshot(page, 'photo-sheet-keyboard-light');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+    await expect.poll(() => insurance.evaluate((button) => button === document.activeElement)).toBe(true);
+  });
+});
 
 describe('registration', () => {
   it('takes a new number to the request status, where a restart opens again', async () => {

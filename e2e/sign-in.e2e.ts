@@ -91,6 +91,29 @@ describe('signing in', () => {
   });
 });
 
+describe('the phone form', () => {
+  it('takes the first tap on the terms box after a wrong number, checks the number on "التالي", and reads Arabic digits', async () => {
+    app = await startApp();
+    const { page } = app;
+    await skipOnboarding(page);
+    const screen = topRoute(page);
+    const phone = screen.getByPlaceholder('أدخل رقم الهاتف');
+    await phone.fill('0812');
+    // The tap leaves the field: nothing may appear that moves the box away from under the finger.
+    const terms = screen.getByLabel('أوافق على شروط الخدمة وسياسة الخصوصية');
+    await terms.click();
+    expect(await terms.isChecked()).toBe(true);
+    expect(await screen.getByRole('alert').count()).toBe(0);
+
+    await screen.getByRole('button', { name: 'التالي' }).click();
+    await screen.getByRole('alert').filter({ hasText: 'الرجاء إدخال رقم هاتف صالح' }).waitFor();
+    await phone.fill('٠٩٤٤ ٠٠٠ ٠٠٤');
+    expect(await phone.inputValue()).toBe('0944000004');
+    await screen.getByRole('button', { name: 'التالي' }).click();
+    await topRoute(page).getByLabel('رمز التحقق').waitFor();
+  });
+});
+
 describe.each(['light', 'dark'] as const)('the %s look', (theme) => {
   it('of the snack bar and the update dialog', async () => {
     app = await startApp({ theme });

@@ -10,6 +10,10 @@ export interface ChannelEvents {
   dispatch(channel: string, event: string, data: unknown): number;
   /** Drops the connections subscribed to `channel` as a network failure would; answers how many. */
   drop(channel: string): number;
+  /** Refuses every new channel connection for `seconds` (0 lifts a refusal). */
+  refuseConnections(seconds: number): void;
+  /** Whether a connection holds `channel` and since when; null when none ever did. */
+  linkOf(channel: string): { connected: boolean; since: number } | null;
 }
 
 /** What every route group is built over. */

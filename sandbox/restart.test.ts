@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningSandbox, startSandbox } from './server';
+import WebSocket from 'ws';
+import { driverChannelName } from './channel/driver-channels';
+import { DEFAULT_CHANNEL_KEY, type RunningSandbox, startSandbox } from './server';
 import { accessTokenOf, call, control, pictureFile, pngBytes, signIn } from './test-client';
 
 const DRIVER = '0944000004';
@@ -30,6 +32,24 @@ const inboxOf = async (running: RunningSandbox, token: string) =>
     '"is_read":false',
     '"is_read":true',
   );
+
+/** The channel signature the sandbox hands out for a socket id (its secret is in it). */
+async function channelAuth(running: RunningSandbox, token: string, channel: string): Promise<unknown> {
+  const response = await fetch(`${running.url}/api/broadcasting/auth`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ socket_id: '1234.5678', channel_name: channel }),
+  });
+  return response.json();
+}
+
+/** A channel connection that has been told its socket id; answers the code it was closed with. */
+async function openChannelSocket(running: RunningSandbox): Promise<{ closed: Promise<number> }> {
+  const socket = new WebSocket(`ws://127.0.0.1:${running.port}/app/${DEFAULT_CHANNEL_KEY}?protocol=7`);
+  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+  await new Promise((resolve) => socket.once('message', resolve));
+  return { closed };
+}
 
 /** A new number that completed its profile with an avatar; answers its token and the avatar's address. */
 async function uploadAvatar(running: RunningSandbox): Promise<{ token: string; avatarUrl: string }> {
@@ -153,5 +173,24 @@ describe('a sandbox on a data folder', () => {
       await inMemory.close();
       await other.close();
     }
+  });
+
+  it('restarts on its handle as a killed process would: sockets dropped, then the same port, data and secret', async () => {
+    const running = await start();
+    const { access } = await accessTokenOf(running, DRIVER);
+    const account = running.state.accounts.find(DRIVER);
+    const channel = driverChannelName(account?.id ?? 0);
+    const signature = await channelAuth(running, access, channel);
+    const { closed } = await openChannelSocket(running);
+    const { port, url } = running;
+
+    await running.restart(200);
+
+    // 1006: the connection ended without a closing handshake.
+    expect(await closed).toBe(1006);
+    expect([running.port, running.url]).toEqual([port, url]);
+    expect((await call(running, 'overview', { token: access })).status).toBe(200);
+    expect(await channelAuth(running, access, channel)).toEqual(signature);
+    expect(running.state.accounts.find(DRIVER)?.id).toBe(account?.id);
   });
 });

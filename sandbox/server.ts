@@ -35,6 +35,12 @@ export interface RunningSandbox {
   url: string;
   port: number;
   close(): Promise<void>;
+  /**
+   * A hard stop, as a killed process: every HTTP and channel socket is dropped without a closing
+   * handshake. Then a new start on the same port, data folder and channel secret, after `downMs`.
+   * `state` and `channels` are the new start's afterwards.
+   */
+  restart(downMs?: number): Promise<void>;
   state: SandboxState;
   /** The channel server's connections (tests drop them to play a network failure). */
   channels: ChannelHub;
@@ -53,8 +59,36 @@ function portFromEnvironment(): number {
   return Number.isInteger(value) && value >= 0 && value < 65536 && process.env.PORT ? value : DEFAULT_PORT;
 }
 
+interface Listening {
+  port: number;
+  state: SandboxState;
+  channels: ChannelHub;
+  stop(): Promise<void>;
+}
+
 /** Starts the sandbox on 127.0.0.1 and resolves once it listens. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  // Kept for a restart: private channels signed before it must still check after it.
+  const channelSecret = options.channelSecret ?? randomBytes(24).toString('hex');
+  let running = await listen(options, options.port ?? portFromEnvironment(), channelSecret);
+  const handle: RunningSandbox = {
+    url: `http://127.0.0.1:${running.port}`,
+    port: running.port,
+    state: running.state,
+    channels: running.channels,
+    close: () => running.stop(),
+    async restart(downMs = 0) {
+      await running.stop();
+      if (downMs > 0) await new Promise((resolve) => setTimeout(resolve, downMs));
+      running = await listen(options, handle.port, channelSecret);
+      handle.state = running.state;
+      handle.channels = running.channels;
+    },
+  };
+  return handle;
+}
+
+async function listen(options: SandboxOptions, port: number, channelSecret: string): Promise<Listening> {
   const state = new SandboxState(
     {
       accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? DAY_SECONDS,
@@ -68,7 +102,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     log: options.quiet ? () => {} : (line) => console.log(`[sandbox] ${line}`),
     channelApp: {
       key: options.channelKey ?? DEFAULT_CHANNEL_KEY,
-      secret: options.channelSecret ?? randomBytes(24).toString('hex'),
+      secret: channelSecret,
     },
     channels,
     codeSends: new CodeSendLimit(options.codeSendsPerMinute ?? DEFAULT_CODE_SENDS_PER_MINUTE),
@@ -91,19 +125,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       reject(error);
     };
     server.once('error', failed);
-    server.listen(options.port ?? portFromEnvironment(), '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       server.off('error', failed);
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
 
   return {
-    url: `http://127.0.0.1:${port}`,
-    port,
+    port: (server.address() as AddressInfo).port,
     state,
     channels,
-    close: () =>
+    stop: () =>
       new Promise<void>((resolve, reject) => {
         detachChannels();
         server.close((error) => {

@@ -36,6 +36,13 @@ function exportedComponents(): string[] {
       .filter((element) => element.getAttribute('tools:node') === 'remove')
       .map((element) => attr(element, 'name')),
   );
+  // The app's own declaration with tools:replace wins over a plugin's exported flag.
+  const overridden = new Set(
+    [...manifest.getElementsByTagName('service')]
+      .filter((service) => service.getAttribute('tools:replace')?.includes('android:exported'))
+      .filter((service) => attr(service, 'exported') === 'false')
+      .map((service) => attr(service, 'name')),
+  );
   const components = mergedManifests().flatMap((document) =>
     ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((tag) => [
       ...document.getElementsByTagName(tag),
@@ -43,11 +50,25 @@ function exportedComponents(): string[] {
   );
   return components
     .filter((component) => !removed.has(attr(component, 'name')))
+    .filter((component) => component.ownerDocument === manifest || !overridden.has(attr(component, 'name')))
     .filter((component) => {
       const exported = attr(component, 'exported');
       return exported === 'true' || (exported === null && component.getElementsByTagName('intent-filter').length > 0);
     })
     .map((component) => attr(component, 'name') ?? '');
+}
+
+/** The text of the braced block whose opening brace ends `opening`, nested blocks included. */
+function blockAfter(source: string, opening: RegExp): string {
+  const match = opening.exec(source);
+  if (!match) return '';
+  const start = match.index + match[0].length;
+  let depth = 1;
+  for (let index = start; index < source.length; index++) {
+    if (source[index] === '{') depth++;
+    if (source[index] === '}' && --depth === 0) return source.slice(start, index);
+  }
+  return '';
 }
 
 describe('the Android shell', () => {
@@ -96,6 +117,24 @@ describe('the Android shell', () => {
     expect(launcher && attr(launcher, 'taskAffinity')).toBe('');
   });
 
+  it('declares the duty foreground services not exported, of the location type, with their permissions', () => {
+    const services = ['AndroidForegroundService', 'BackgroundGeolocationService'].map((name) =>
+      [...application.getElementsByTagName('service')].find((service) => attr(service, 'name')?.endsWith(`.${name}`)),
+    );
+    for (const service of services) {
+      expect(service && attr(service, 'exported')).toBe('false');
+      expect(service && attr(service, 'foregroundServiceType')).toBe('location');
+    }
+    const permissions = [...manifest.getElementsByTagName('uses-permission')].map((entry) => attr(entry, 'name'));
+    expect(permissions).toEqual(
+      expect.arrayContaining(
+        ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'ACCESS_BACKGROUND_LOCATION', 'POST_NOTIFICATIONS'].map(
+          (name) => `android.permission.${name}`,
+        ),
+      ),
+    );
+  });
+
   it('shares through its file provider only the folder the camera writes to', () => {
     const provider = manifest.getElementsByTagName('provider')[0];
     expect(attr(provider, 'exported')).toBe('false');
@@ -121,7 +160,8 @@ describe('the Android shell', () => {
   });
 
   it('shrinks and obfuscates release builds, keeping what Capacitor finds by reflection', () => {
-    const release = /release\s*\{([^}]*)\}/.exec(text(join(ANDROID, 'app/build.gradle')))?.[1] ?? '';
+    // The release build type inside buildTypes (signingConfigs has a release block of its own).
+    const release = blockAfter(text(join(ANDROID, 'app/build.gradle')), /buildTypes\s*\{\s*release\s*\{/);
     expect(release).toMatch(/minifyEnabled true/);
     expect(release).toMatch(/shrinkResources true/);
     const rules = text(join(ANDROID, 'app/proguard-rules.pro'));

@@ -3,6 +3,7 @@ import { runDutyShift } from '../bench/duty-shift-run.mjs';
 import { buildApp, FIRST_SCREEN_BUDGET_BYTES, measureFirstScreen } from '../bench/first-screen.mjs';
 import { runInboxPaging } from '../bench/inbox-paging-run.mjs';
 import { measureLazyRoute } from '../bench/lazy-route.mjs';
+import { LIGHTHOUSE_BUDGET, runLighthouse } from '../bench/lighthouse-run.mjs';
 import { clock, kB, MiB, table } from '../bench/table.mjs';
 import { runTripScreens } from '../bench/trip-screens-run.mjs';
 import { runWalletPaging } from '../bench/wallet-paging-run.mjs';
@@ -15,6 +16,7 @@ const OFFER_BUDGET_MS = 50;
 const summary = [];
 
 const verdict = (pass) => (pass ? 'PASS' : 'FAIL');
+const FIRST_SCREEN_NAME = `First-screen JavaScript ≤ ${FIRST_SCREEN_BUDGET_BYTES / 1000} kB gzip`;
 const tail = (text, lines = 40) => text.trimEnd().split('\n').slice(-lines).join('\n');
 
 function firstScreen() {
@@ -22,7 +24,7 @@ function firstScreen() {
   const build = buildApp(OUT_DIR);
   if (!build.ok) {
     console.log(tail(build.output));
-    summary.push({ name: 'First-screen JavaScript ≤ 150 kB gzip', verdict: 'FAIL', figures: 'the build failed' });
+    summary.push({ name: FIRST_SCREEN_NAME, verdict: 'FAIL', figures: 'the build failed' });
     return;
   }
   console.log(`   vite build → ${OUT_DIR}/ (${(build.ms / 1000).toFixed(1)} s wall)`);
@@ -61,11 +63,66 @@ function firstScreen() {
   console.log(`   Lazily loaded chunks (${screen.lazy.length}):`);
   const lazyRows = screen.lazy.map((chunk) => [chunk.file, chunk.source, kB(chunk.gzipBytes)]);
   console.log(indent(table(['chunk', 'source', 'gzip'], lazyRows, [2])));
-  summary.push({ name: 'First-screen JavaScript ≤ 150 kB gzip', verdict: verdict(screen.pass), figures });
+  summary.push({ name: FIRST_SCREEN_NAME, verdict: verdict(screen.pass), figures });
+}
+
+function lighthouse() {
+  console.log(
+    '\n2. Lighthouse on the first screen (mobile preset, simulated throttling; production build on the sandbox)',
+  );
+  const names = {
+    performance: `Lighthouse performance ≥ ${LIGHTHOUSE_BUDGET.performance} (mobile)`,
+    accessibility: `Lighthouse accessibility ≥ ${LIGHTHOUSE_BUDGET.accessibility} (mobile)`,
+  };
+  const { result, error, output } = runLighthouse();
+  if (error || !result) {
+    console.log(tail(output));
+    for (const name of Object.values(names)) {
+      summary.push({ name, verdict: 'FAIL', figures: `not measured: ${error ?? 'no figures'}` });
+    }
+    return;
+  }
+  const { metrics } = result;
+  console.log(
+    `   Lighthouse ${result.lighthouseVersion}: performance ${result.performance}, accessibility ${result.accessibility}`,
+  );
+  const rows = [
+    ['First Contentful Paint', metrics.fcp.shown],
+    ['Largest Contentful Paint', metrics.lcp.shown],
+    ['Total Blocking Time', metrics.tbt.shown],
+    ['Cumulative Layout Shift', metrics.cls.shown],
+    ['Speed Index', metrics.speedIndex.shown],
+    ['Total bytes', `${kB(metrics.totalBytes.value ?? 0)} transferred`],
+  ];
+  console.log(indent(table(['metric', 'value'], rows)));
+  console.log('   Requests of the first screen (transferred, compressed by the sandbox):');
+  const requestRows = result.requests.map((request) => [
+    request.url,
+    request.type ?? '',
+    kB(request.transferSize ?? 0),
+  ]);
+  console.log(indent(table(['address', 'type', 'transferred'], requestRows, [2])));
+  for (const opportunity of result.opportunities) {
+    console.log(`   opportunity: ${opportunity.title} (${opportunity.savingsMs} ms)`);
+  }
+  for (const [category, audits] of Object.entries(result.failing)) {
+    for (const audit of audits) console.log(`   below 0.9 in ${category}: ${audit.title} (${audit.score})`);
+  }
+  for (const warning of result.warnings) console.log(`   warning: ${warning}`);
+  const figures = `FCP ${metrics.fcp.shown}, LCP ${metrics.lcp.shown}, TBT ${metrics.tbt.shown}, CLS ${metrics.cls.shown}, SI ${metrics.speedIndex.shown}, ${kB(metrics.totalBytes.value ?? 0)}`;
+  for (const category of ['performance', 'accessibility']) {
+    const pass = result[category] >= LIGHTHOUSE_BUDGET[category];
+    console.log(`   ${category} ${result[category]} of ${LIGHTHOUSE_BUDGET[category]} → ${verdict(pass)}`);
+    summary.push({
+      name: names[category],
+      verdict: verdict(pass),
+      figures: category === 'performance' ? `${result[category]}; ${figures}` : String(result[category]),
+    });
+  }
 }
 
 function dutyShift() {
-  console.log('\n2. A 10-hour duty shift on a fake clock (real controllers over the fakes)');
+  console.log('\n3. A 10-hour duty shift on a fake clock (real controllers over the fakes)');
   const { result, error, output } = runDutyShift();
   if (error || !result) {
     console.log(tail(output));
@@ -111,7 +168,7 @@ function dutyShift() {
 }
 
 function tripScreens() {
-  console.log('\n3. Trip screens in Chromium against the sandbox (production build)');
+  console.log('\n4. Trip screens in Chromium against the sandbox (production build)');
   const { latency, renders, error, output } = runTripScreens();
   if (error) console.log(tail(output));
   offerLatency(latency, error);
@@ -172,7 +229,7 @@ function countdownRenders(result, error) {
 
 function inboxPaging() {
   const name = 'Inbox through 10 pages: one request per page (fast double scrolls)';
-  console.log('\n4. Notification inbox paging in Chromium against the sandbox (production build)');
+  console.log('\n5. Notification inbox paging in Chromium against the sandbox (production build)');
   const { result, error, output } = runInboxPaging();
   if (error) console.log(tail(output));
   if (!result?.endToPainted) {
@@ -190,7 +247,7 @@ function inboxPaging() {
 
 function walletPaging() {
   const name = 'Transactions through 10 pages: one request per page (fast double scrolls)';
-  console.log('\n5. Transactions paging in Chromium against the sandbox (production build)');
+  console.log('\n6. Transactions paging in Chromium against the sandbox (production build)');
   const { result, error, output } = runWalletPaging();
   if (error) console.log(tail(output));
   if (!result?.single || !result.double || !result.reachToPainted) {
@@ -223,6 +280,7 @@ function indent(text) {
 }
 
 firstScreen();
+lighthouse();
 dutyShift();
 tripScreens();
 inboxPaging();

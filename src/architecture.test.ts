@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = dirname(fileURLToPath(import.meta.url));
 const SELF = 'architecture.test.ts';
-const PLUGIN_PACKAGES = /^(?:@(?:capacitor|capacitor-community|aparajita)\/|capacitor-native-settings$)/;
+const PLUGIN_PACKAGES =
+  /^(?:@(?:capacitor|capacitor-community|capawesome-team|aparajita)\/|capacitor-native-settings$)/;
 
 // Static imports and re-exports ("import x from", "export * from", bare "import '...'") and import().
 const IMPORT_STATEMENT =

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { connectivityResyncPlan } from '#/app/connectivity-resync';
 import { MyApp } from '#/app/my-app';
 import { appRoutes } from '#/app/routes';
+import { DeferredTripRestore, tripEngineLoader } from '#/app/trip-engine-loader';
 import {
   CoreBinding,
   createConnectivityService,
@@ -27,16 +28,6 @@ import { StoreService } from '#/core/services/store-service';
 import { TokenTimeService } from '#/core/services/token-time-service';
 import { TripStateRestore } from '#/core/services/trip-state-restore';
 import { initThemeMode } from '#/core/theme/theme-mode';
-import {
-  createMapController,
-  createSocketController,
-  createSoundController,
-  createTripStateRestore,
-} from '#/features/map-home-page/binding/map-bindings';
-import { MapController } from '#/features/map-home-page/controllers/map-controller';
-import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
-import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
-import { showCancelTripDialog } from '#/features/map-home-page/view/widgets/cancel-trip-dialog';
 import { createPlatform } from '#/platform/create-platform';
 import { Platform } from '#/platform/platform';
 import { appValues } from '#/shared/app-values';
@@ -90,13 +81,14 @@ async function startUp(): Promise<void> {
   await registry.find(TokenManager).loadTokens();
   bindPushSession(pushMessaging, registry.find(TokenManager));
 
-  // The trip engine's app-wide controllers, built on first use and never replaced.
-  registry.lazyPut(MapController, createMapController);
-  registry.lazyPut(SoundController, createSoundController);
-  registry.lazyPut(SocketController, () => createSocketController(showCancelTripDialog));
-  registry.lazyPut(TripStateRestore, createTripStateRestore);
+  // The trip engine's app-wide controllers come with its chunk, loaded by the home route or by the
+  // restore of a session below; the first screen of a new driver never downloads them.
+  registry.putPermanent(TripStateRestore, new DeferredTripRestore(tripEngineLoader));
 
-  const connectivityService = registry.put(ConnectivityService, createConnectivityService(connectivityResyncPlan()));
+  const connectivityService = registry.put(
+    ConnectivityService,
+    createConnectivityService(connectivityResyncPlan(tripEngineLoader)),
+  );
 
   // Built once over its own repository; the trip screens and sign-in read its last answer.
   const overviewService = registry.put(OverviewService, createOverviewService(connectivityService));
@@ -109,6 +101,8 @@ async function startUp(): Promise<void> {
   const hasRefreshToken = await store.isContainKey(StoreKeys.refreshToken);
   const hasAccessToken = await store.isContainKey(StoreKeys.accessToken);
   if (hasAccessToken && hasRefreshToken && tokenOk) {
+    // A signed-in driver opens on the trip engine: its chunk downloads beside the overview call.
+    void tripEngineLoader.load().catch((error: unknown) => log('The trip engine could not be loaded: ', error));
     await overviewService.overView();
   } else {
     // Before the platform's first report `hasNetwork` still reads false, which would open the map.

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page, type Response } from 'playwright-core';
-import { DEFAULT_CHANNEL_KEY, startSandbox } from '../../sandbox/server';
+import { DEFAULT_CHANNEL_KEY, type RunningSandbox, startSandbox } from '../../sandbox/server';
+import { expectAccessible } from './axe';
 import { findChromium } from './chromium';
 import { openConsoleRecord } from './console-record';
 
@@ -25,6 +26,8 @@ async function tokensOf(response: Response): Promise<unknown[]> {
 
 export interface AppUnderTest {
   url: string;
+  /** The sandbox behind the app (the fault scenarios restart it). */
+  sandbox: RunningSandbox;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -38,10 +41,13 @@ export interface AppUnderTest {
 }
 
 /** A sandbox on a free port serving the test build, and Chromium at the design size. */
-export async function startApp(options: { theme?: 'light' | 'dark'; distDir?: string } = {}): Promise<AppUnderTest> {
+export async function startApp(
+  options: { theme?: 'light' | 'dark'; distDir?: string; dataDir?: string } = {},
+): Promise<AppUnderTest> {
   const sandbox = await startSandbox({
     port: 0,
     distDir: options.distDir ?? process.env.E2E_DIST ?? 'dist-e2e',
+    dataDir: options.dataDir,
     quiet: true,
   });
   const browser = await chromium.launch({
@@ -93,6 +99,7 @@ export async function startApp(options: { theme?: 'light' | 'dark'; distDir?: st
   };
   const app: AppUnderTest = {
     url: sandbox.url,
+    sandbox,
     browser,
     context,
     page: await open(),
@@ -124,6 +131,7 @@ export async function startApp(options: { theme?: 'light' | 'dark'; distDir?: st
   return app;
 }
 
+/** Pictures the settled screen, then fails on any serious or critical accessibility violation on it. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   // The picture is of the settled screen: entrance animations and transitions have ended.
@@ -137,4 +145,5 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     ),
   );
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  await expectAccessible(page, name);
 }

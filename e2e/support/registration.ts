@@ -119,7 +119,8 @@ export async function fillJoinRequest(page: Page, entry: JoinRequestEntry): Prom
 /** Opens the drop-down named `list` and takes the option `option` (the first one when not given). */
 async function choose(page: Page, list: string, option?: string): Promise<void> {
   const screen = topRoute(page);
-  await screen.getByRole('button', { name: list, exact: true }).click();
+  // The button is named by its caption followed by what it shows.
+  await screen.getByRole('button', { name: new RegExp(`^${list}،`) }).click();
   const options = screen.getByRole('listbox', { name: list }).getByRole('option');
   await (option ? options.filter({ hasText: option }) : options.first()).click();
 }

@@ -42,7 +42,8 @@ export function scan(records: RecordEntry[]): string[] {
     pattern: new RegExp(kind === 'code' ? `(?<!\\d)${value}(?!\\d)` : literal(value), 'g'),
   }));
   const problems: string[] = [];
-  for (const line of lines) {
+  for (const printed of lines) {
+    const line = withoutChannelAddress(printed);
     const found = matchers.filter(({ pattern }) => line.search(pattern) >= 0);
     if (found.length > 0) {
       const masked = found.reduce((text, { kind, pattern }) => text.replace(pattern, `‹${kind}›`), line);
@@ -53,5 +54,12 @@ export function scan(records: RecordEntry[]): string[] {
   }
   return problems;
 }
+
+/**
+ * Chromium itself reports a channel connection that fails (network lost, service down) with its
+ * address, whose path is the channel key by the protocol's rule: that address is not the app's line.
+ */
+const withoutChannelAddress = (line: string) =>
+  line.startsWith("WebSocket connection to '") ? line.replace(/\/app\/[^?'\s]*/g, '/app/‹address›') : line;
 
 const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

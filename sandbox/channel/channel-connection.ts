@@ -81,6 +81,7 @@ export class ChannelConnection implements HubConnection {
     }
     if (!this.channels.has(channel)) this.env.log(`channel: ${channel} subscribed (${this.socketId})`);
     this.channels.add(channel);
+    this.env.hub.noteChannel(channel);
     this.send(frame('pusher_internal:subscription_succeeded', {}, channel));
   }
 
@@ -88,6 +89,7 @@ export class ChannelConnection implements HubConnection {
     const { channel } = asRecord(data);
     if (typeof channel === 'string' && this.channels.delete(channel)) {
       this.env.log(`channel: ${channel} unsubscribed (${this.socketId})`);
+      this.env.hub.noteChannel(channel);
     }
   }
 

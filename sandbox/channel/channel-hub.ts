@@ -9,9 +9,20 @@ export interface HubConnection {
   terminate(): void;
 }
 
+/** Whether some connection holds a channel, and since when that is so (ms since the epoch). */
+export interface ChannelLink {
+  connected: boolean;
+  since: number;
+}
+
 /** Every open connection of the channel server; server events go out through it. */
 export class ChannelHub {
   private readonly connections = new Set<HubConnection>();
+  /** The last change of each channel that was ever subscribed. */
+  private readonly links = new Map<string, ChannelLink>();
+  private refusingUntil = 0;
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   add(connection: HubConnection): void {
     this.connections.add(connection);
@@ -19,6 +30,19 @@ export class ChannelHub {
 
   remove(connection: HubConnection): void {
     this.connections.delete(connection);
+    for (const channel of connection.channels) this.noteChannel(channel);
+  }
+
+  /** A connection subscribed or left `channel`: its link may have changed. */
+  noteChannel(channel: string): void {
+    const connected = this.subscribersOf(channel).length > 0;
+    const known = this.links.get(channel);
+    if (!known || known.connected !== connected) this.links.set(channel, { connected, since: this.now() });
+  }
+
+  /** The link of `channel`; null when nothing ever subscribed it. */
+  linkOf(channel: string): ChannelLink | null {
+    return this.links.get(channel) ?? null;
   }
 
   subscribersOf(channel: string): HubConnection[] {
@@ -42,6 +66,19 @@ export class ChannelHub {
     const dropped = this.subscribersOf(channel);
     for (const connection of dropped) connection.terminate();
     return dropped.length;
+  }
+
+  /**
+   * New connections are refused for `seconds` from now (0 lifts a refusal). A new socket names no
+   * driver until it subscribes, and by then its client counts it as established, so every new
+   * connection is refused, whoever opens it.
+   */
+  refuseConnections(seconds: number): void {
+    this.refusingUntil = seconds > 0 ? this.now() + seconds * 1000 : 0;
+  }
+
+  get isRefusing(): boolean {
+    return this.now() < this.refusingUntil;
   }
 
   closeAll(): void {

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { type RunningSandbox, startSandbox } from '../server';
-import { accessTokenOf } from '../test-client';
+import { accessTokenOf, control } from '../test-client';
 import { driverChannelName } from './driver-channels';
 import { channelAuth } from './signature';
 
@@ -160,6 +160,37 @@ describe('the channel server', () => {
       { token: '<valid>', latitude: 33.5, longitude: 36.3, timestamp: 1 },
       { token: '<invalid>', latitude: 33.6, longitude: 36.4, timestamp: 2 },
     ]);
+  });
+
+  it('drops a driver, refuses new connections for a while, and reports the link as it changes', async () => {
+    const phone = '0944000002';
+    const channel = driverChannelName(sandbox.state.accounts.find(phone)?.id ?? 0);
+    const linkOf = async () =>
+      (await control(sandbox, 'accounts')).body.accounts.find((row: { phone: string }) => row.phone === phone).link;
+    expect(await linkOf()).toBeNull();
+    const client = await RawClient.connect();
+    await client.next('pusher:connection_established');
+    await client.subscribe(channel, channelAuth(APP, client.socketId, channel));
+    expect(await linkOf()).toEqual({ channel, connected: true, since: expect.any(Number) });
+
+    expect((await control(sandbox, 'drop', { phone, refuse_seconds: 1.5 })).status).toBe(400);
+    expect((await control(sandbox, 'drop', { phone, refuse_seconds: 60 })).body).toEqual({
+      dropped: 1,
+      refuse_seconds: 60,
+    });
+    await settle();
+    expect(client.closeCode).toBe(1006);
+    expect(await linkOf()).toMatchObject({ connected: false });
+
+    const refused = await RawClient.connect();
+    expect((await refused.next('pusher:error')).data).toEqual({ code: 4100, message: 'Over capacity' });
+    await settle();
+    expect(refused.closeCode).toBe(4100);
+    expect(refused.frames.some((frame) => frame.event === 'pusher:connection_established')).toBe(false);
+
+    await control(sandbox, 'drop', { phone, refuse_seconds: 0 });
+    const accepted = await RawClient.connect();
+    await accepted.next('pusher:connection_established');
   });
 
   it('refuses an upgrade on another path', async () => {

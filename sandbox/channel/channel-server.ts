@@ -28,6 +28,10 @@ export function attachChannelServer(server: Server, env: ConnectionEnv): () => v
       } else if (url.searchParams.get('protocol') !== String(PROTOCOL_VERSION)) {
         ws.send(errorFrame(ErrorCode.unsupportedProtocol, `Protocol ${PROTOCOL_VERSION} only`));
         ws.close(ErrorCode.unsupportedProtocol, 'Unsupported protocol version');
+      } else if (env.hub.isRefusing) {
+        // Before "connection_established": the client counts one failed attempt and backs off.
+        ws.send(errorFrame(ErrorCode.overCapacity, 'Over capacity'));
+        ws.close(ErrorCode.overCapacity, 'Over capacity');
       } else {
         new ChannelConnection(ws, env);
       }

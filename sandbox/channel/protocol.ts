@@ -9,6 +9,8 @@ export const ErrorCode = {
   unknownAppKey: 4001,
   unsupportedProtocol: 4007,
   unauthorized: 4009,
+  /** The protocol's "over capacity": the client may come back after a back-off. */
+  overCapacity: 4100,
   /** Sent on a frame the server cannot read; the connection stays. */
   badFrame: 4200,
   clientEventRateLimit: 4301,

@@ -125,7 +125,7 @@ describe('the driver channel', () => {
       timestamp: 1_700_000_000_000,
       direction: 12.5,
     };
-    driverChannel?.whisper('driver-location-update', position);
+    expect(driverChannel?.whisper('driver-location-update', position)).toBe(true);
 
     await waitFor(() => sandbox.state.accounts.find(PHONE)?.positions.length);
     const { body } = await control(sandbox, `state?phone=${PHONE}`);

@@ -78,7 +78,18 @@ const COMMANDS: Record<string, Command> = {
       return { method: 'POST', path: 'push', body: push };
     },
   },
-  drop: phoneCommand('drop', "drop <phone>             drops the driver's channel connections (a network failure)"),
+  drop: {
+    usage:
+      "drop <phone> [refuse-seconds]   drops the driver's channel connections (a network failure); then refuses new ones for that long (0 lifts)",
+    request: ([phone, seconds]) => {
+      if (!phone) return 'a phone number is needed';
+      if (seconds === undefined) return { method: 'POST', path: 'drop', body: { phone } };
+      const refuseSeconds = Number(seconds);
+      return Number.isInteger(refuseSeconds)
+        ? { method: 'POST', path: 'drop', body: { phone, refuse_seconds: refuseSeconds } }
+        : 'the refusal is a whole number of seconds';
+    },
+  },
   reset: {
     usage: 'reset                    fresh state (accounts, sessions, codes, update mode)',
     request: () => ({ method: 'POST', path: 'reset', body: {} }),

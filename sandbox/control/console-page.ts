@@ -38,6 +38,11 @@ const STYLE = `
   #track { fill: none; stroke: var(--accent); stroke-width: 2.5; stroke-linejoin: round; stroke-linecap: round; opacity: 0.7; }
   #dot { fill: #dc2626; stroke: #fff; stroke-width: 2; }
   #heading { stroke: #dc2626; stroke-width: 2.5; stroke-linecap: round; }
+  table.links { width: 100%; border-collapse: collapse; font-size: 14px; }
+  table.links th, table.links td { text-align: left; padding: 4px 6px; border-bottom: 1px solid var(--line); overflow-wrap: anywhere; }
+  table.links th { color: var(--muted); font-weight: 400; }
+  td.up { color: #047857; font-weight: 600; }
+  td.down { color: var(--danger); font-weight: 600; }
   #status { max-width: 1100px; margin: 8px auto; min-height: 22px; color: #047857; overflow-wrap: anywhere; }
   #status.warning { color: #b45309; }
   #status.error { color: var(--danger); }
@@ -121,6 +126,15 @@ const BODY = `
       <circle id="dot" r="5" visibility="hidden"></circle>
     </svg>
     <p id="position-summary" class="hint"></p>
+  </section>
+  <section aria-labelledby="links-title">
+    <h2 id="links-title">Channel links</h2>
+    <p class="hint">Each driver whose channel was ever subscribed, or who is on duty. "Drop channel" with a
+    refusal (npm run sandbox -- drop &lt;phone&gt; 60) plays a server the app cannot reach again.</p>
+    <table class="links">
+      <thead><tr><th scope="col">Driver</th><th scope="col">Link</th><th scope="col">Channel</th><th scope="col">Last position</th></tr></thead>
+      <tbody id="links"></tbody>
+    </table>
   </section>
   <section aria-labelledby="session-title">
     <h2 id="session-title">Session and app</h2>

@@ -19,6 +19,8 @@ const ACCOUNTS = {
       trip: null,
       sessions: 1,
       refuse_refresh: false,
+      link: { channel: 'private-kelu.driver.4', connected: false, since: NOW - 65_000 },
+      last_position_at: NOW - 70_000,
     },
   ],
 };
@@ -71,6 +73,20 @@ describe('the console script', () => {
     expect(byId('heading').getAttribute('visibility')).toBe('visible');
     expect(byId('position-summary').textContent).toBe('2 received · last 3 s ago · 33.52000, 36.28000 · heading 45°');
     expect(document.querySelector('[data-mode="optional"]')?.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it("lists each driver's link and the age of its last position, the never-subscribed off duty left out", () => {
+    const rows = [...byId('links').querySelectorAll('tr')].map((row) =>
+      [...row.querySelectorAll('td')].map((cell) => cell.textContent),
+    );
+    expect(rows).toEqual([
+      [
+        `0944000004 · ${HOSTILE}`,
+        `not connected since ${new Date(NOW - 65_000).toLocaleTimeString()} (1 min ago)`,
+        'private-kelu.driver.4',
+        '1 min ago',
+      ],
+    ]);
   });
 
   it('offers only what fits the trip, and sends the bodies of the control API', async () => {

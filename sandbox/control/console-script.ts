@@ -188,6 +188,45 @@ function renderTrack(state) {
   setText('position-summary', parts.join(' · '));
 }
 
+function linkCell(link) {
+  const cell = document.createElement('td');
+  if (!link) {
+    cell.textContent = 'never subscribed';
+    cell.className = 'down';
+    return cell;
+  }
+  cell.textContent = (link.connected ? 'connected' : 'not connected') + ' since ' + new Date(link.since).toLocaleTimeString() + ' (' + ageText(link.since) + ')';
+  cell.className = link.connected ? 'up' : 'down';
+  return cell;
+}
+
+function textCell(text) {
+  const cell = document.createElement('td');
+  cell.textContent = text;
+  return cell;
+}
+
+function renderLinks(accounts) {
+  const rows = accounts.filter((a) => a.link || a.is_online).map((a) => {
+    const row = document.createElement('tr');
+    row.append(
+      textCell(a.phone + (a.name ? ' · ' + a.name : '')),
+      linkCell(a.link),
+      textCell(a.link ? a.link.channel : '—'),
+      textCell(a.last_position_at ? ageText(a.last_position_at) : 'none yet'),
+    );
+    return row;
+  });
+  if (rows.length === 0) {
+    const row = document.createElement('tr');
+    const cell = textCell('No driver has opened the channel yet: go on duty in the app.');
+    cell.colSpan = 4;
+    row.append(cell);
+    rows.push(row);
+  }
+  byId('links').replaceChildren(...rows);
+}
+
 function renderModes(mode) {
   for (const node of document.querySelectorAll('[data-mode]')) {
     node.setAttribute('aria-pressed', String(node.dataset.mode === mode));
@@ -201,6 +240,7 @@ async function refresh() {
     const list = await getJson('/accounts');
     renderModes(list.update_mode);
     renderDriverList(list.accounts);
+    renderLinks(list.accounts);
     current = list.accounts.find((a) => a.phone === selected) || null;
     const query = current ? '/state?phone=' + encodeURIComponent(current.phone) + '&positions=' + TRACK_LENGTH : null;
     renderDriver(current, query ? await getJson(query) : null);

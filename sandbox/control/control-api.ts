@@ -1,6 +1,7 @@
 import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { driverStatus } from '../api/records';
+import { driverChannelName } from '../channel/driver-channels';
 import type { SandboxContext } from '../context';
 import type { Account } from '../state/accounts';
 import { toLocalPhone } from '../state/phone';
@@ -95,6 +96,8 @@ export function controlApi(ctx: SandboxContext): Hono {
         wallet_balance: driver.walletBalance,
         trip: tripJson(state.trips.currentOf(driver.phone)),
         last_position: lastPosition(driver),
+        last_position_at: driver.lastPositionAt,
+        link: linkJson(driverChannelName(driver.id), ctx.channels.linkOf(driverChannelName(driver.id))),
         positions: driver.positions.length,
         sessions: state.sessions.forPhone(driver.phone).length,
         refuse_refresh: state.sessions.isRefusalArmed(driver.phone),
@@ -163,6 +166,10 @@ export function controlApi(ctx: SandboxContext): Hono {
 }
 
 const tripJson = (trip: Trip | undefined) => (trip ? { id: trip.id, status: trip.phase } : null);
+
+/** The driver channel's link: held by a connection or not, since when; null when never subscribed. */
+const linkJson = (channel: string, link: { connected: boolean; since: number } | null) =>
+  link ? { channel, connected: link.connected, since: link.since } : null;
 
 /** How many of the newest positions the state lists: all when not asked, null when unreadable. */
 function positionLimit(query: string | undefined): number | null {

@@ -12,6 +12,8 @@ export type ForDriver = (act: DriverAction) => (c: Context) => Promise<Response>
 
 const DEFAULT_OFFER_SECONDS = 30;
 const MAX_OFFER_SECONDS = 600;
+/** Far longer than the app's six reconnection attempts take. */
+export const MAX_REFUSE_SECONDS = 600;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -128,10 +130,20 @@ export function tripControls(control: Hono, ctx: SandboxContext, forDriver: ForD
 
   control.post(
     '/drop',
-    forDriver((c, driver) => {
+    forDriver((c, driver, body) => {
+      const refuse = body.refuse_seconds;
+      if (
+        refuse !== undefined &&
+        !(Number.isInteger(refuse) && (refuse as number) >= 0 && (refuse as number) <= MAX_REFUSE_SECONDS)
+      ) {
+        return c.json({ error: `refuse_seconds must be a whole number from 0 to ${MAX_REFUSE_SECONDS}` }, 400);
+      }
       const dropped = channels.drop(channelOf(driver));
       ctx.log(`dropped ${dropped} channel connection(s) of ${driver.phone}`);
-      return c.json({ dropped });
+      if (refuse === undefined) return c.json({ dropped });
+      channels.refuseConnections(refuse as number);
+      ctx.log(refuse ? `new channel connections refused for ${refuse} s` : 'channel connections accepted again');
+      return c.json({ dropped, refuse_seconds: refuse });
     }),
   );
 }

@@ -26,6 +26,15 @@ export interface JoinRequest {
   documentFileIds: Record<DocumentField, string>;
   vehicleImageFileIds: string[];
   submittedAt: number;
+  /** Validity dates (year-month-day) set by the seed; without them they follow from `submittedAt`. */
+  documentDates?: DocumentDates;
+}
+
+export interface DocumentDates {
+  insuranceStartsAt: string;
+  insuranceEndsAt: string;
+  licenseStartsAt: string;
+  licenseEndsAt: string;
 }
 
 export interface Account {

@@ -1,5 +1,5 @@
 import type { Account, Accounts, DriverProfile, JoinRequest } from './accounts';
-import { addDays, isoDate } from './dates';
+import { addDays, addYears, isoDate } from './dates';
 import type { FileStore } from './file-store';
 import { placeholderSvg } from './images';
 import { DOCUMENT_FIELDS, type DocumentField } from './join-request-fields';
@@ -14,6 +14,11 @@ export const TEST_ACCOUNTS = [
   { phone: '0944000002', state: 'profile_complete', note: 'profile complete, no join request: 450' },
   { phone: '0944000003', state: 'under_review', note: 'join request under review ("center_review" with a date)' },
   { phone: '0944000004', state: 'approved', note: 'approved driver' },
+  {
+    phone: '0944000005',
+    state: 'approved',
+    note: 'approved driver whose insurance ends in 5 days and whose licence ended yesterday',
+  },
 ] as const;
 
 /** The approved driver's own code to hand to others; other drivers get theirs when they first ask. */
@@ -21,7 +26,7 @@ export const SEEDED_INVITATION_CODES: ReadonlyMap<string, string> = new Map([[TE
 
 const SVG = 'image/svg+xml';
 
-/** Fills a fresh state: reference icons, passengers' pictures and the four test accounts with theirs. */
+/** Fills a fresh state: reference icons, passengers' pictures and the test accounts with theirs. */
 export function seed(accounts: Accounts, files: FileStore): void {
   for (const tripType of TRIP_TYPES) {
     files.put(placeholderSvg(tripType.name, tripType.hue, 96, 96), SVG, tripType.iconFileId);
@@ -53,6 +58,24 @@ export function seed(accounts: Accounts, files: FileStore): void {
     vehicleName: 'هيونداي أكسنت',
     plateNumber: '784512',
   });
+  const expiring = accounts.add(TEST_ACCOUNTS[4].phone, {
+    state: 'approved',
+    profile: profile(files, 'رامي العلي', '1988-09-02', true, 150),
+    sosNumber: '0933654321',
+    avgRate: '4.6',
+    walletBalance: '40000',
+  });
+  // Dated from the day the state is filled, so that the notices show whenever the sandbox is started fresh.
+  const now = Date.now();
+  expiring.joinRequest = {
+    ...joinRequest(files, expiring, { tripTypeId: 1, vehicleName: 'كيا ريو', plateNumber: '635218' }),
+    documentDates: {
+      insuranceStartsAt: isoDate(addYears(addDays(now, 5), -1)),
+      insuranceEndsAt: isoDate(addDays(now, 5)),
+      licenseStartsAt: isoDate(addYears(addDays(now, -1), -10)),
+      licenseEndsAt: isoDate(addDays(now, -1)),
+    },
+  };
 }
 
 function profile(files: FileStore, name: string, birthDate: string, isMale: boolean, hue: number): DriverProfile {

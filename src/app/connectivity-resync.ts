@@ -1,19 +1,23 @@
+import { profileControllerKey } from '#/app/profile-feature';
+import type { TripEngineLoader } from '#/app/trip-engine-loader';
 import { registry } from '#/core/di/registry';
 import type { ResyncPlan } from '#/core/services/connectivity-service';
 import { OverviewService } from '#/core/services/overview-service';
-import { tripEngineResyncSteps } from '#/features/map-home-page/binding/trip-engine-resync';
-import { ProfileController } from '#/features/profile/controllers/profile-controller';
 
 /**
  * What the network's return re-synchronises, each step only while its object is registered: the
  * profile (started, not awaited), the overview, then the real-time link and the trip state.
  */
-export function connectivityResyncPlan(): ResyncPlan {
+export function connectivityResyncPlan(tripEngine: TripEngineLoader): ResyncPlan {
   return {
     profile: {
-      canRun: () => registry.isRegistered(ProfileController),
+      canRun: () => {
+        const key = profileControllerKey();
+        return key !== null && registry.isRegistered(key);
+      },
       run: () => {
-        void registry.find(ProfileController).getProfileData();
+        const key = profileControllerKey();
+        if (key) void registry.find(key).getProfileData();
       },
     },
     steps: [
@@ -23,7 +27,7 @@ export function connectivityResyncPlan(): ResyncPlan {
           await registry.find(OverviewService).overView();
         },
       },
-      ...tripEngineResyncSteps(),
+      tripEngine.resyncStep(),
     ],
   };
 }

@@ -24,8 +24,9 @@ export const MyApp = observer(function MyApp() {
   }, [navigator]);
   return (
     <div className="app-frame" dir="rtl" lang="ar" data-theme={themeController.isDark ? 'dark' : 'light'}>
-      <RouteStack navigator={navigator} />
-      <OverlayHost overlays={registry.find(Overlays)} />
+      <OverlayHost overlays={registry.find(Overlays)}>
+        <RouteStack navigator={navigator} />
+      </OverlayHost>
     </div>
   );
 });

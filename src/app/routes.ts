@@ -1,24 +1,27 @@
+import { loadOnce } from '#/app/load-once';
+import { loadProfileBindings } from '#/app/profile-feature';
+import { tripEngineLoader } from '#/app/trip-engine-loader';
 import type { RouteDefinition } from '#/core/navigation/route-definition';
-import { RegisterBindings } from '#/features/auth/binding/register-bindings';
-import { SignInBindings } from '#/features/auth/binding/sign-in-bindings';
-import { PhoneNumberAuthPage } from '#/features/auth/view/screens/phone-number-auth-page';
 import { OnBoardingBindings } from '#/features/on-boarding/binding/on-boarding-bindings';
 import { OnBoardingPage1 } from '#/features/on-boarding/view/screens/on-boarding-page1';
 import { OnBoardingPage2 } from '#/features/on-boarding/view/screens/on-boarding-page2';
 import { OnBoardingPage3 } from '#/features/on-boarding/view/screens/on-boarding-page3';
 
 const onBoarding = new OnBoardingBindings();
-const register = new RegisterBindings();
 
-// Binding modules shared by several routes, loaded with the first of them.
-const profileBindings = () =>
-  import('#/features/profile/binding/profile-bindings').then((m) => new m.ProfileBindings());
+// Binding modules shared by several routes, loaded with the first of them. The registration screens
+// share one RegisterBindings instance with the sign-in route.
+const registerBindings = loadOnce(() =>
+  import('#/features/auth/binding/register-bindings').then((m) => new m.RegisterBindings()),
+);
+const profileBindings = loadProfileBindings;
 const otherSettingsBindings = () =>
   import('#/features/other-settings/binding/other-settings-bindings').then((m) => new m.OtherSettingsBindings());
 
 /**
- * The named routes. Onboarding and phone sign-in are the first screens of a new driver and come with
- * the app; every other route loads its screen and bindings from its own chunk when it first opens.
+ * The named routes. Onboarding is the first screen of a new driver and comes with the app; every
+ * other route, phone sign-in included, loads its screen and bindings from its own chunk when it
+ * first opens.
  * Names are part of the contract between features.
  */
 export const appRoutes: readonly RouteDefinition[] = [
@@ -28,8 +31,14 @@ export const appRoutes: readonly RouteDefinition[] = [
   { name: '/onBoarding3', screen: OnBoardingPage3, bindings: [onBoarding], transition: 'slide' },
   {
     name: '/PhoneNumberAuthPage',
-    screen: PhoneNumberAuthPage,
-    bindings: [new SignInBindings(), register],
+    load: async () => {
+      const [screens, signIn, register] = await Promise.all([
+        import('#/features/auth/view/screens/phone-number-auth-page'),
+        import('#/features/auth/binding/sign-in-bindings'),
+        registerBindings(),
+      ]);
+      return { screen: screens.PhoneNumberAuthPage, bindings: [new signIn.SignInBindings(), register] };
+    },
     transition: 'default',
   },
   {
@@ -39,29 +48,27 @@ export const appRoutes: readonly RouteDefinition[] = [
   },
   {
     name: '/FullNameAuthPage',
-    load: () =>
-      import('#/features/auth/view/screens/full-name-auth-page').then((m) => ({
-        screen: m.FullNameAuthPage,
-        bindings: [register],
-      })),
+    load: async () => ({
+      screen: (await import('#/features/auth/view/screens/full-name-auth-page')).FullNameAuthPage,
+      bindings: [await registerBindings()],
+    }),
     transition: 'default',
   },
   {
     name: '/CompleteProfileRegistrationPage',
-    load: () =>
-      import('#/features/auth/view/screens/complete-profile-registration-page').then((m) => ({
-        screen: m.CompleteProfileRegistrationPage,
-        bindings: [register],
-      })),
+    load: async () => ({
+      screen: (await import('#/features/auth/view/screens/complete-profile-registration-page'))
+        .CompleteProfileRegistrationPage,
+      bindings: [await registerBindings()],
+    }),
     transition: 'slide',
   },
   {
     name: '/driverRegisterPage',
-    load: () =>
-      import('#/features/auth/view/screens/driver-register-page').then((m) => ({
-        screen: m.DriverRegisterPage,
-        bindings: [register],
-      })),
+    load: async () => ({
+      screen: (await import('#/features/auth/view/screens/driver-register-page')).DriverRegisterPage,
+      bindings: [await registerBindings()],
+    }),
     transition: 'slide',
   },
   {
@@ -208,6 +215,7 @@ export const appRoutes: readonly RouteDefinition[] = [
         import('#/features/map-home-page/binding/map-bindings'),
         import('#/features/map-home-page/binding/map-view-bindings'),
         profileBindings(),
+        tripEngineLoader.load(),
       ]);
       return {
         screen: screens.MapHomeScreen,

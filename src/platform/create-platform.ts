@@ -2,15 +2,21 @@ import { Capacitor } from '@capacitor/core';
 import { config } from '#/core/config';
 import { CapacitorAppInfo } from '#/platform/app-info/capacitor-app-info';
 import { WebAppInfo } from '#/platform/app-info/web-app-info';
+import { CapacitorAppLauncher } from '#/platform/app-launcher/capacitor-app-launcher';
+import { WebAppLauncher } from '#/platform/app-launcher/web-app-launcher';
 import { CapacitorAppLifecycle } from '#/platform/app-lifecycle/capacitor-app-lifecycle';
 import { WebAppLifecycle } from '#/platform/app-lifecycle/web-app-lifecycle';
 import { WebAudio } from '#/platform/audio/web-audio';
+import { CapacitorBatteryOptimization } from '#/platform/battery-optimization/capacitor-battery-optimization';
+import { WebBatteryOptimization } from '#/platform/battery-optimization/web-battery-optimization';
 import { CapacitorClipboard } from '#/platform/clipboard/capacitor-clipboard';
 import { WebClipboard } from '#/platform/clipboard/web-clipboard';
 import { CapacitorConnectivity } from '#/platform/connectivity/capacitor-connectivity';
 import { WebConnectivity } from '#/platform/connectivity/web-connectivity';
 import { CapacitorDeviceInfo } from '#/platform/device-info/capacitor-device-info';
 import { WebDeviceInfo } from '#/platform/device-info/web-device-info';
+import { CapacitorForegroundService } from '#/platform/foreground-service/capacitor-foreground-service';
+import { WebForegroundService } from '#/platform/foreground-service/web-foreground-service';
 import { CapacitorGeolocation } from '#/platform/geolocation/capacitor-geolocation';
 import { WebGeolocation } from '#/platform/geolocation/web-geolocation';
 import { capacitorHttp } from '#/platform/http/capacitor-http';
@@ -84,10 +90,13 @@ export function createPlatform(
       appLifecycle: new CapacitorAppLifecycle(),
       appInfo: new CapacitorAppInfo(),
       deviceInfo: new CapacitorDeviceInfo(),
+      batteryOptimization: new CapacitorBatteryOptimization(new CapacitorDeviceInfo()),
       links: new CapacitorLinks(),
+      appLauncher: new CapacitorAppLauncher(),
       http: capacitorHttp,
       imagePicker: new CapacitorImagePicker(),
       geolocation: new CapacitorGeolocation(),
+      foregroundService: new CapacitorForegroundService(),
       // The WebView plays an <audio> element itself; one looping tone needs no native player.
       audio: new WebAudio(),
       vibration: new CapacitorVibration(),
@@ -106,10 +115,13 @@ export function createPlatform(
     appLifecycle: new WebAppLifecycle(),
     appInfo: new WebAppInfo(),
     deviceInfo: new WebDeviceInfo(),
+    batteryOptimization: new WebBatteryOptimization(),
     links: new WebLinks(),
+    appLauncher: new WebAppLauncher(new WebLinks()),
     http: webHttp,
     imagePicker: new WebImagePicker(),
     geolocation: new WebGeolocation(),
+    foregroundService: new WebForegroundService(),
     audio: new WebAudio(),
     vibration: new WebVibration(),
     keepAwake: new WebKeepAwake(),

@@ -1,9 +1,12 @@
 import type { AppInfoPort } from '#/platform/app-info/app-info-port';
+import type { AppLauncherPort } from '#/platform/app-launcher/app-launcher-port';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import type { AudioPort } from '#/platform/audio/audio-port';
+import type { BatteryOptimizationPort } from '#/platform/battery-optimization/battery-optimization-port';
 import type { ClipboardPort } from '#/platform/clipboard/clipboard-port';
 import type { ConnectivityPort } from '#/platform/connectivity/connectivity-port';
 import type { DeviceInfoPort } from '#/platform/device-info/device-info-port';
+import type { ForegroundServicePort } from '#/platform/foreground-service/foreground-service-port';
 import type { GeolocationPort } from '#/platform/geolocation/geolocation-port';
 import type { HttpPort } from '#/platform/http/http-port';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
@@ -27,12 +30,15 @@ export interface PlatformPorts {
   appInfo: AppInfoPort;
   deviceInfo: DeviceInfoPort;
   links: LinksPort;
+  appLauncher: AppLauncherPort;
   http: HttpPort;
   imagePicker: ImagePickerPort;
   geolocation: GeolocationPort;
+  foregroundService: ForegroundServicePort;
   audio: AudioPort;
   vibration: VibrationPort;
   keepAwake: KeepAwakePort;
+  batteryOptimization: BatteryOptimizationPort;
   mapView: MapViewPort;
   phone: PhonePort;
   clipboard: ClipboardPort;

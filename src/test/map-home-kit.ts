@@ -2,17 +2,24 @@ import { vi } from 'vitest';
 import type { RouteName } from '#/core/navigation/route-names';
 import { AppInfoService } from '#/core/services/app-info-service';
 import { ProfileService } from '#/core/services/profile-service';
+import { ChannelLinkState } from '#/core/services/socket/channel-link-state';
 import { StayAwakeService } from '#/core/services/stay-awake-service';
+import { DutyReadinessController } from '#/features/map-home-page/controllers/duty-readiness';
 import { MapLocationController } from '#/features/map-home-page/controllers/map-location-controller';
 import { MapMarkerController } from '#/features/map-home-page/controllers/map-marker-controller';
 import { MapZoomController } from '#/features/map-home-page/controllers/map-zoom-controller';
+import { NavigationHandoffController } from '#/features/map-home-page/controllers/navigation-handoff-controller';
+import { tripEndsOf } from '#/features/map-home-page/helpers/navigation-links';
+import type { NavigationTarget } from '#/features/map-home-page/models/navigation-app';
 import type { MapHomeControllers } from '#/features/map-home-page/view/map-home-controllers';
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { ThemeController } from '#/shared/controllers/theme-controller';
+import { FakeAppLauncher } from '#/test/fakes/fake-app-launcher';
 import { FakeAppLifecycle } from '#/test/fakes/fake-app-lifecycle';
 import { FakeKeepAwake } from '#/test/fakes/fake-keep-awake';
 import { FakeMapViewPort } from '#/test/fakes/fake-map-view';
+import { FakeBatteryOptimization, FakeNotificationPermission } from '#/test/fakes/fake-readiness-ports';
 import { createTripEngine, type TripEngineOptions } from '#/test/trip-engine-kit';
 
 /** The home screen's controllers over the trip engine's fakes, for screen and panel tests. */
@@ -50,6 +57,18 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     map: engine.map,
     livePosition: engine.socket,
   });
+  const notificationPermission = new FakeNotificationPermission();
+  const batteryOptimization = new FakeBatteryOptimization();
+  const readiness = new DutyReadinessController({
+    geolocation: engine.geolocation,
+    notifications: notificationPermission,
+    battery: batteryOptimization,
+    requests: engine.requests,
+    map: engine.map,
+    showSnackBar: (title, message) => engine.snackBars.push({ title, message }),
+    // The fake fixes' own time, so that they count as fresh.
+    now: () => engine.geolocation.nextFix.timestamp,
+  });
   const zoom = new MapZoomController(engine.map);
   const marker = new MapMarkerController();
   /** The map view port the home screen hands its map widget; `mapView.maps` lists the maps built. */
@@ -79,13 +98,32 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
       return true;
     },
   };
+  /** The navigation apps of the device; `launcher.opened` lists the links handed over. */
+  const launcher = new FakeAppLauncher();
+  /** The chooser of "ask every time"; a test answers it with `chooseApp.mockResolvedValue('waze')`. */
+  const chooseApp = vi.fn(async (): Promise<NavigationTarget | undefined> => 'google');
+  const handoff = new NavigationHandoffController({
+    launcher,
+    preferences: {
+      get: async (key) => preferences.get(key) ?? null,
+      set: async (key, value) => void preferences.set(key, value),
+    },
+    map: engine.map,
+    tripEnds: () => tripEndsOf(engine.socket.tripRequest, engine.overviewService.overview?.data?.trip),
+    chooseApp,
+    showSnackBar: (title, message) => engine.snackBars.push({ title, message }),
+  });
+  /** The real-time link's status the link-health strip shows; `link.set(...)` plays a change. */
+  const link = new ChannelLinkState();
   const home: MapHomeControllers = {
     map: engine.map,
     location,
     zoom,
     marker,
     requests: engine.requests,
+    readiness,
     socket: engine.socket,
+    link,
     overview: engine.overviewService,
     stayAwake,
     theme,
@@ -95,6 +133,7 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     appInfo,
     general,
     navigator,
+    handoff,
   };
   return {
     ...engine,
@@ -103,6 +142,9 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     theme,
     stayAwake,
     profile,
+    readiness,
+    notificationPermission,
+    batteryOptimization,
     location,
     zoom,
     marker,
@@ -111,6 +153,11 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     appInfo,
     general,
     pushed,
+    preferences,
+    launcher,
+    chooseApp,
+    handoff,
+    link,
     home,
   };
 }

@@ -18,6 +18,7 @@ import { LocationHelper } from '#/features/map-home-page/helpers/location-helper
 import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
 import type { HttpPort } from '#/platform/http/http-port';
 import { AppSessionEvents } from '#/shared/session/app-session-events';
+import { FakeAppLifecycle } from '#/test/fakes/fake-app-lifecycle';
 import { FakeAudio } from '#/test/fakes/fake-audio';
 import { FakeGeolocation, locationFix } from '#/test/fakes/fake-geolocation';
 import { FakeVibration } from '#/test/fakes/fake-vibration';
@@ -79,6 +80,7 @@ export class RecordingNavigator {
 export async function createSandboxStack(sandboxUrl: string, secureStore: MemorySecureStore) {
   const http = recordingFetch();
   const geolocation = new FakeGeolocation();
+  const appLifecycle = new FakeAppLifecycle();
   geolocation.nextFix = DAMASCUS_FIX;
   const audio = new FakeAudio();
   const vibration = new FakeVibration();
@@ -124,8 +126,10 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
   const socket = new SocketController({
     map,
     sound,
+    offerAlert: { offerArrived: async () => undefined },
     realtime: SocketService,
     geolocation,
+    appLifecycle,
     locationHelper,
     tokenManager,
     store,
@@ -155,6 +159,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
   return {
     http,
     geolocation,
+    appLifecycle,
     audio,
     vibration,
     secureStore,

@@ -3,6 +3,9 @@ import { TranController } from '#/features/transactions/controllers/tran-control
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, type RecordedRequest } from '#/test/fakes/fake-http';
 
+/** The kit's clock: noon in Damascus on the day of the movements `transaction` builds. */
+export const WALLET_NOW = Date.parse('2025-05-03T09:00:00Z');
+
 /** A wallet movement as the service sends it. */
 export function transaction(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -55,7 +58,7 @@ export function tranKit(
       new URL(request.url).pathname.endsWith('/earning-summary') ? earnings(request) : wallet(request),
   });
   const snackBar = { show: vi.fn(() => true) };
-  const controller = new TranController({ repository: fake.repository, snackBar });
+  const controller = new TranController({ repository: fake.repository, snackBar, now: () => WALLET_NOW });
   const walletRequests = () =>
     fake.http.requests.filter((request) => new URL(request.url).pathname.endsWith('/transactions'));
   return { ...fake, snackBar, controller, walletRequests };

@@ -2,14 +2,17 @@ import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { OverviewService } from '#/core/services/overview-service';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
+import { BackgroundOfferAlert } from '#/features/map-home-page/controllers/background-offer-alert';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
 import { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
 import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
+import type { LocalNotification } from '#/platform/local-notifications/local-notifications-port';
 import type { OverViewModel } from '#/shared/models/overview-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
+import { FakeAppLifecycle } from '#/test/fakes/fake-app-lifecycle';
 import { FakeAudio } from '#/test/fakes/fake-audio';
 import { FakeGeolocation } from '#/test/fakes/fake-geolocation';
 import { type FakeAnswer, FakeHttp, json, type RecordedRequest } from '#/test/fakes/fake-http';
@@ -110,6 +113,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
   const fake = createFakeApi({ handler: byEndpoint(options.api ?? {}), stored, accessToken: ACCESS_TOKEN });
   const realtime = new FakeRealtime();
   const geolocation = new FakeGeolocation();
+  const appLifecycle = new FakeAppLifecycle();
   const audio = new FakeAudio();
   const vibration = new FakeVibration();
   const mapsHttp = new FakeHttp(mapsAnswer);
@@ -122,11 +126,17 @@ export function createTripEngine(options: TripEngineOptions = {}) {
   const map = new MapController({ maps, notify: showSnackBar });
   const sound = new SoundController(audio, vibration, 'ring.ogg');
   const locationHelper = new LocationHelper(maps);
+  const offerNotices: { notice: LocalNotification; channelId: string }[] = [];
   const socket = new SocketController({
     map,
     sound,
+    offerAlert: new BackgroundOfferAlert({
+      appLifecycle,
+      notifications: { show: async (notice, channelId) => void offerNotices.push({ notice, channelId }) },
+    }),
     realtime,
     geolocation,
+    appLifecycle,
     locationHelper,
     tokenManager: fake.tokenManager,
     store: fake.store,
@@ -159,6 +169,8 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     ...fake,
     realtime,
     geolocation,
+    appLifecycle,
+    offerNotices,
     audio,
     vibration,
     mapsHttp,

@@ -17,7 +17,6 @@ import { StoreService } from '#/core/services/store-service';
 import { TokenTimeService } from '#/core/services/token-time-service';
 import { TripStateRestore } from '#/core/services/trip-state-restore';
 import { applyPalette } from '#/core/theme/apply-palette';
-import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { Platform } from '#/platform/platform';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { ThemeController } from '#/shared/controllers/theme-controller';
@@ -61,7 +60,7 @@ export const CoreBinding = {
           repository: registry.find(GlobalRepository),
           snackBar: CustomSnackBar,
           onForgetProfile: forgetCachedProfile,
-          realtimeLink: () => registry.find(SocketController),
+          realtimeLink: () => ({ closeLinkForGood: closeTripEngineLink }),
         }),
       { recreatable: true },
     );
@@ -76,6 +75,12 @@ export const CoreBinding = {
     registry.put(StayAwakeService, new StayAwakeService(ports.keepAwake, ports.appLifecycle, afterNextFrame));
   },
 };
+
+/** The socket controller comes with the trip engine's chunk; while it is not registered, no link is open. */
+async function closeTripEngineLink(profileId: string | null): Promise<void> {
+  const { SocketController } = await import('#/features/map-home-page/controllers/socket-controller');
+  if (registry.isRegistered(SocketController)) await registry.find(SocketController).closeLinkForGood(profileId);
+}
 
 /** The update dialog, the snack bar and the navigation stack answer what the server access reports. */
 function createSessionEvents(): SessionEvents {

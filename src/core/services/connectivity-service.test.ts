@@ -30,8 +30,8 @@ class FakeConnectivity implements ConnectivityPort {
   }
 }
 
-const ERROR = [DISCONNECTED_TEXT, 'var(--error)'];
-const PRIMARY = [CONNECTED_TEXT, 'var(--primary)'];
+const ERROR = [DISCONNECTED_TEXT, 'var(--error)', 'var(--onError)'];
+const PRIMARY = [CONNECTED_TEXT, 'var(--primary)', 'var(--onPrimary)'];
 
 function step(calls: string[], name: string, registered = true): ResyncStep {
   return { canRun: () => registered, run: () => void calls.push(name) };
@@ -43,7 +43,7 @@ async function start(kinds: ConnectionKind[], plan?: (calls: string[]) => Resync
   const calls: string[] = [];
   const service = new ConnectivityService(
     port,
-    (text, colour) => notices.push([text, colour]),
+    (text, colour, textColour) => notices.push([text, colour, textColour]),
     plan?.(calls) ?? {
       profile: step(calls, 'profile'),
       steps: [step(calls, 'overview'), step(calls, 'socket'), step(calls, 'map')],

@@ -3,8 +3,8 @@ import { DisposableStore } from '#/core/di/disposable-store';
 import { log } from '#/core/services/logger';
 import type { ConnectionKind, ConnectivityPort } from '#/platform/connectivity/connectivity-port';
 
-/** Shows the floating connectivity notice with the given background colour. */
-export type ConnectivityNotify = (text: string, colour: string) => void;
+/** Shows the floating connectivity notice with the given background and text colours. */
+export type ConnectivityNotify = (text: string, colour: string, textColour: string) => void;
 
 /** One step of the re-synchronisation after the network comes back. */
 export interface ResyncStep {
@@ -28,6 +28,9 @@ export const CONNECTED_TEXT = 'Internet connected.';
 export const DISCONNECTED_TEXT = 'No internet connection.';
 const ERROR_COLOUR = 'var(--error)';
 const PRIMARY_COLOUR = 'var(--primary)';
+// White on the amber and light-red surfaces reads at under 3.2:1; these shades reach 4.5:1.
+const ON_ERROR_COLOUR = 'var(--onError)';
+const ON_PRIMARY_COLOUR = 'var(--onPrimary)';
 const SETTLE_MS = 600;
 
 /** Online when some connection kind other than "none" is up; the server's reachability is not tested. */
@@ -73,7 +76,7 @@ export class ConnectivityService {
       this.setNetwork(isOnline(kinds));
       if (!this.hasNetwork) {
         this.afterFrame(() => {
-          this.notify(DISCONNECTED_TEXT, ERROR_COLOUR);
+          this.notify(DISCONNECTED_TEXT, ERROR_COLOUR, ON_ERROR_COLOUR);
           this.suppressNextChange = false;
         });
       }
@@ -113,10 +116,10 @@ export class ConnectivityService {
     log('Connectivity settled: ', next ? 'online' : 'offline');
     if (!this.suppressNextChange && previous !== next) {
       if (next) {
-        this.afterFrame(() => this.notify(CONNECTED_TEXT, PRIMARY_COLOUR));
+        this.afterFrame(() => this.notify(CONNECTED_TEXT, PRIMARY_COLOUR, ON_PRIMARY_COLOUR));
         await this._handleWentOnline();
       } else {
-        this.afterFrame(() => this.notify(DISCONNECTED_TEXT, ERROR_COLOUR));
+        this.afterFrame(() => this.notify(DISCONNECTED_TEXT, ERROR_COLOUR, ON_ERROR_COLOUR));
       }
     }
     this.suppressNextChange = false;

@@ -88,6 +88,8 @@ export function setLogSink(next: LogSink | null): void {
 
 /** Rate-limited developer log; parts are joined as the callers' labels and values. */
 export function log(...parts: unknown[]): void {
+  // A silent release build skips the stringifying and masking, which sit on the offer's hot path.
+  if (sink === defaultSink && !config.debugLogging) return;
   const now = Date.now();
   if (now - windowStart >= RATE_WINDOW_MS || now < windowStart) {
     windowStart = now;

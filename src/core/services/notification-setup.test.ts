@@ -75,6 +75,8 @@ class FakeLocalNotifications implements LocalNotificationsPort {
     expect(channelId).toBe('high_importance_channel');
     this.shown.push(notification);
   }
+  checkPermission = async () => 'granted' as const;
+  requestPermission = async () => 'granted' as const;
 }
 
 class FakePush {
@@ -145,7 +147,7 @@ describe('NotificationSetUp', () => {
     await setUp.initLocalNotifications();
     await setUp.initLocalNotifications();
     expect(local.initialize).toHaveBeenCalledTimes(1);
-    expect(local.channels).toEqual(['high_importance_channel']);
+    expect(local.channels).toEqual(['high_importance_channel', 'trip_offers']);
     await setUp.configurePushNotifications();
     expect(push.requestPermission).toHaveBeenCalled();
 

@@ -8,11 +8,19 @@ import type {
 } from '#/platform/local-notifications/local-notifications-port';
 import type { PushMessage, PushMessagingPort } from '#/platform/push-messaging/push-messaging-port';
 
-/** The one channel every notification of the app is shown on. */
+/** The channel of the pushes and their notifications. */
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
   name: 'Chat notifications',
   description: 'Chat notifications.',
+};
+
+/** Offers that arrive while the app is in the background: as loud as the ring, with its sound. */
+export const TRIP_OFFERS_CHANNEL: NotificationChannel = {
+  id: 'trip_offers',
+  name: 'عروض الرحلات',
+  description: 'طلبات الرحلات التي تصل والتطبيق في الخلفية.',
+  sound: 'incoming_trip',
 };
 
 /** The route a push names when it names none. */
@@ -89,6 +97,7 @@ export class NotificationSetUp {
       if (payload !== '') this.openRoute(payload);
     });
     await this.deps.localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+    await this.deps.localNotifications.createChannel(TRIP_OFFERS_CHANNEL);
     if (!fromBackground) this.localNotificationsReady = true;
   }
 

@@ -1,3 +1,4 @@
+import { registerPlugin } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { log } from '#/core/services/logger';
@@ -17,6 +18,36 @@ const ENABLE_REQUEST_DENIED = 'OS-PLUG-GLOC-0009';
 const TIMED_OUT = 'OS-PLUG-GLOC-0010';
 
 const FIX_OPTIONS = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 };
+
+/** The part of `@capacitor-community/background-geolocation` this adapter uses (the package ships types only). */
+interface BackgroundLocation {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  bearing: number | null;
+  speed: number | null;
+  time: number | null;
+}
+interface BackgroundGeolocationPlugin {
+  addWatcher(
+    options: { requestPermissions?: boolean; stale?: boolean; distanceFilter?: number },
+    callback: (position?: BackgroundLocation, error?: { code?: string; message?: string }) => void,
+  ): Promise<string>;
+  removeWatcher(options: { id: string }): Promise<void>;
+}
+
+const BackgroundGeolocation = registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');
+
+/**
+ * Updates about once a second (the plugin's interval) even standing still, never a stale fix, and no
+ * prompt of its own: the duty flow has asked already. No background notice is passed: the duty's
+ * location-type foreground service keeps the process in the foreground class, and a second ongoing
+ * notification would only say the same.
+ */
+const WATCH_OPTIONS = { requestPermissions: false, stale: false, distanceFilter: 0 };
+
+/** The plugin's error code for a refused permission. */
+const WATCH_NOT_AUTHORIZED = 'NOT_AUTHORIZED';
 
 function codeOf(error: unknown): string | undefined {
   return (error as { code?: unknown } | null)?.code as string | undefined;
@@ -81,6 +112,38 @@ export class CapacitorGeolocation implements GeolocationPort {
     } catch (error) {
       throw new LocationError(errorKindOf(codeOf(error)), error instanceof Error ? error.message : String(error));
     }
+  }
+
+  // Native callbacks reach the page as bridge messages, not as page timers, so they keep coming while
+  // the screen is off and the WebView throttles its timers.
+  watchPosition(onFix: (fix: LocationFix) => void, onError: (error: LocationError) => void): () => void {
+    let stopped = false;
+    const watcher = BackgroundGeolocation.addWatcher(WATCH_OPTIONS, (location, error) => {
+      if (stopped) return;
+      if (error || !location) {
+        const kind = error?.code === WATCH_NOT_AUTHORIZED ? 'permissionDenied' : 'unavailable';
+        onError(new LocationError(kind, error?.message ?? 'no location'));
+        return;
+      }
+      onFix({
+        latitude: location.latitude,
+        longitude: location.longitude,
+        heading: location.bearing,
+        speed: location.speed,
+        accuracy: location.accuracy,
+        timestamp: location.time ?? Date.now(),
+      });
+    });
+    watcher.catch((error: unknown) => {
+      log('❌ BackgroundGeolocation.addWatcher error: ', error);
+      if (!stopped) onError(new LocationError('unavailable', error instanceof Error ? error.message : String(error)));
+    });
+    return () => {
+      stopped = true;
+      watcher
+        .then((id) => BackgroundGeolocation.removeWatcher({ id }))
+        .catch((error: unknown) => log('❌ BackgroundGeolocation.removeWatcher error: ', error));
+    };
   }
 
   /** Answers once the settings screen has closed again. */

@@ -38,8 +38,17 @@ export interface GeolocationPort {
   openLocationSettings(): Promise<boolean>;
   /** Opens this application's settings screen; false when it cannot. */
   openAppSettings(): Promise<boolean>;
-  /** One fresh fix with the best accuracy the device offers; fails with a `LocationError`. */
+  /**
+   * One fresh fix with the best accuracy the device offers; fails with a `LocationError`. While a
+   * watch runs, an adapter may answer with the watch's newest update (the device's current position).
+   */
   getCurrentPosition(): Promise<LocationFix>;
+  /**
+   * Follows the device's position: `onFix` gets every update (about one a second while the device
+   * delivers them), `onError` a `LocationError` when an update fails; the watch goes on after an error.
+   * Answers the function that stops the watch.
+   */
+  watchPosition(onFix: (fix: LocationFix) => void, onError: (error: LocationError) => void): () => void;
 }
 
 /** The device fix in the port's shape; the browser's and the plugin's positions have the same members. */

@@ -78,4 +78,63 @@ describe('WebGeolocation', () => {
     await expect(web.getCurrentPosition()).rejects.toMatchObject({ kind: 'unavailable' });
     expect(await new WebGeolocation(navigatorWith({ position }).nav).isServiceEnabled()).toBe(true);
   });
+
+  describe('beside a running watch', () => {
+    /** A navigator whose one-shots answer `position` and whose watch reports when the test says. */
+    function watchingNavigator() {
+      const browser = navigatorWith({ position });
+      let report: PositionCallback = () => undefined;
+      const clearWatch = vi.fn();
+      Object.assign(browser.nav.geolocation, {
+        watchPosition: (success: PositionCallback) => {
+          report = success;
+          return 7;
+        },
+        clearWatch,
+      });
+      const moved = (latitude: number) =>
+        ({ ...position, coords: { ...position.coords, latitude } }) as unknown as GeolocationPosition;
+      return { ...browser, clearWatch, report: (latitude: number) => report(moved(latitude)) };
+    }
+
+    it('answers one-shots from the watch, its next fix and then its last, without asking the browser', async () => {
+      const { nav, getCurrentPosition, clearWatch, report } = watchingNavigator();
+      const web = new WebGeolocation(nav);
+      const fixes: number[] = [];
+      const stop = web.watchPosition((fix) => fixes.push(fix.latitude), vi.fn());
+      const beforeTheFirst = web.getCurrentPosition();
+      report(33.6);
+      await expect(beforeTheFirst).resolves.toMatchObject({ latitude: 33.6 });
+      report(33.7);
+      await expect(web.getCurrentPosition()).resolves.toMatchObject({ latitude: 33.7 });
+      expect(fixes).toEqual([33.6, 33.7]);
+      expect(getCurrentPosition).not.toHaveBeenCalled();
+
+      stop();
+      stop();
+      expect(clearWatch).toHaveBeenCalledTimes(1);
+      await expect(web.getCurrentPosition()).resolves.toMatchObject({ latitude: 33.51 });
+      expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    });
+
+    it('hands a waiting one-shot to the browser when the watch stops, and gives up after its time limit', async () => {
+      vi.useFakeTimers();
+      try {
+        const { nav, getCurrentPosition } = watchingNavigator();
+        const web = new WebGeolocation(nav);
+        const stop = web.watchPosition(vi.fn(), vi.fn());
+        const waiting = web.getCurrentPosition();
+        stop();
+        await expect(waiting).resolves.toMatchObject({ latitude: 33.51 });
+        expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+
+        web.watchPosition(vi.fn(), vi.fn());
+        const unanswered = web.getCurrentPosition().catch((error: unknown) => error);
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(await unanswered).toMatchObject({ kind: 'timeout' });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });

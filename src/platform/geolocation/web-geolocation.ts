@@ -8,8 +8,11 @@ import {
 
 const PERMISSION_DENIED = 1;
 const TIMEOUT = 3;
+const FIX_TIMEOUT_MS = 10_000;
 /** One fresh high-accuracy fix, given up after 10 s so that a lost signal does not hang the caller. */
-const FIX_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 };
+const FIX_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 };
+/** Every update as it comes, never a cached one; no time limit, so a silent spell is not an error. */
+const WATCH_OPTIONS: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
 /** A request only has to make the browser ask; any cached fix will do. */
 const REQUEST_OPTIONS: PositionOptions = {
   enableHighAccuracy: false,
@@ -29,11 +32,27 @@ function permissionOf(state: PermissionState): LocationPermission {
   return state === 'denied' ? 'deniedForever' : 'denied';
 }
 
+/** A one-shot request waiting for the running watch's next fix. */
+interface FixWaiter {
+  take(fix: LocationFix): void;
+  /** The watch stopped: the browser is asked instead. */
+  handOver(): void;
+}
+
 /**
  * `navigator.geolocation` with the Permissions API. A page can open no settings screen, so those
  * answer false and callers take their refusal path.
+ *
+ * While a watch runs, one-shot requests are answered from it (its last fix, else its next one)
+ * instead of asking the browser a second time: the watch follows the device, so its last fix is the
+ * current position, and Chromium's emulated location leaves a fresh one-shot made beside a watch, and
+ * that watch's first report, unanswered.
  */
 export class WebGeolocation implements GeolocationPort {
+  private runningWatches = 0;
+  private lastWatchFix: LocationFix | null = null;
+  private readonly waiters = new Set<FixWaiter>();
+
   constructor(private readonly nav: Navigator = navigator) {}
 
   // The browser does not tell whether the device's location is off; a fix then fails as unavailable.
@@ -70,6 +89,64 @@ export class WebGeolocation implements GeolocationPort {
   }
 
   getCurrentPosition(): Promise<LocationFix> {
+    if (this.runningWatches > 0) return this.lastWatchFix ? Promise.resolve(this.lastWatchFix) : this.nextWatchFix();
+    return this.browserFix();
+  }
+
+  watchPosition(onFix: (fix: LocationFix) => void, onError: (error: LocationError) => void): () => void {
+    if (!this.hasGeolocation()) {
+      onError(new LocationError('unavailable', 'This browser offers no geolocation.'));
+      return () => undefined;
+    }
+    const geolocation = this.nav.geolocation;
+    this.runningWatches++;
+    const id = geolocation.watchPosition(
+      (position) => {
+        const fix = fixOf(position);
+        this.lastWatchFix = fix;
+        for (const waiter of [...this.waiters]) waiter.take(fix);
+        onFix(fix);
+      },
+      (error) => onError(errorOf(error)),
+      WATCH_OPTIONS,
+    );
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      geolocation.clearWatch(id);
+      if (--this.runningWatches > 0) return;
+      this.lastWatchFix = null;
+      for (const waiter of [...this.waiters]) waiter.handOver();
+    };
+  }
+
+  /** The running watch's next fix, within the one-shot's own time limit. */
+  private nextWatchFix(): Promise<LocationFix> {
+    return new Promise((resolve, reject) => {
+      const settle = () => {
+        clearTimeout(timer);
+        this.waiters.delete(waiter);
+      };
+      const waiter: FixWaiter = {
+        take: (fix) => {
+          settle();
+          resolve(fix);
+        },
+        handOver: () => {
+          settle();
+          this.browserFix().then(resolve, reject);
+        },
+      };
+      const timer = setTimeout(() => {
+        settle();
+        reject(new LocationError('timeout', 'No location update came in time.'));
+      }, FIX_TIMEOUT_MS);
+      this.waiters.add(waiter);
+    });
+  }
+
+  private browserFix(): Promise<LocationFix> {
     return new Promise((resolve, reject) => {
       if (!this.hasGeolocation()) {
         reject(new LocationError('unavailable', 'This browser offers no geolocation.'));

@@ -1,5 +1,5 @@
 import type { LinksPort } from '#/platform/links/links-port';
-import { followWithAnchor, linkKindOf } from '#/platform/links/openable-link';
+import { followWithAnchor, linkKindOf, logOpened } from '#/platform/links/openable-link';
 
 /**
  * The Capacitor WebView hands every navigation away from the app's own origin to the system as a
@@ -13,7 +13,9 @@ export class CapacitorLinks implements LinksPort {
   }
 
   async open(url: string): Promise<void> {
-    if (linkKindOf(url) === null) throw new Error(`Could not launch ${url}`);
+    const kind = linkKindOf(url);
+    if (kind === null) throw new Error(`Could not launch ${url}`);
     followWithAnchor(this.doc, url);
+    logOpened(url, kind);
   }
 }

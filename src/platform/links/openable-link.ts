@@ -1,3 +1,5 @@
+import { log } from '#/core/services/logger';
+
 /** Schemes handed to the system. Anything else (javascript:, intent:, file:, data:) is refused. */
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 const APP_SCHEMES = new Set(['tel:', 'sms:', 'mailto:']);
@@ -23,4 +25,14 @@ export function followWithAnchor(doc: Document, url: string): void {
   anchor.href = url.trim();
   anchor.rel = 'noopener noreferrer';
   anchor.click();
+}
+
+/**
+ * The record of what was opened, read by the end-to-end run. Web addresses are logged whole (the app
+ * builds them or the server's pages carry them); of a tel, sms or mailto link only the scheme, since
+ * the rest is a person's number or address.
+ */
+export function logOpened(url: string, kind: LinkKind): void {
+  const trimmed = url.trim();
+  log('Link opened: ', kind === 'web' ? trimmed : trimmed.slice(0, trimmed.indexOf(':') + 1));
 }

@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '#/core/services/logger';
 import { CapacitorLinks } from '#/platform/links/capacitor-links';
 import { linkKindOf } from '#/platform/links/openable-link';
 import { WebLinks } from '#/platform/links/web-links';
 
 describe('links', () => {
+  afterEach(() => setLogSink(null));
+
   it.each([
     ['https://example.com/about', 'web'],
     ['http://example.com', 'web'],
@@ -19,7 +22,9 @@ describe('links', () => {
     expect(linkKindOf(url)).toBe(kind);
   });
 
-  it('opens web addresses in a new tab and the other schemes through an anchor', async () => {
+  it('opens web addresses in a new tab and the other schemes through an anchor, and records them', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     const links = new WebLinks(window);
@@ -35,5 +40,7 @@ describe('links', () => {
     expect(await links.canOpen('mailto:a@b.c')).toBe(true);
     expect(open).toHaveBeenCalledTimes(1);
     expect(click).toHaveBeenCalledTimes(1);
+    // The web address whole; of the number only its scheme.
+    expect(lines).toEqual(['Link opened: https://example.com/privacy', 'Link opened: tel:']);
   });
 });

@@ -1,5 +1,5 @@
 import type { LinksPort } from '#/platform/links/links-port';
-import { followWithAnchor, linkKindOf } from '#/platform/links/openable-link';
+import { followWithAnchor, linkKindOf, logOpened } from '#/platform/links/openable-link';
 
 /** Web addresses open in a new tab; tel, sms and mailto go to the handler the browser knows. */
 export class WebLinks implements LinksPort {
@@ -14,5 +14,6 @@ export class WebLinks implements LinksPort {
     if (kind === null) throw new Error(`Could not launch ${url}`);
     if (kind === 'web') this.win.open(url.trim(), '_blank', 'noopener');
     else followWithAnchor(this.win.document, url);
+    logOpened(url, kind);
   }
 }

@@ -1,10 +1,18 @@
+import type { PermissionState } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { log } from '#/core/services/logger';
 import { unsubscriberOf } from '#/platform/capacitor-listener';
 import type {
   LocalNotification,
   LocalNotificationsPort,
   NotificationChannel,
+  NotificationPermission,
 } from '#/platform/local-notifications/local-notifications-port';
+
+function permissionOf(state: PermissionState): NotificationPermission {
+  if (state === 'granted' || state === 'denied') return state;
+  return 'prompt';
+}
 
 const SMALL_ICON = 'ic_notification';
 
@@ -33,6 +41,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
       visibility: 1,
       lights: false,
       vibration: true,
+      ...(channel.sound ? { sound: channel.sound } : {}),
     });
   }
 
@@ -49,5 +58,23 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
         },
       ],
     });
+  }
+
+  async checkPermission(): Promise<NotificationPermission> {
+    try {
+      return permissionOf((await LocalNotifications.checkPermissions()).display);
+    } catch (error) {
+      log('❌ LocalNotifications.checkPermissions error: ', error);
+      return 'prompt';
+    }
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    try {
+      return permissionOf((await LocalNotifications.requestPermissions()).display);
+    } catch (error) {
+      log('❌ LocalNotifications.requestPermissions error: ', error);
+      return 'prompt';
+    }
   }
 }

@@ -8,12 +8,17 @@ export interface LocalNotification {
   payload: string;
 }
 
-/** The channel every notification of the app is shown on. */
+/** A channel notifications are shown on (Android; browsers have none). */
 export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
+  /** A sound of the Android shell's `res/raw` by its name; the device's default sound when absent. */
+  sound?: string;
 }
+
+/** `prompt` can still be asked; `denied` only the settings screen can change. */
+export type NotificationPermission = 'granted' | 'prompt' | 'denied';
 
 export interface LocalNotificationsPort {
   /** Prepares the facility; `onTap` receives the payload of a notification the driver tapped. */
@@ -21,4 +26,8 @@ export interface LocalNotificationsPort {
   /** Creates the channel when it does not exist yet (Android; a no-op elsewhere). */
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification, channelId: string): Promise<void>;
+  /** Whether notifications may be shown; never fails. */
+  checkPermission(): Promise<NotificationPermission>;
+  /** Asks the driver once; answers the permission afterwards. */
+  requestPermission(): Promise<NotificationPermission>;
 }

@@ -2,7 +2,12 @@ import { log } from '#/core/services/logger';
 import type {
   LocalNotification,
   LocalNotificationsPort,
+  NotificationPermission,
 } from '#/platform/local-notifications/local-notifications-port';
+
+function permissionOf(state: NotificationPermission | 'default'): NotificationPermission {
+  return state === 'default' ? 'prompt' : state;
+}
 
 /**
  * The browser's `Notification`. Without the driver's permission nothing can be shown: the call logs
@@ -41,5 +46,20 @@ export class WebLocalNotifications implements LocalNotificationsPort {
       window.focus();
       this.onTap?.(notification.payload);
     };
+  }
+
+  async checkPermission(): Promise<NotificationPermission> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return permissionOf(Notification.permission);
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    if (typeof Notification === 'undefined') return 'denied';
+    try {
+      return permissionOf(await Notification.requestPermission());
+    } catch (error) {
+      log('Notification.requestPermission error: ', error);
+      return permissionOf(Notification.permission);
+    }
   }
 }

@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from 'react';
 import { LightModeTheme } from '#/core/theme/palettes';
 import './update-required-dialog.css';
 
@@ -18,8 +19,20 @@ export interface UpdateRequiredDialogProps extends UpdateDialogContent {
 /** The card of the update dialog; it stays white in both looks, so its texts use the light colours. */
 export function UpdateRequiredDialog(props: UpdateRequiredDialogProps) {
   const { message, features, storeLink, directLink, isRequired, requiredInDays, onOpenLink, onIgnore } = props;
+  // Escape leaves an optional update like a tap beside it; a required one stays.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || isRequired) return;
+    event.preventDefault();
+    onIgnore();
+  };
   return (
-    <div className="update-dialog" role="dialog" aria-modal="true" aria-labelledby="update-dialog-title">
+    <div
+      className="update-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="update-dialog-title"
+      onKeyDown={onKeyDown}
+    >
       <h2 id="update-dialog-title" className="text22 update-dialog-title">
         تحديث التطبيق
       </h2>

@@ -60,6 +60,19 @@ describe('update dialog', () => {
     expect(updateDialogState.visible).toBe(false);
   });
 
+  it.each([
+    [false, null],
+    [true, 'تحديث التطبيق'],
+  ])('takes the focus on its first button; Escape on a required (%s) one leaves %s', (isRequired, left) => {
+    handleUpdateRequired(body({ is_required: isRequired, required_in_days: '3', features: '' }));
+    const store = screen.getByRole('button', { name: 'تحميل من المتجر' });
+    expect(document.activeElement).toBe(store);
+    act(() => {
+      fireEvent.keyDown(store, { key: 'Escape' });
+    });
+    expect(screen.queryByRole('heading', { name: 'تحديث التطبيق' })?.textContent ?? null).toBe(left);
+  });
+
   it('a required update has neither, stays on a tap of the layer, and back closes the app', () => {
     handleUpdateRequired(body({ is_required: true, required_in_days: '3', features: '' }));
     expect(screen.queryByRole('button', { name: IGNORE })).toBeNull();

@@ -11,11 +11,12 @@ function Field(props: { showValidation?: boolean; onSubmitted?: (value: string) 
 }
 
 describe('CustomTextField', () => {
-  it('shows the validator message once the field was left, and clears it when the value is valid', () => {
-    render(<Field />);
+  it('shows nothing when the field is left, the message once the form is submitted, and clears it when valid', () => {
+    const { rerender } = render(<Field />);
     const input = screen.getByRole('textbox', { name: 'الاسم' });
-    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.blur(input);
+    expect(screen.queryByRole('alert')).toBeNull();
+    rerender(<Field showValidation />);
     expect(screen.getByRole('alert').textContent).toBe('هذا الحقل مطلوب');
     expect(input.getAttribute('aria-invalid')).toBe('true');
     fireEvent.change(input, { target: { value: 'سامر' } });

@@ -1,12 +1,4 @@
-import {
-  type ChangeEvent,
-  type HTMLAttributes,
-  type KeyboardEvent,
-  type ReactNode,
-  type Ref,
-  useId,
-  useState,
-} from 'react';
+import { type ChangeEvent, type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref, useId } from 'react';
 import { u } from '#/core/theme/units';
 import './widgets.css';
 
@@ -17,7 +9,10 @@ export interface CustomTextFieldProps {
   label?: string;
   /** Answers the message to show under the field, or null when the value is valid. */
   validator?: (value: string) => string | null | undefined;
-  /** Shows the validator's message even before the driver has left the field (a submitted form). */
+  /**
+   * Shows the validator's message: the form was submitted. Leaving the field shows nothing, since a
+   * message appearing then moves what the driver is about to tap.
+   */
   showValidation?: boolean;
   /** Enter in a one-line field. */
   onSubmitted?: (value: string) => void;
@@ -49,8 +44,7 @@ export interface CustomTextFieldProps {
 export function CustomTextField(props: CustomTextFieldProps) {
   const { value, onChange, hint, label, validator, showValidation = false, maxLines = 1 } = props;
   const id = useId();
-  const [left, setLeft] = useState(false);
-  const message = validator && (left || showValidation) ? (validator(value) ?? null) : null;
+  const message = validator && showValidation ? (validator(value) ?? null) : null;
   const errorId = `${id}-error`;
 
   const common = {
@@ -69,15 +63,12 @@ export function CustomTextField(props: CustomTextFieldProps) {
     dir: props.dir,
     ref: props.inputRef,
     onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(event.target.value),
-    onBlur: () => {
-      setLeft(true);
-      props.onSaved?.(value);
-    },
+    onBlur: () => props.onSaved?.(value),
   };
 
   const box = {
     background: props.filled === false ? 'transparent' : (props.fillColor ?? 'var(--editFieldBackground)'),
-    ['--field-border' as string]: message ? 'var(--error)' : (props.borderColor ?? 'transparent'),
+    ['--field-border' as string]: message ? 'var(--error)' : (props.borderColor ?? 'var(--fieldEdge)'),
     borderRadius: u(props.borderRadius ?? 12),
     ['--hint-color' as string]: props.hintColor ?? 'var(--secondaryText)',
   };

@@ -1,5 +1,6 @@
 import { OTPInput, type SlotProps } from 'input-otp';
 import { useId } from 'react';
+import { normalizeDigitInput } from '#/core/validation/digit-input';
 import { otpTextFieldValidation } from '#/core/validation/validators';
 import './otp-text-field.css';
 
@@ -7,10 +8,6 @@ export const OTP_LENGTH = 6;
 
 // Arabic keyboards may type Arabic-Indic or Persian digits; they are taken as the same digits.
 const ACCEPTED_DIGITS = '^[0-9\u0660-\u0669\u06F0-\u06F9]+$';
-
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
-}
 
 export interface OtpTextFieldProps {
   value: string;
@@ -37,8 +34,8 @@ export function OtpTextField({
     <div className="otp-field" dir="ltr">
       <OTPInput
         value={value}
-        onChange={(next) => onChange(toAsciiDigits(next))}
-        pasteTransformer={toAsciiDigits}
+        onChange={(next) => onChange(normalizeDigitInput(next))}
+        pasteTransformer={normalizeDigitInput}
         maxLength={OTP_LENGTH}
         pattern={ACCEPTED_DIGITS}
         inputMode="numeric"

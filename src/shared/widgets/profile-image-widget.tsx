@@ -21,7 +21,7 @@ export function ProfileImageWidget({ overviewAvatar, profileAvatar, size = width
       {address ? (
         <NetworkImage url={address} width={size} height={size} alt="الصورة الشخصية" />
       ) : (
-        <img src={assetImage('profile_icon.png')} alt="الصورة الشخصية" className="profile-image-placeholder" />
+        <img src={assetImage('profile_icon.webp')} alt="الصورة الشخصية" className="profile-image-placeholder" />
       )}
     </span>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { heightPart } from '#/core/theme/units';
 import { assetImage } from '#/shared/widgets/asset-path';
 import './registration-scaffold.css';
@@ -7,16 +7,19 @@ export interface RegistrationScaffoldProps {
   children: ReactNode;
   /** Height of the card as a part of the screen height. */
   cardHeight?: number;
+  /** The scrolling card, for screens that take the driver to one of its fields. */
+  cardRef?: Ref<HTMLDivElement>;
 }
 
 /** The registration look: background picture at the top, a rounded scrolling card in front of it. */
-export function RegistrationScaffold({ children, cardHeight = 0.7 }: RegistrationScaffoldProps) {
+export function RegistrationScaffold({ children, cardHeight = 0.7, cardRef }: RegistrationScaffoldProps) {
   return (
-    <div className="registration">
-      <img className="registration-bg" src={assetImage('registration_bg.png')} alt="" />
-      <div className="registration-card" style={{ height: heightPart(cardHeight) }}>
+    <main className="registration">
+      <img className="registration-bg" src={assetImage('registration_bg.webp')} alt="" />
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling card the keyboard must reach to scroll it */}
+      <div ref={cardRef} className="registration-card" tabIndex={0} style={{ height: heightPart(cardHeight) }}>
         {children}
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,9 @@
-import type { GeolocationPort, LocationFix, LocationPermission } from '#/platform/geolocation/geolocation-port';
+import type {
+  GeolocationPort,
+  LocationError,
+  LocationFix,
+  LocationPermission,
+} from '#/platform/geolocation/geolocation-port';
 
 /** A fix in Damascus, still and without heading; override what a test needs. */
 export function locationFix(overrides: Partial<LocationFix> = {}): LocationFix {
@@ -19,7 +24,13 @@ export type GeolocationCall =
   | 'requestPermission'
   | 'openLocationSettings'
   | 'openAppSettings'
-  | 'getCurrentPosition';
+  | 'getCurrentPosition'
+  | 'watchPosition';
+
+interface Watch {
+  onFix: (fix: LocationFix) => void;
+  onError: (error: LocationError) => void;
+}
 
 /**
  * Geolocation with settable answers. Fixes come from `queuedFixes` first, then `nextFix`; a set
@@ -39,6 +50,7 @@ export class FakeGeolocation implements GeolocationPort {
   nextError: Error | null = null;
   fixDelayMs = 0;
   readonly calls: GeolocationCall[] = [];
+  private readonly watches = new Set<Watch>();
 
   async isServiceEnabled(): Promise<boolean> {
     this.calls.push('isServiceEnabled');
@@ -76,6 +88,30 @@ export class FakeGeolocation implements GeolocationPort {
     if (this.fixDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.fixDelayMs));
     if (error) throw error;
     return fix;
+  }
+
+  watchPosition(onFix: Watch['onFix'], onError: Watch['onError']): () => void {
+    this.calls.push('watchPosition');
+    const watch = { onFix, onError };
+    this.watches.add(watch);
+    return () => {
+      this.watches.delete(watch);
+    };
+  }
+
+  /** Watches running now. */
+  get watchCount(): number {
+    return this.watches.size;
+  }
+
+  /** The device reports `fix` to every running watch. */
+  emitFix(fix: LocationFix): void {
+    for (const watch of [...this.watches]) watch.onFix(fix);
+  }
+
+  /** An update fails for every running watch. */
+  emitError(error: LocationError): void {
+    for (const watch of [...this.watches]) watch.onError(error);
   }
 
   /** How often an operation was called. */

@@ -16,9 +16,10 @@ export class FakeDriverChannel implements DriverChannel {
 
   constructor(readonly name: string) {}
 
-  whisper(eventName: string, data: unknown): void {
+  whisper(eventName: string, data: unknown): boolean {
     if (this.whisperError) throw this.whisperError;
     this.whispers.push({ eventName, data });
+    return true;
   }
 
   trigger(eventName: string, data: unknown): boolean {

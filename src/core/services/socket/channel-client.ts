@@ -1,6 +1,7 @@
 import Echo from 'laravel-echo';
 import Pusher, { type Options } from 'pusher-js';
 import { config } from '#/core/config';
+import type { LinkStatus } from '#/core/services/socket/link-status';
 import { ReconnectionGuard } from '#/core/services/socket/reconnection-guard';
 
 export const CHANNEL_AUTH_PATH = '/api/broadcasting/auth';
@@ -33,7 +34,8 @@ export function channelClientOptions(accessToken: string): Options {
     wsPort: config.channelPort,
     wssPort: config.channelPort,
     forceTLS: config.channelTls,
-    enabledTransports: ['ws', 'wss'],
+    // One transport: a TLS build never falls back to plain ws, a plain one never tries TLS on its port.
+    enabledTransports: [config.channelTls ? 'wss' : 'ws'],
     enableStats: false,
     activityTimeout: ACTIVITY_TIMEOUT_MS,
     pongTimeout: PONG_TIMEOUT_MS,
@@ -57,8 +59,8 @@ function readyFlag(): { isReady: boolean } {
   return (owner ?? Pusher) as { isReady: boolean };
 }
 
-/** Creates the client without connecting it; `onGiveUp` runs when the reconnection attempts are spent. */
-export function createChannelClient(accessToken: string, onGiveUp: () => void): ChannelClient {
+/** Creates the client without connecting it; `onStatus` hears every change of its link. */
+export function createChannelClient(accessToken: string, onStatus: (status: LinkStatus) => void): ChannelClient {
   Pusher.logToConsole = false;
   const flag = readyFlag();
   const ready = flag.isReady;
@@ -70,7 +72,8 @@ export function createChannelClient(accessToken: string, onGiveUp: () => void): 
     flag.isReady = ready;
   }
   const echo = new Echo({ broadcaster: 'pusher', client: pusher, namespace: false, withoutInterceptors: true });
-  const reconnection = new ReconnectionGuard(pusher, onGiveUp);
+  // The same online and offline notices pusher-js itself listens to.
+  const reconnection = new ReconnectionGuard(pusher, onStatus, Pusher.Runtime.getNetwork());
   return {
     pusher,
     echo,

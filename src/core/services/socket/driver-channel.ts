@@ -4,8 +4,11 @@ import type Pusher from 'pusher-js';
 export interface DriverChannel {
   /** Full channel name ("private-kelu.driver.7"). */
   readonly name: string;
-  /** Sends the client event "client-" + `eventName`; throws when the client no longer holds the channel. */
-  whisper(eventName: string, data: unknown): void;
+  /**
+   * Sends the client event "client-" + `eventName`; answers whether it went on the wire (Echo drops it
+   * silently while the connection is down). Throws when the client no longer holds the channel.
+   */
+  whisper(eventName: string, data: unknown): boolean;
   /**
    * Sends `eventName` as given (it must start with "client-"); answers whether it went on the wire
    * (false while disconnected). Throws when the client no longer holds the channel.
@@ -31,8 +34,9 @@ export function driverChannel(pusher: Pusher, channel: EchoPrivateChannel): Driv
   return {
     name: channel.name,
     whisper: (eventName, data) => {
-      held();
+      const subscription = held();
       channel.whisper(eventName, data as Record<string, unknown>);
+      return subscription.subscribed && pusher.connection.state === 'connected';
     },
     trigger: (eventName, data) => held().trigger(eventName, data),
     unsubscribe: () => channel.unsubscribe(),

@@ -1,24 +1,49 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/core/services/logger';
+import type { LinkStatus } from '#/core/services/socket/link-status';
 import {
   MAX_RECONNECT_ATTEMPTS,
   RECONNECT_DELAY_MS,
   ReconnectionGuard,
 } from '#/core/services/socket/reconnection-guard';
 
+type Callback = (data: never) => void;
+
+/** Something pusher-js lets one bind to: its connection manager, its network notices. */
+class FakeEvents {
+  private readonly listeners = new Map<string, Set<Callback>>();
+
+  bind(event: string, callback: Callback): void {
+    const set = this.listeners.get(event) ?? new Set();
+    set.add(callback);
+    this.listeners.set(event, set);
+  }
+
+  unbind(event: string, callback: Callback): void {
+    this.listeners.get(event)?.delete(callback);
+  }
+
+  emit(event: string, data?: unknown): void {
+    for (const callback of this.listeners.get(event) ?? []) (callback as (data: unknown) => void)(data);
+  }
+
+  get listenerCount(): number {
+    return [...this.listeners.values()].reduce((sum, set) => sum + set.size, 0);
+  }
+}
+
 /** pusher-js's connection manager as the guard sees it: state changes and its own retry notice. */
 class FakeClient {
   state = 'initialized';
   connects = 0;
   disconnects = 0;
-  private readonly listeners = new Map<string, Set<(data: never) => void>>();
+  private readonly events = new FakeEvents();
   readonly connection = {
-    bind: (event: string, callback: (data: never) => void) => {
-      const set = this.listeners.get(event) ?? new Set();
-      set.add(callback);
-      this.listeners.set(event, set);
+    get state(): string {
+      return client.state;
     },
-    unbind: (event: string, callback: (data: never) => void) => this.listeners.get(event)?.delete(callback),
+    bind: (event: string, callback: Callback) => this.events.bind(event, callback),
+    unbind: (event: string, callback: Callback) => this.events.unbind(event, callback),
   };
 
   connect(): void {
@@ -38,24 +63,35 @@ class FakeClient {
   }
 
   emit(event: string, data: unknown): void {
-    for (const callback of this.listeners.get(event) ?? []) (callback as (data: unknown) => void)(data);
+    this.events.emit(event, data);
   }
 
   get listenerCount(): number {
-    return [...this.listeners.values()].reduce((sum, set) => sum + set.size, 0);
+    return this.events.listenerCount;
   }
 }
 
 let client: FakeClient;
+let network: FakeEvents;
 let guard: ReconnectionGuard;
+let statuses: LinkStatus[];
 let gaveUp: number;
 
 beforeEach(() => {
   setLogSink(() => {});
   vi.useFakeTimers();
   client = new FakeClient();
+  network = new FakeEvents();
+  statuses = [];
   gaveUp = 0;
-  guard = new ReconnectionGuard(client, () => gaveUp++);
+  guard = new ReconnectionGuard(
+    client,
+    (status) => {
+      statuses.push(status);
+      if (status.kind === 'gaveUp') gaveUp++;
+    },
+    network,
+  );
   guard.start();
   client.connect();
   client.moveTo('connected');
@@ -141,10 +177,58 @@ describe('ReconnectionGuard', () => {
     expect(client.connects).toBe(1);
   });
 
+  it('reports each change of the link as it happens, the attempt number included', async () => {
+    expect(statuses).toEqual([{ kind: 'connecting' }, { kind: 'connected' }]);
+    statuses = [];
+    await failEveryAttempt();
+    expect(statuses).toEqual([
+      ...Array.from({ length: MAX_RECONNECT_ATTEMPTS }, (_, index) => ({ kind: 'reconnecting', attempt: index + 1 })),
+      { kind: 'gaveUp' },
+    ]);
+
+    statuses = [];
+    guard.start();
+    client.connect();
+    client.moveTo('connected');
+    guard.stop();
+    expect(statuses).toEqual([{ kind: 'connecting' }, { kind: 'connected' }, { kind: 'idle' }]);
+  });
+
+  it('reads a client that is still connected as connected when started again', () => {
+    statuses = [];
+    guard.start();
+    expect(statuses).toEqual([]);
+    guard.stop();
+    guard.start();
+    expect(statuses).toEqual([{ kind: 'idle' }, { kind: 'connected' }]);
+  });
+
+  it('drops a socket that outlived the network at once, and tries again as soon as it is back', async () => {
+    network.emit('offline');
+    expect(statuses.at(-1)).toEqual({ kind: 'reconnecting', attempt: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.state).toBe('disconnected');
+    // A second notice while the attempt waits counts nothing more.
+    network.emit('offline');
+    await vi.advanceTimersByTimeAsync(500);
+    network.emit('online');
+    expect(client.connects).toBe(2);
+    client.moveTo('connected');
+    expect(statuses.at(-1)).toEqual({ kind: 'connected' });
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 2);
+    expect(client.connects).toBe(2);
+  });
+
+  it('gives up at once when the server refuses the connection', () => {
+    client.moveTo('disconnected');
+    expect(statuses.at(-1)).toEqual({ kind: 'gaveUp' });
+    expect(gaveUp).toBe(1);
+  });
+
   it('leaves no timer or listener behind once disposed', async () => {
     client.emit('connecting_in', 1);
     guard.dispose();
     expect(vi.getTimerCount()).toBe(0);
-    expect(client.listenerCount).toBe(0);
+    expect(client.listenerCount + network.listenerCount).toBe(0);
   });
 });

@@ -76,15 +76,19 @@ describe('the client', () => {
     expect(ClientView.pusher?.channel(CHANNEL)).toBeDefined();
   });
 
-  it('stops claiming a connection once the reconnection attempts are spent', async () => {
+  it('stops claiming a connection once the reconnection attempts are spent, and shows the link given up', async () => {
     vi.useFakeTimers();
     try {
       await SocketService.initializeSocket('token');
       await SocketService.connect();
+      expect(SocketService.link.status).toEqual({ kind: 'connecting' });
       await vi.advanceTimersByTimeAsync(6 * 12_000 + 10_000);
       expect(SocketService.isConnected).toBe(false);
       expect(lines).toContain('Socket reconnection stopped after 6 attempts');
       expect(ClientView.pusher?.connection.state).toBe('disconnected');
+      expect(SocketService.link.status).toEqual({ kind: 'gaveUp' });
+      SocketService.dispose();
+      expect(SocketService.link.status).toEqual({ kind: 'idle' });
     } finally {
       vi.useRealTimers();
     }

@@ -1,7 +1,9 @@
 import { config } from '#/core/config';
 import { log } from '#/core/services/logger';
 import type { ChannelClient } from '#/core/services/socket/channel-client';
+import { ChannelLinkState } from '#/core/services/socket/channel-link-state';
 import { type DriverChannel, driverChannel } from '#/core/services/socket/driver-channel';
+import { IDLE_LINK } from '#/core/services/socket/link-status';
 
 export type { DriverChannel } from '#/core/services/socket/driver-channel';
 
@@ -22,6 +24,8 @@ export class SocketService {
    * that the socket is up.
    */
   static isConnected = false;
+  /** The link as the driver is shown it: connected, reconnecting (attempt n), given up. */
+  static readonly link = new ChannelLinkState();
 
   static get hasClient(): boolean {
     return SocketService.client !== null;
@@ -31,9 +35,11 @@ export class SocketService {
   static async initializeSocket(accessToken: string): Promise<boolean> {
     try {
       const { createChannelClient } = await import('#/core/services/socket/channel-client');
-      const client = createChannelClient(accessToken, () => {
-        // The link is down for good: the next ensure-and-listen (network back, duty) must open it again.
-        if (SocketService.client === client) SocketService.isConnected = false;
+      const client = createChannelClient(accessToken, (status) => {
+        if (SocketService.client !== client) return;
+        SocketService.link.set(status);
+        // The link is down for good: the next ensure-and-listen (network back, duty, retry) must open it again.
+        if (status.kind === 'gaveUp') SocketService.isConnected = false;
       });
       // A client left over would keep its socket and its retries running unseen.
       SocketService.client?.release();
@@ -90,6 +96,7 @@ export class SocketService {
       log('Disposing socket service...');
       SocketService.client = null;
       SocketService.isConnected = false;
+      SocketService.link.set(IDLE_LINK);
       client.release();
     } catch (error) {
       log('Socket dispose error: ', error);

@@ -5,6 +5,7 @@ import {
   DOCUMENT_IMAGE_OPTIONS,
   PROFILE_IMAGE_OPTIONS,
   RegisterController,
+  type RegisterField,
   VEHICLE_IMAGE_OPTIONS,
 } from '#/features/auth/controllers/register-controller';
 import type { ImagePickerPort, ImagePickSource } from '#/platform/image-picker/image-picker-port';
@@ -204,13 +205,13 @@ describe('RegisterController profile completion', () => {
   });
 
   it.each([
-    ['a bad e-mail', { email: 'a@b' }, { title: 'خطأ', message: 'الرجاء ملء الحقول بشكل صحيح' }],
-    ['no photo', { photo: false }, { title: 'خطأ', message: 'الرجاء إدخال صورة' }],
-    ['no date', { date: false }, { title: 'تنبيه', message: 'الرجاء إدخال تاريخ الميلاد' }],
-    ['no gender', { gender: false }, { title: 'تنبيه', message: 'الرجاء اختيار الجنس' }],
+    ['a bad e-mail', { email: 'a@b' }, { title: 'خطأ', message: 'الرجاء ملء الحقول بشكل صحيح' }, 'email'],
+    ['no photo', { photo: false }, { title: 'خطأ', message: 'الرجاء إدخال صورة' }, 'profileImage'],
+    ['no date', { date: false }, { title: 'تنبيه', message: 'الرجاء إدخال تاريخ الميلاد' }, 'dateOfBirth'],
+    ['no gender', { gender: false }, { title: 'تنبيه', message: 'الرجاء اختيار الجنس' }, 'gender'],
   ])(
-    'stops the profile at %s',
-    async (_name, missing: { email?: string; photo?: boolean; date?: boolean; gender?: boolean }, shown) => {
+    'stops the profile at %s and takes the driver there',
+    async (_name, missing: { email?: string; photo?: boolean; date?: boolean; gender?: boolean }, shown, field) => {
       const { controller, picker, http, snackBar } = setup();
       controller.setEmail(missing.email ?? 'samer@example.com');
       if (missing.photo !== false) {
@@ -222,6 +223,7 @@ describe('RegisterController profile completion', () => {
       if (missing.gender !== false) controller.chooseGender(GenderEnum.male);
       controller.onCompleteProfileConfirm();
       expect(snackBar.show).toHaveBeenCalledWith(shown);
+      expect(controller.focusRequest.field).toBe(field);
       expect(http.requests).toHaveLength(0);
     },
   );
@@ -275,22 +277,23 @@ describe('RegisterController join request', () => {
   });
 
   // Each row leaves its piece and every later one missing; the first message must be that row's.
-  const CHECKS: [string, string][] = [
-    ['vehicle name', 'يرجى إدخال اسم المركبة'],
-    ['plate number', 'يرجى إدخال رقم اللوحة'],
-    ['insuranceFront', 'يرجى إرفاق صورة التأمين الأمامية'],
-    ['insuranceBack', 'يرجى إرفاق صورة التأمين الخلفية'],
-    ['licenseFront', 'يرجى إرفاق رخصة السواقة (الوجه الأمامي)'],
-    ['licenseBack', 'يرجى إرفاق رخصة السواقة (الوجه الخلفي)'],
-    ['mechanic', 'يرجى إرفاق صورة الميكانيك'],
-    ['vehicle photos', 'الرجاء إرفاق صورتين للمركبة على الأقل'],
-    ['idFront', 'يرجى إرفاق صورة الهوية (الوجه الأمامي)'],
-    ['idBack', 'يرجى إرفاق صورة الهوية (الوجه الخلفي)'],
+  // The third column is where the driver is taken to fix it.
+  const CHECKS: [string, string, RegisterField][] = [
+    ['vehicle name', 'يرجى إدخال اسم المركبة', 'vehicleName'],
+    ['plate number', 'يرجى إدخال رقم اللوحة', 'plateNumber'],
+    ['insuranceFront', 'يرجى إرفاق صورة التأمين الأمامية', 'insuranceFront'],
+    ['insuranceBack', 'يرجى إرفاق صورة التأمين الخلفية', 'insuranceBack'],
+    ['licenseFront', 'يرجى إرفاق رخصة السواقة (الوجه الأمامي)', 'licenseFront'],
+    ['licenseBack', 'يرجى إرفاق رخصة السواقة (الوجه الخلفي)', 'licenseBack'],
+    ['mechanic', 'يرجى إرفاق صورة الميكانيك', 'mechanic'],
+    ['vehicle photos', 'الرجاء إرفاق صورتين للمركبة على الأقل', 'vehicleImages'],
+    ['idFront', 'يرجى إرفاق صورة الهوية (الوجه الأمامي)', 'idFront'],
+    ['idBack', 'يرجى إرفاق صورة الهوية (الوجه الخلفي)', 'idBack'],
   ];
 
-  it.each(CHECKS.map(([piece, message], index) => [index + 1, piece, message] as const))(
+  it.each(CHECKS.map(([piece, message, field], index) => [index + 1, piece, message, field] as const))(
     'check %i: without the %s it stops at its message',
-    async (position, _piece, message) => {
+    async (position, _piece, message, field) => {
       const context = setup();
       const { controller, picker, http, snackBar } = context;
       const present = CHECKS.slice(0, position - 1).map(([piece]) => piece);
@@ -311,10 +314,35 @@ describe('RegisterController join request', () => {
 
       await controller.performDriverRegister();
       expect(snackBar.show).toHaveBeenLastCalledWith({ title: 'تنبيه', message });
+      expect(controller.focusRequest.field).toBe(field);
       expect(http.requests).toHaveLength(0);
       expect(controller.isSending).toBe(false);
     },
   );
+
+  it('takes the driver to the first failing field of the form, in the order shown, on every refused tap', () => {
+    const { controller, http } = setup();
+    controller.setPlateNumber('');
+    controller.onDriverRegisterConfirm();
+    expect([controller.focusRequest.field, controller.focusRequest.serial]).toEqual(['vehicleName', 1]);
+    controller.onDriverRegisterConfirm();
+    expect(controller.focusRequest.serial).toBe(2);
+    controller.setVehicleName('كيا ريو');
+    controller.onDriverRegisterConfirm();
+    expect(controller.focusRequest.field).toBe('tripType');
+    controller.selectTripType({ id: 1, icon: null, name: 'عادية', description: null });
+    controller.onDriverRegisterConfirm();
+    expect(controller.focusRequest.field).toBe('plateNumber');
+    expect(http.requests).toHaveLength(0);
+
+    controller.setFullName('سا');
+    controller.setInvitationCode('12');
+    controller.onFullNameConfirm();
+    expect(controller.focusRequest.field).toBe('fullName');
+    controller.setFullName('سامر');
+    controller.onFullNameConfirm();
+    expect(controller.focusRequest.field).toBe('invitationCode');
+  });
 
   it('blocks the form without a trip type, and not without colour or city', async () => {
     const context = setup();

@@ -8,6 +8,7 @@ import type { StoreService } from '#/core/services/store-service';
 import { DateFormatter } from '#/core/validation/date-formatter';
 import { codeInviteValidation, emptyValidation, nameValidation } from '#/core/validation/validators';
 import { DOCUMENT_UPLOAD_ORDER, type DocumentSlot, documentSlotInfo } from '#/features/auth/controllers/document-slots';
+import { FieldFocusRequest } from '#/features/auth/controllers/field-focus-request';
 import { FormKey } from '#/features/auth/controllers/form-key';
 import { imageKey } from '#/features/auth/controllers/image-key';
 import { emailValidation, isoDay } from '#/features/auth/controllers/registration-validators';
@@ -51,6 +52,26 @@ export interface SignInPrefill {
   name?: string;
   email?: string;
   isMale?: number;
+}
+
+/** The inputs of the three registration screens, as the screens mark them. */
+export type RegisterField =
+  | 'fullName'
+  | 'invitationCode'
+  | 'email'
+  | 'profileImage'
+  | 'dateOfBirth'
+  | 'gender'
+  | 'vehicleName'
+  | 'tripType'
+  | 'plateNumber'
+  | DocumentSlot
+  | 'vehicleImages';
+
+/** What keeps a join request from being sent, and where the driver fixes it. */
+export interface JoinRequestGap {
+  field: RegisterField;
+  message: string;
 }
 
 interface PickedVehicleImage {
@@ -105,19 +126,24 @@ export class RegisterController {
   selectedCityId = '';
   selectedCityName = '';
 
-  readonly fullNameForm = new FormKey(() => [nameValidation(this.fullName), codeInviteValidation(this.invitationCode)]);
-  readonly profileForm = new FormKey(() => [emailValidation(this.email)]);
-  readonly joinRequestForm = new FormKey(() => [
-    nameValidation(this.vehicleName),
-    this.tripTypeMessage,
-    emptyValidation(this.plateNumber),
-  ]);
+  readonly fullNameForm = new FormKey<RegisterField>(() => ({
+    fullName: nameValidation(this.fullName),
+    invitationCode: codeInviteValidation(this.invitationCode),
+  }));
+  readonly profileForm = new FormKey<RegisterField>(() => ({ email: emailValidation(this.email) }));
+  readonly joinRequestForm = new FormKey<RegisterField>(() => ({
+    vehicleName: nameValidation(this.vehicleName),
+    tripType: this.tripTypeMessage,
+    plateNumber: emptyValidation(this.plateNumber),
+  }));
+  /** A refused confirm takes the driver to what must be fixed: the message may be far off screen. */
+  readonly focusRequest = new FieldFocusRequest<RegisterField>();
 
   constructor(private readonly deps: RegisterControllerDeps) {
     // Shallow: lists and the document record are replaced, never changed in place.
     makeAutoObservable<RegisterController, 'deps'>(
       this,
-      { deps: false, fullNameForm: false, profileForm: false, joinRequestForm: false },
+      { deps: false, fullNameForm: false, profileForm: false, joinRequestForm: false, focusRequest: false },
       { autoBind: true, deep: false },
     );
   }
@@ -332,19 +358,19 @@ export class RegisterController {
   // ---- screens' confirm buttons
 
   onFullNameConfirm(): void {
-    if (this.fullNameForm.validate()) this.deps.navigator.push('/CompleteProfileRegistrationPage');
+    if (this.passes(this.fullNameForm)) this.deps.navigator.push('/CompleteProfileRegistrationPage');
   }
 
   onCompleteProfileConfirm(): void {
     if (this.profileStatus === RequestStatus.loading) return;
-    if (!this.profileForm.validate()) {
+    if (!this.passes(this.profileForm)) {
       this.deps.snackBar.show({ title: 'خطأ', message: 'الرجاء ملء الحقول بشكل صحيح' });
     } else if (!this.profileImage) {
-      this.deps.snackBar.show({ title: 'خطأ', message: 'الرجاء إدخال صورة' });
+      this.refuse('profileImage', { title: 'خطأ', message: 'الرجاء إدخال صورة' });
     } else if (!this.isBirthDateChosen) {
-      this.deps.snackBar.show({ title: 'تنبيه', message: 'الرجاء إدخال تاريخ الميلاد' });
+      this.refuse('dateOfBirth', { title: 'تنبيه', message: 'الرجاء إدخال تاريخ الميلاد' });
     } else if (!this.isGenderChosen) {
-      this.deps.snackBar.show({ title: 'تنبيه', message: 'الرجاء اختيار الجنس' });
+      this.refuse('gender', { title: 'تنبيه', message: 'الرجاء اختيار الجنس' });
     } else {
       void this.performRegister();
     }
@@ -352,7 +378,19 @@ export class RegisterController {
 
   onDriverRegisterConfirm(): void {
     if (this.isSending) return;
-    if (this.joinRequestForm.validate()) void this.performDriverRegister();
+    if (this.passes(this.joinRequestForm)) void this.performDriverRegister();
+  }
+
+  /** Validates the form; a failing one sends the driver to its first failing field. */
+  private passes(form: FormKey<RegisterField>): boolean {
+    if (form.validate()) return true;
+    if (form.firstInvalid) this.focusRequest.request(form.firstInvalid);
+    return false;
+  }
+
+  private refuse(field: RegisterField, message: SnackBarOptions): void {
+    this.deps.snackBar.show(message);
+    this.focusRequest.request(field);
   }
 
   // ---- profile completion
@@ -408,9 +446,9 @@ export class RegisterController {
 
   async performDriverRegister(): Promise<void> {
     if (this.isSending) return;
-    const problem = this.joinRequestProblem();
-    if (problem) {
-      this.deps.snackBar.show({ title: 'تنبيه', message: problem });
+    const gap = this.joinRequestGap();
+    if (gap) {
+      this.refuse(gap.field, { title: 'تنبيه', message: gap.message });
       return;
     }
     this.isSending = true;
@@ -436,15 +474,17 @@ export class RegisterController {
   }
 
   /** The first missing piece, in the order the driver is told about them; null when nothing is missing. */
-  joinRequestProblem(): string | null {
-    if (this.vehicleName.trim() === '') return 'يرجى إدخال اسم المركبة';
-    if (this.plateNumber.trim() === '') return 'يرجى إدخال رقم اللوحة';
+  joinRequestGap(): JoinRequestGap | null {
+    if (this.vehicleName.trim() === '') return { field: 'vehicleName', message: 'يرجى إدخال اسم المركبة' };
+    if (this.plateNumber.trim() === '') return { field: 'plateNumber', message: 'يرجى إدخال رقم اللوحة' };
     for (const slot of ['insuranceFront', 'insuranceBack', 'licenseFront', 'licenseBack', 'mechanic'] as const) {
-      if (!this.documents[slot]) return documentSlotInfo(slot).missing;
+      if (!this.documents[slot]) return { field: slot, message: documentSlotInfo(slot).missing };
     }
-    if (this.pickedVehicleImages.length < MIN_VEHICLE_IMAGES) return 'الرجاء إرفاق صورتين للمركبة على الأقل';
+    if (this.pickedVehicleImages.length < MIN_VEHICLE_IMAGES) {
+      return { field: 'vehicleImages', message: 'الرجاء إرفاق صورتين للمركبة على الأقل' };
+    }
     for (const slot of ['idFront', 'idBack'] as const) {
-      if (!this.documents[slot]) return documentSlotInfo(slot).missing;
+      if (!this.documents[slot]) return { field: slot, message: documentSlotInfo(slot).missing };
     }
     return null;
   }

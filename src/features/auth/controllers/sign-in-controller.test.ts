@@ -96,6 +96,8 @@ describe('login', () => {
     ['0944000004', '+963944000004'],
     ['944000004', '+963944000004'],
     ['+963944000004', '+963944000004'],
+    ['٠٩٤٤ ٠٠٠ ٠٠٤', '+963944000004'],
+    ['۹۴۴۰۰۰۰۰۴', '+963944000004'],
   ])(
     'sends %s as %s without a bearer token, stores the provisional token and opens the code screen',
     async (typed, sent) => {

@@ -8,6 +8,7 @@ import { log } from '#/core/services/logger';
 import type { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
+import { normalizeDigitInput } from '#/core/validation/digit-input';
 import { normalizeSyrianNumber } from '#/core/validation/syrian-number';
 import { otpTextFieldValidation, phoneValidation } from '#/core/validation/validators';
 import { FormKey } from '#/features/auth/controllers/form-key';
@@ -98,9 +99,11 @@ export class SignInController {
     return this.verifyStatus === RequestStatus.loading || this.openingHome;
   }
 
+  /** Eastern digits and spaces are taken as typed on a Latin keyboard before any check sees them. */
   onPhoneTextFieldChange(value: string): void {
-    this.phoneNumber = value;
-    if (value.length === 0) this.phoneSubmitEnabled = false;
+    const phone = normalizeDigitInput(value);
+    this.phoneNumber = phone;
+    if (phone.length === 0) this.phoneSubmitEnabled = false;
     else if (this.termsAccepted) this.phoneSubmitEnabled = true;
   }
 

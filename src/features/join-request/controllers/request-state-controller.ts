@@ -1,3 +1,5 @@
+import { ltrIsolate } from '#/shared/functions/ltr-isolate';
+
 /** What the status screen needs of the last overview answer. */
 export interface OverviewSource {
   readonly overview: {
@@ -43,7 +45,7 @@ export class RequestStateController {
       },
       {
         title: 'تحديد موعد المقابلة بالشركة',
-        description: `سيتم إشعارك بموعد المقابلة عند الموافقة على الطلب التاريخ المتوقع:${this.centerReviewAt ?? ''}`,
+        description: `سيتم إشعارك بموعد المقابلة عند الموافقة على الطلب التاريخ المتوقع:${this.centerReviewAt == null ? '' : ltrIsolate(this.centerReviewAt)}`,
         color,
         icon: `${state}_location`,
       },

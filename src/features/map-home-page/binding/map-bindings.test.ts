@@ -5,10 +5,12 @@ import { setLogSink } from '#/core/services/logger';
 import { OverviewService } from '#/core/services/overview-service';
 import { StoreService } from '#/core/services/store-service';
 import { MapBindings, MapRequestsBindings, SoundBindings } from '#/features/map-home-page/binding/map-bindings';
+import { DutyForegroundService } from '#/features/map-home-page/controllers/duty-foreground-service';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
+import { WebForegroundService } from '#/platform/foreground-service/web-foreground-service';
 import { installFakePlatform } from '#/test/fakes/fake-platform';
 import { createTripEngine } from '#/test/trip-engine-kit';
 
@@ -36,6 +38,7 @@ describe('home screen bindings', () => {
       secureStore: engine.secureStore,
       http: engine.http.port,
       links: { canOpen: async () => true, open: async () => undefined },
+      foregroundService: new WebForegroundService(),
     });
     registry.put(MapController, engine.map);
     registry.put(SoundController, engine.sound);
@@ -54,6 +57,7 @@ describe('home screen bindings', () => {
     registry.releaseOwner(ROUTE);
     expect(socketService.disconnect).toHaveBeenCalledOnce();
     expect(registry.isRegistered(MapRequestsController)).toBe(false);
+    expect(registry.isRegistered(DutyForegroundService)).toBe(false);
     expect(registry.find(MapController)).toBe(engine.map);
     expect(registry.find(SoundController)).toBe(engine.sound);
     engine.closeAll();

@@ -7,9 +7,14 @@ import { TokenManager } from '#/core/server/token-manager';
 import { OverviewService } from '#/core/services/overview-service';
 import { SocketService } from '#/core/services/socket/socket-service';
 import { StoreService } from '#/core/services/store-service';
+import { createNavigationHandoffController } from '#/features/map-home-page/binding/navigation-handoff-binding';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
+import { BackgroundOfferAlert } from '#/features/map-home-page/controllers/background-offer-alert';
+import { DutyForegroundService } from '#/features/map-home-page/controllers/duty-foreground-service';
+import { DutyReadinessController } from '#/features/map-home-page/controllers/duty-readiness';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
+import { NavigationHandoffController } from '#/features/map-home-page/controllers/navigation-handoff-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
 import { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
@@ -53,8 +58,13 @@ export function createSocketController(showCancelTripDialog: (byAdmin: boolean) 
   return new SocketController({
     map: registry.find(MapController),
     sound: registry.find(SoundController),
+    offerAlert: new BackgroundOfferAlert({
+      appLifecycle: registry.find(Platform).ports.appLifecycle,
+      notifications: registry.find(Platform).ports.localNotifications,
+    }),
     realtime: SocketService,
     geolocation: registry.find(Platform).ports.geolocation,
+    appLifecycle: registry.find(Platform).ports.appLifecycle,
     locationHelper: new LocationHelper(createMapsWebService()),
     tokenManager: registry.find(TokenManager),
     store: registry.find(StoreService),
@@ -79,10 +89,38 @@ export function createMapRequestsController(): MapRequestsController {
   });
 }
 
-/** The home screen's trip actions; closed with the route. */
+/** The readiness check of the duty switch, over the device's ports and the trip actions. */
+export function createDutyReadinessController(): DutyReadinessController {
+  const { geolocation, localNotifications, batteryOptimization } = registry.find(Platform).ports;
+  return new DutyReadinessController({
+    geolocation,
+    notifications: localNotifications,
+    battery: batteryOptimization,
+    requests: registry.find(MapRequestsController),
+    map: registry.find(MapController),
+    showSnackBar,
+  });
+}
+
+/**
+ * The duty's foreground service; its notice's button goes through the duty switch of the trip
+ * actions, found when pressed so that binding the route does not build them early.
+ */
+export function createDutyForegroundService(): DutyForegroundService {
+  return new DutyForegroundService({
+    map: registry.find(MapController),
+    foregroundService: registry.find(Platform).ports.foregroundService,
+    goOffDuty: () => registry.find(MapRequestsController).requestShift(),
+  });
+}
+
+/** The home screen's trip actions and the navigation hand-off; closed with the route. */
 export class MapRequestsBindings implements Binding {
   dependencies(): void {
     registry.lazyPut(MapRequestsController, createMapRequestsController);
+    registry.put(DutyForegroundService, createDutyForegroundService());
+    registry.lazyPut(NavigationHandoffController, createNavigationHandoffController);
+    registry.lazyPut(DutyReadinessController, createDutyReadinessController);
   }
 }
 

@@ -56,6 +56,7 @@ describe('network back', () => {
   it.each([
     ['no trip reported, accepted trip on the device', null, RequestState.accepted, RequestState.noRequest],
     ['no trip reported, an offer on screen', null, RequestState.pending, RequestState.pending],
+    ['no trip reported, a paid trip being rated', null, RequestState.rateTrip, RequestState.rateTrip],
     ['a trip reported', { id: 3, status: 'in_trip' }, RequestState.customerOnBoard, RequestState.customerOnBoard],
   ])('%s', async (_label, trip, before, after) => {
     overviewWith(trip);

@@ -26,9 +26,9 @@ export function tripEngineResyncSteps(): ResyncStep[] {
       run: () => {
         const map = registry.find(MapController);
         const overview = registry.maybeFind(OverviewService)?.overview;
-        if (!overview?.data?.trip && map.requestState !== RequestState.pending) {
-          map.updateRequestState(RequestState.noRequest);
-        }
+        // The overview reports neither an offer nor a paid trip waiting for its rating: both stay on screen.
+        const unreported = map.requestState === RequestState.pending || map.requestState === RequestState.rateTrip;
+        if (!overview?.data?.trip && !unreported) map.updateRequestState(RequestState.noRequest);
       },
     },
   ];

@@ -13,9 +13,9 @@ const DIRECTIONS_PATH = '/maps/api/directions/json';
 const MAX_ATTEMPTS = 3;
 const RETRY_DELAY_MS = 1000;
 
-export const CAR_ICON: MarkerIcon = { url: assetImage('car_marker1.png'), widthPx: 100 };
-export const PLACE_ICON: MarkerIcon = { url: assetImage('current_location_marker.png'), widthPx: 150 };
-export const PERSON_ICON: MarkerIcon = { url: assetImage('person_marker.png'), widthPx: 100 };
+export const CAR_ICON: MarkerIcon = { url: assetImage('car_marker1.webp'), widthPx: 100 };
+export const PLACE_ICON: MarkerIcon = { url: assetImage('current_location_marker.webp'), widthPx: 150 };
+export const PERSON_ICON: MarkerIcon = { url: assetImage('person_marker.webp'), widthPx: 100 };
 
 /** Shows the shared top snack bar. */
 export type RouteNotify = (title: string, message: string) => void;

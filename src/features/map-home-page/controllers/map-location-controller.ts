@@ -30,7 +30,7 @@ export interface LiveDriverPosition {
 export interface MapLocationControllerDeps {
   geolocation: GeolocationPort;
   map: Pick<MapController, 'mapViewHandle'>;
-  /** The fixes taken every few seconds while on duty; without it the position is the one fix of start. */
+  /** The newest fix of the on-duty location updates; without it the position is the one fix of start. */
   livePosition?: LiveDriverPosition;
 }
 

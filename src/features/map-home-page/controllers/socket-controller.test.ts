@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/core/services/logger';
 import { RequestState } from '#/features/map-home-page/models/request-state';
-import { LocationError } from '#/platform/geolocation/geolocation-port';
+import { LocationError, type LocationFix } from '#/platform/geolocation/geolocation-port';
 import { locationFix } from '#/test/fakes/fake-geolocation';
 import { watchForLeaks } from '#/test/leak-check';
 import { ACCESS_TOKEN, createTripEngine, offerPayload, type TripEngine } from '#/test/trip-engine-kit';
@@ -283,31 +283,64 @@ describe('position broadcast', () => {
     await engine.socket.startSendingDriverLocationPeriodically();
   }
 
-  it('sends the first position 5 s after the start, then every 5 s, with the token first and the fix time', async () => {
+  /** The device reports one fix every `everyMs`, each stamped with its own time. */
+  async function deviceReports(fixes: Partial<LocationFix>[], everyMs = 1000) {
+    for (const fix of fixes) {
+      await vi.advanceTimersByTimeAsync(everyMs);
+      engine.geolocation.emitFix(locationFix({ timestamp: Date.now(), ...fix }));
+    }
+  }
+
+  // Hidden, the updates are all that runs; visible, the watchdog is one pending timeout that each
+  // update pushes back, so with updates every second it never fires.
+  it.each([
+    ['hidden', false, 0],
+    ['visible', true, 1],
+  ])('page %s: fixes every second give one send every 5 s and no timer fires', async (_label, visible, timers) => {
+    engine.appLifecycle.active = visible;
     await streaming();
-    engine.geolocation.nextFix = locationFix({ timestamp: Date.UTC(2025, 0, 1, 9, 59, 58) + 0.999 });
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(sent()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(engine.realtime.channel?.whispers[0].eventName).toBe('driver-location-update');
-    expect(sent()).toEqual([
-      { token: ACCESS_TOKEN, latitude: 33.5138, longitude: 36.2765, timestamp: Date.UTC(2025, 0, 1, 9, 59, 58) },
-    ]);
+    const onDutyAt = Date.now();
+    const pending: number[] = [];
+    for (let second = 0; second < 60; second++) {
+      await deviceReports([{ latitude: 33.5 + second / 10_000 }]);
+      pending.push(vi.getTimerCount());
+    }
+    const times = engine.realtime.channel?.whispers.map((_event, index) => index) ?? [];
+    expect(times).toHaveLength(12);
+    expect(sent().map((data) => (data as { timestamp: number }).timestamp - onDutyAt)).toEqual(
+      Array.from({ length: 12 }, (_, index) => (index + 1) * 5000),
+    );
+    expect(new Set(pending)).toEqual(new Set([timers]));
+    expect(engine.geolocation.count('getCurrentPosition')).toBe(0);
     expect(Object.keys(sent()[0] as object)).toEqual(['token', 'latitude', 'longitude', 'timestamp']);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(sent()).toHaveLength(3);
+    expect(sent()[0]).toMatchObject({ token: ACCESS_TOKEN, latitude: 33.5004 });
+    expect(engine.socket.currentLatitude).toBe(33.5059);
+  });
+
+  it('a fix that fails the thresholds is not sent, but a usable one still moves the driver', async () => {
+    engine.appLifecycle.active = false;
+    await streaming();
+    await deviceReports([{ latitude: 33.6 }], 4999);
+    expect(sent()).toEqual([]);
+    expect(engine.socket.currentLatitude).toBe(33.6);
+    await deviceReports([{ latitude: Number.NaN }], 1);
+    expect(sent()).toEqual([]);
+    expect(engine.socket.currentLatitude).toBe(33.6);
+    await deviceReports([{ latitude: 33.61 }], 0);
+    await deviceReports([{ latitude: 33.62, timestamp: Date.now() + 5000 }], 5000);
+    expect(sent()).toHaveLength(2);
   });
 
   it('gives "timestamp" 0 for a fix at 1970-01-01 00:00:00.000999 UTC', async () => {
+    engine.appLifecycle.active = false;
     await streaming();
-    engine.geolocation.nextFix = locationFix({ timestamp: 0.000999 });
-    await vi.advanceTimersByTimeAsync(5000);
+    await deviceReports([{ timestamp: 0.000999 }], 5000);
     expect(sent()[0]).toMatchObject({ timestamp: 0 });
   });
 
-  // Each row: ticks of [latitude, longitude, heading, speed] and the "direction" of the last one sent.
+  // Each row: fixes of [latitude, longitude, heading, speed], 5 s apart, and the "direction" of the last one sent.
   it.each([
-    ['first tick with a usable heading of 90', [[33.5, 36.3, 90, 10]], 90],
+    ['first fix with a usable heading of 90', [[33.5, 36.3, 90, 10]], 90],
     [
       'standing still with no bearing yet',
       [
@@ -357,31 +390,36 @@ describe('position broadcast', () => {
       67.5,
     ],
     ['a NaN heading is not usable', [[33.5, 36.3, Number.NaN, 10]], undefined],
-  ] as const)('bearing: %s', async (_label, ticks, direction) => {
+  ] as const)('bearing: %s', async (_label, fixes, direction) => {
+    engine.appLifecycle.active = false;
     await streaming();
-    engine.geolocation.queuedFixes = ticks.map(([latitude, longitude, heading, speed]) =>
-      locationFix({ latitude, longitude, heading, speed }),
+    await deviceReports(
+      fixes.map(([latitude, longitude, heading, speed]) => ({ latitude, longitude, heading, speed })),
+      5000,
     );
-    await vi.advanceTimersByTimeAsync(5000 * ticks.length);
+    expect(sent()).toHaveLength(fixes.length);
     const last = sent().at(-1) as Record<string, unknown>;
     expect(last.direction).toBe(direction);
     expect('direction' in last).toBe(direction !== undefined);
   });
 
   it('rounds the direction to 2 decimals', async () => {
+    engine.appLifecycle.active = false;
     await streaming();
-    engine.geolocation.queuedFixes = [
-      locationFix({ heading: 10, speed: 5 }),
-      locationFix({ heading: 11.111, speed: 5 }),
-    ];
-    await vi.advanceTimersByTimeAsync(10_000);
+    await deviceReports(
+      [
+        { heading: 10, speed: 5 },
+        { heading: 11.111, speed: 5 },
+      ],
+      5000,
+    );
     expect(sent().map((data) => (data as { direction: number }).direction)).toEqual([10, 10.28]);
   });
 
   it('without a connection sends nothing but still updates the position', async () => {
+    engine.appLifecycle.active = false;
     await engine.socket.startSendingDriverLocationPeriodically();
-    engine.geolocation.nextFix = locationFix({ latitude: 33.6, longitude: 36.1 });
-    await vi.advanceTimersByTimeAsync(5000);
+    await deviceReports([{ latitude: 33.6, longitude: 36.1 }], 5000);
     expect(engine.socket.currentLatitude).toBe(33.6);
     expect(engine.socket.lastSentPosition).toMatchObject({ latitude: 33.6, longitude: 36.1 });
     expect(logs).toContain('sendLocationOnceOverSocket: not connected or no channel');
@@ -391,34 +429,65 @@ describe('position broadcast', () => {
     await streaming();
     const channel = engine.realtime.channel!;
     channel.whisperError = new Error('not subscribed');
-    await vi.advanceTimersByTimeAsync(5000);
+    await deviceReports([{}], 5000);
     expect(channel.triggers.map((event) => event.eventName)).toEqual(['client-driver-location-update']);
     expect(logs.some((line) => line.startsWith('📤 triggered client-driver-location-update: '))).toBe(true);
 
     channel.triggerError = new Error('gone');
-    await vi.advanceTimersByTimeAsync(5000);
+    await deviceReports([{}], 5000);
     expect(logs.some((line) => line.startsWith('sendLocationOnceOverSocket error: '))).toBe(true);
     expect(logs.join('\n')).not.toContain(ACCESS_TOKEN);
   });
 
-  it('a failing fix is logged and the next tick tries again', async () => {
+  it('visible and without updates, the watchdog sends the last fix again 5 s after it; hidden, it stops', async () => {
+    await streaming();
+    engine.geolocation.nextFix = locationFix({ timestamp: Date.now() + 5000 });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(engine.geolocation.count('getCurrentPosition')).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent()).toEqual([expect.objectContaining({ timestamp: Date.now() })]);
+
+    await deviceReports([{ latitude: 33.7 }], 2000);
+    const fixTime = Date.now();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(sent()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent()).toHaveLength(2);
+    expect(sent()[1]).toMatchObject({ latitude: 33.7, timestamp: fixTime });
+    expect(engine.geolocation.count('getCurrentPosition')).toBe(1);
+
+    engine.appLifecycle.setActive(false);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent()).toHaveLength(2);
+    engine.appLifecycle.setActive(true);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('a failing watchdog fix is logged and the next watchdog tries again', async () => {
     await streaming();
     engine.geolocation.nextError = new LocationError('unavailable', 'no fix');
     await vi.advanceTimersByTimeAsync(5000);
     expect(logs.some((line) => line.startsWith('timer getCurrentPosition error: '))).toBe(true);
     engine.geolocation.nextError = null;
+    engine.geolocation.nextFix = locationFix({ timestamp: Date.now() + 5000 });
     await vi.advanceTimersByTimeAsync(5000);
     expect(sent()).toHaveLength(1);
   });
 
-  it('a second start replaces the timer, and stop ends it', async () => {
+  it('a second start replaces the watch, and stop ends the watch, the watchdog and the lifecycle listener', async () => {
     await streaming();
     await engine.socket.startSendingDriverLocationPeriodically();
+    expect(engine.geolocation.watchCount).toBe(1);
+    expect(engine.appLifecycle.listenerCount).toBe(1);
     expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(sent()).toHaveLength(1);
     engine.socket.stopSendingDriverLocation();
+    expect(engine.socket.isSendingLocation).toBe(false);
+    expect(engine.geolocation.watchCount).toBe(0);
+    expect(engine.appLifecycle.listenerCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+    await deviceReports([{}], 5000);
+    expect(sent()).toEqual([]);
   });
 });
 

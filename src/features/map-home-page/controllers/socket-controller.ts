@@ -5,7 +5,9 @@ import { log } from '#/core/services/logger';
 import type { DriverChannel } from '#/core/services/socket/driver-channel';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
+import type { BackgroundOfferAlert } from '#/features/map-home-page/controllers/background-offer-alert';
 import type { MapController, RouteTravelState } from '#/features/map-home-page/controllers/map-controller';
+import { LOCATION_PERIOD_MS, PositionCadence } from '#/features/map-home-page/controllers/position-cadence';
 import type { SoundController } from '#/features/map-home-page/controllers/sound-controller';
 import { bearingBetween, haversineDistance, mod360, smoothBearing } from '#/features/map-home-page/helpers/geo-math';
 import type { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
@@ -15,7 +17,8 @@ import { RequestState } from '#/features/map-home-page/models/request-state';
 import { TripLocationUpdate } from '#/features/map-home-page/models/trip-location-update';
 import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-home-page/models/trip-routes';
 import { WalletBalanceModel } from '#/features/map-home-page/models/wallet-balance-model';
-import type { GeolocationPort } from '#/platform/geolocation/geolocation-port';
+import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
+import type { GeolocationPort, LocationFix } from '#/platform/geolocation/geolocation-port';
 import { isJsonObject, type JsonObject } from '#/shared/models/json-readers';
 
 type Awaitable<T> = T | Promise<T>;
@@ -37,7 +40,7 @@ export interface RealtimeGateway {
 }
 
 export const DRIVER_CHANNEL_PREFIX = 'private-kelu.driver.';
-export const LOCATION_PERIOD_MS = 5000;
+export { LOCATION_PERIOD_MS };
 /** The longest offer window the device keeps ringing for. */
 export const MAX_OFFER_WINDOW_S = 3600;
 /** Below this speed the device's heading is noise. */
@@ -53,8 +56,12 @@ export function driverChannelName(profileId: string): string {
 export interface SocketControllerDeps {
   map: Pick<MapController, 'updateRequestState' | 'drawPathBetweenDriverAndOrigin' | 'animateCamera' | 'requestState'>;
   sound: Pick<SoundController, 'playIncomingRing' | 'stopIncomingRing'>;
+  /** The notification of an offer that arrives while the app is in the background. */
+  offerAlert: Pick<BackgroundOfferAlert, 'offerArrived'>;
   realtime: RealtimeGateway;
   geolocation: GeolocationPort;
+  /** Whether the page is visible: the broadcast's watchdog runs only then. */
+  appLifecycle: Pick<AppLifecyclePort, 'isActive' | 'onActiveChange'>;
   locationHelper: Pick<LocationHelper, 'reverseGeocode'>;
   tokenManager: Pick<TokenManager, 'accessToken' | 'loadTokens'>;
   store: Pick<StoreService, 'readStringSafe'>;
@@ -66,7 +73,7 @@ export interface SocketControllerDeps {
 
 /**
  * The trip engine's end of the real-time link: opens it while the driver is on duty, turns the
- * driver channel's events into state, streams the driver's position every 5 s, and keeps the
+ * driver channel's events into state, streams the driver's position every 5 s from the device's location updates, and keeps the
  * driver's last known position and address for the trip calls.
  */
 export class SocketController implements RouteTravelState {
@@ -92,9 +99,17 @@ export class SocketController implements RouteTravelState {
   startAddress: string | null = null;
   routeDuration: string | null = null;
   routeDurationInTraffic: string | null = null;
+  /** Wall-clock times (ms) of the last position put on the channel and of the last usable device fix. */
+  lastPositionSentAt: number | null = null;
+  lastFixAt: number | null = null;
 
   private readonly disposables = new DisposableStore('SocketController');
-  private readonly locationTimer = this.disposables.slot();
+  /** The running broadcast: the device watch, the lifecycle listener and the watchdog. */
+  private readonly locationStream = this.disposables.slot();
+  private readonly watchdog = this.disposables.slot();
+  private cadence: PositionCadence | null = null;
+  /** The newest usable fix of the running broadcast, which the watchdog sends again. */
+  private lastFix: LocationFix | null = null;
   /** A link opening under way; overlapping callers (duty, restore, network back) share it. */
   private opening: Promise<void> | null = null;
   /** The access token the client was created with; kept in memory only, never logged. */
@@ -118,6 +133,8 @@ export class SocketController implements RouteTravelState {
       startAddress: observable,
       routeDuration: observable,
       routeDurationInTraffic: observable,
+      lastPositionSentAt: observable,
+      lastFixAt: observable,
       setIsTopInfoShow: action,
       setStartAddress: action,
       applyOffer: action,
@@ -228,6 +245,8 @@ export class SocketController implements RouteTravelState {
     try {
       const offer = ReachedTripModel.fromJson(data);
       this.applyOffer(offer);
+      // Before the camera: a page in the background may not animate, and the driver must hear it now.
+      void this.deps.offerAlert.offerArrived(offer);
       const pickup = GeoPosition.parse(offer.estimatedStartPointLatitude, offer.estimatedStartPointLongitude);
       const dropOff = GeoPosition.parse(offer.estimatedEndPointLatitude, offer.estimatedEndPointLongitude);
       this.drawRoute(pickup, dropOff, PASSENGER_ROUTE);
@@ -322,44 +341,100 @@ export class SocketController implements RouteTravelState {
 
   // ---- Position broadcast ---------------------------------------------------------------------
 
-  /** Replaces any running broadcast; the first tick comes one period after the call. */
+  /**
+   * Replaces any running broadcast. Positions are driven by the device's location updates, not by a
+   * timer (a hidden page's timers are throttled to one a minute): each update that the cadence lets
+   * through is sent, so the first position goes out one period after the call. While the page is
+   * visible a watchdog sends the last fix again when no update came for a period (a device standing
+   * still may report nothing); hidden, nothing but the updates runs.
+   */
   async startSendingDriverLocationPeriodically(): Promise<void> {
     log('get current location');
-    this.locationTimer.setInterval(() => void this._locationTick(), LOCATION_PERIOD_MS);
+    const { geolocation, appLifecycle } = this.deps;
+    this.locationStream.clear();
+    this.cadence = new PositionCadence(() => Date.now());
+    const stopWatch = geolocation.watchPosition(
+      (fix) => this.onDeviceFix(fix),
+      (error) => log('watchPosition error: ', error),
+    );
+    const stopFollowingLifecycle = appLifecycle.onActiveChange(() => this.armWatchdog());
+    this.locationStream.set(() => {
+      stopWatch();
+      stopFollowingLifecycle();
+      this.watchdog.clear();
+      this.cadence = null;
+      this.lastFix = null;
+    });
+    this.armWatchdog();
   }
 
   /** Whether the position broadcast is running. */
   get isSendingLocation(): boolean {
-    return this.locationTimer.isSet;
+    return this.locationStream.isSet;
   }
 
   stopSendingDriverLocation(): void {
-    this.locationTimer.clear();
+    this.locationStream.clear();
   }
 
-  /** One broadcast tick; a tick does not wait for the previous one. */
-  async _locationTick(): Promise<void> {
-    if (!(await this.prepareLocationService())) return;
+  /** One update of the device: always the driver's current position, sent when the cadence lets it. */
+  private onDeviceFix(fix: LocationFix, resend = false): void {
+    const cadence = this.cadence;
+    if (!cadence) return;
+    this.armWatchdog();
     try {
-      log('get current location inside timer');
-      const fix = await this.deps.geolocation.getCurrentPosition();
-      const timestamp = Math.floor(fix.timestamp);
-      const position = new GeoPosition(fix.latitude, fix.longitude);
-      const bearing = this.bearingFor(position, fix.heading, fix.speed);
+      const verdict = cadence.judge(fix, resend);
+      if (verdict === 'unusable') return;
+      this.lastFix = fix;
       runInAction(() => {
         this.currentLatitude = fix.latitude;
         this.currentLongitude = fix.longitude;
+        this.lastFixAt = Date.now();
       });
+      if (verdict !== 'send') return;
+      cadence.markSent(fix);
+      const position = new GeoPosition(fix.latitude, fix.longitude);
+      const bearing = this.bearingFor(position, fix.heading, fix.speed);
       this.sendLocationOnceOverSocket(
         bearing,
-        timestamp,
+        Math.floor(fix.timestamp),
         this.deps.tokenManager.accessToken,
         fix.latitude,
         fix.longitude,
       );
       this.lastSentPosition = position;
     } catch (error) {
+      log('location update error: ', error);
+    }
+  }
+
+  /** A period from now, while the page is visible; hidden, none (the updates alone drive the broadcast). */
+  private armWatchdog(): void {
+    if (!this.cadence || !this.deps.appLifecycle.isActive()) {
+      this.watchdog.clear();
+      return;
+    }
+    this.watchdog.setTimeout(() => void this._locationTick(), LOCATION_PERIOD_MS);
+  }
+
+  /**
+   * The watchdog's tick: no update came for a period. After the location checks of the broadcast
+   * tick (settings screens included) the last fix goes out again with its own time, so the service
+   * can tell its age; before any fix, one is taken. Either arms the next watch.
+   */
+  async _locationTick(): Promise<void> {
+    if (!(await this.prepareLocationService())) {
+      this.armWatchdog();
+      return;
+    }
+    try {
+      log('get current location inside timer');
+      const last = this.lastFix;
+      if (last) this.onDeviceFix(last, true);
+      else this.onDeviceFix(await this.deps.geolocation.getCurrentPosition());
+    } catch (error) {
       log('timer getCurrentPosition error: ', error);
+      this.armWatchdog();
     }
   }
 
@@ -407,16 +482,24 @@ export class SocketController implements RouteTravelState {
     if (bearing !== null) shown.direction = Number(bearing.toFixed(2));
     const data = token === null ? shown : { token, ...shown };
     try {
-      channel.whisper('driver-location-update', data);
+      const sent = channel.whisper('driver-location-update', data);
       log('📤 whispered driver-location-update: ', shown);
+      if (sent) this.markPositionSent();
     } catch {
       try {
-        channel.trigger('client-driver-location-update', data);
+        const sent = channel.trigger('client-driver-location-update', data);
         log('📤 triggered client-driver-location-update: ', shown);
+        if (sent) this.markPositionSent();
       } catch (error) {
         log('sendLocationOnceOverSocket error: ', error);
       }
     }
+  }
+
+  private markPositionSent(): void {
+    runInAction(() => {
+      this.lastPositionSentAt = Date.now();
+    });
   }
 
   // ---- Device position ------------------------------------------------------------------------

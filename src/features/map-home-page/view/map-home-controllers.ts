@@ -1,13 +1,16 @@
 import type { Navigator } from '#/core/navigation/navigator';
 import type { AppInfoService } from '#/core/services/app-info-service';
 import type { OverviewService } from '#/core/services/overview-service';
+import type { ChannelLinkState } from '#/core/services/socket/channel-link-state';
 import type { StayAwakeService } from '#/core/services/stay-awake-service';
 import type { TokenTimeService } from '#/core/services/token-time-service';
+import type { DutyReadinessController } from '#/features/map-home-page/controllers/duty-readiness';
 import type { MapController } from '#/features/map-home-page/controllers/map-controller';
 import type { MapLocationController } from '#/features/map-home-page/controllers/map-location-controller';
 import type { MapMarkerController } from '#/features/map-home-page/controllers/map-marker-controller';
 import type { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import type { MapZoomController } from '#/features/map-home-page/controllers/map-zoom-controller';
+import type { NavigationHandoffController } from '#/features/map-home-page/controllers/navigation-handoff-controller';
 import type { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import type { ProfileController } from '#/features/profile/controllers/profile-controller';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
@@ -24,7 +27,11 @@ export interface MapHomeControllers {
   zoom: MapZoomController;
   marker: MapMarkerController;
   requests: MapRequestsController;
+  /** The check the duty switch runs before going on duty. */
+  readiness: DutyReadinessController;
   socket: SocketController;
+  /** The real-time link's status, for the link-health strip. */
+  link: Pick<ChannelLinkState, 'status' | 'since'>;
   overview: OverviewService;
   stayAwake: StayAwakeService;
   theme: ThemeController;
@@ -40,6 +47,8 @@ export interface MapHomeControllers {
   general: AppGeneralController;
   /** The drawer's entries open the account screens. */
   navigator: Pick<Navigator, 'push'>;
+  /** "ابدأ الملاحة" in the trip sheet, and the default navigation app in the drawer. */
+  handoff: NavigationHandoffController;
 }
 
 /** Props of every panel of the home screen. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import { type ProfileService, profileValues, setCachedProfile } from '#/core/services/profile-service';
+import { type DocumentExpiry, documentExpiries } from '#/features/profile/models/document-expiry';
 import { GetVehicleInfoModel, type VehicleMedia } from '#/features/profile/models/get-vehicle-info-model';
 import { GenderEnum } from '#/shared/enums/gender-enum';
 import { RequestStatus } from '#/shared/enums/request-status';
@@ -11,6 +12,8 @@ export interface ProfileControllerDeps {
   repository: Pick<GlobalRepository, 'getData'>;
   profileService: Pick<ProfileService, 'getProfileDataAndStoreIt'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
+  /** The device's date, against which the documents' end dates count. */
+  today?: () => Date;
 }
 
 const NO_DATE_TEXT = 'أختر';
@@ -33,11 +36,13 @@ export class ProfileController {
   private readonly repository: ProfileControllerDeps['repository'];
   private readonly profileService: ProfileControllerDeps['profileService'];
   private readonly snackBar: ProfileControllerDeps['snackBar'];
+  private readonly today: () => Date;
 
   constructor(deps: ProfileControllerDeps) {
     this.repository = deps.repository;
     this.profileService = deps.profileService;
     this.snackBar = deps.snackBar;
+    this.today = deps.today ?? (() => new Date());
     const cached = profileValues.cachedProfile;
     this.name = cached?.name ?? '';
     this.email = cached?.email ?? '';
@@ -107,6 +112,19 @@ export class ProfileController {
       }
       this.isVehicleInfoLoading = false;
     });
+  }
+
+  /** Fetched once for the duty sheet's notices; the vehicle screen then finds it loaded. */
+  loadVehicleInfoOnce(): void {
+    if (!this.vehicleInfo.data && !this.isVehicleInfoLoading) void this.getVehicleInfo();
+  }
+
+  /**
+   * The insurance and licence ending within 30 days or ended, counted from today's date at each read
+   * (not cached), so that a screen drawn on a later day counts from that day.
+   */
+  documentExpiries(): DocumentExpiry[] {
+    return documentExpiries(this.vehicleInfo.data?.documentsMedia ?? null, this.today());
   }
 
   /**

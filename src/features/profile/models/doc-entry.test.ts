@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { documentEntries, validityText } from '#/features/profile/models/doc-entry';
 import { DocumentsMedia } from '#/features/profile/models/get-vehicle-info-model';
+import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 
 const entries = (json: Record<string, unknown>) =>
   documentEntries(DocumentsMedia.fromJson(json)).map(({ caption, validity }) => [
@@ -19,14 +20,14 @@ describe('documentEntries', () => {
         license_ends_at: '2038-01-01',
       }),
     ).toEqual([
-      ['تأمين – الوجه الأمامي', 'صلاحية التأمين: 2030-01-01 → 2031-01-01'],
-      ['تأمين – الوجه الخلفي', 'صلاحية التأمين: 2030-01-01 → 2031-01-01'],
+      ['تأمين – الوجه الأمامي', `صلاحية التأمين: ${ltrIsolate('2030-01-01 → 2031-01-01')}`],
+      ['تأمين – الوجه الخلفي', `صلاحية التأمين: ${ltrIsolate('2030-01-01 → 2031-01-01')}`],
     ]);
   });
 
   it.each([
-    [{ license_starts_at: '', license_ends_at: '2038-01-01' }, 'صلاحية الرخصة: - → 2038-01-01'],
-    [{ license_starts_at: '2028-01-01', license_ends_at: '  ' }, 'صلاحية الرخصة: 2028-01-01 → -'],
+    [{ license_starts_at: '', license_ends_at: '2038-01-01' }, `صلاحية الرخصة: ${ltrIsolate('- → 2038-01-01')}`],
+    [{ license_starts_at: '2028-01-01', license_ends_at: '  ' }, `صلاحية الرخصة: ${ltrIsolate('2028-01-01 → -')}`],
     [{ license_starts_at: '', license_ends_at: null }, null],
   ])('licence dates %j give the line %j', (dates, line) => {
     expect(entries({ license_front_url: 'http://x/l.png', ...dates })).toEqual([['رخصة – الوجه الأمامي', line]]);

@@ -1,7 +1,10 @@
+import type { DatedDocument } from '#/features/profile/models/document-expiry';
 import type { DocumentsMedia, DocumentText } from '#/features/profile/models/get-vehicle-info-model';
+import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 
 /** The validity line of a document: its label, then the two dates ("-" for a blank one). */
 export interface Validity {
+  document: DatedDocument;
   label: string;
   starts: string;
   ends: string;
@@ -14,8 +17,9 @@ export interface DocEntry {
   validity: Validity | null;
 }
 
+/** The range reads left to right from the first date inside the Arabic line. */
 export function validityText({ label, starts, ends }: Validity): string {
-  return `${label}${starts} → ${ends}`;
+  return `${label}${ltrIsolate(`${starts} → ${ends}`)}`;
 }
 
 const DOCUMENTS: readonly { caption: string; url: DocumentText }[] = [
@@ -28,9 +32,27 @@ const DOCUMENTS: readonly { caption: string; url: DocumentText }[] = [
   { caption: 'الهوية – الوجه الخلفي', url: 'id_back_url' },
 ];
 
-const VALIDITIES: readonly { marker: string; label: string; starts: DocumentText; ends: DocumentText }[] = [
-  { marker: 'تأمين', label: 'صلاحية التأمين: ', starts: 'insurance_starts_at', ends: 'insurance_ends_at' },
-  { marker: 'رخصة', label: 'صلاحية الرخصة: ', starts: 'license_starts_at', ends: 'license_ends_at' },
+const VALIDITIES: readonly {
+  document: DatedDocument;
+  marker: string;
+  label: string;
+  starts: DocumentText;
+  ends: DocumentText;
+}[] = [
+  {
+    document: 'insurance',
+    marker: 'تأمين',
+    label: 'صلاحية التأمين: ',
+    starts: 'insurance_starts_at',
+    ends: 'insurance_ends_at',
+  },
+  {
+    document: 'license',
+    marker: 'رخصة',
+    label: 'صلاحية الرخصة: ',
+    starts: 'license_starts_at',
+    ends: 'license_ends_at',
+  },
 ];
 
 const isBlank = (text: string | null): boolean => text == null || text.trim() === '';
@@ -54,5 +76,5 @@ function validityLine(caption: string, texts: DocumentsMedia['texts']): Validity
   const ends = texts[validity.ends];
   if (isBlank(starts) && isBlank(ends)) return null;
   const shown = (date: string | null) => (isBlank(date) ? '-' : (date as string));
-  return { label: validity.label, starts: shown(starts), ends: shown(ends) };
+  return { document: validity.document, label: validity.label, starts: shown(starts), ends: shown(ends) };
 }

@@ -9,7 +9,8 @@ export class TranBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(
       TranController,
-      () => new TranController({ repository: registry.find(GlobalRepository), snackBar: CustomSnackBar }),
+      () =>
+        new TranController({ repository: registry.find(GlobalRepository), snackBar: CustomSnackBar, now: Date.now }),
     );
   }
 }

@@ -37,6 +37,19 @@ describe('TranController', () => {
     expect(controller.pagination?.nextPageUrl).toBeNull();
   });
 
+  it('the week chart counts what is listed, page by page, and a refresh starts it again from the first page', async () => {
+    const { controller } = tranKit();
+    const todayDebit = () => controller.weekChart.days.at(-1)?.debit;
+    expect([controller.weekChart.debit, todayDebit()]).toEqual([0, 0]);
+    await controller.getTransactions();
+    expect([controller.weekChart.debit, todayDebit()]).toEqual([10 * 190_000, 10 * 190_000]);
+    await controller.loadMore();
+    expect(controller.weekChart.debit).toBe(20 * 190_000);
+    await controller.refreshAll();
+    expect(controller.weekChart.debit).toBe(10 * 190_000);
+    expect(controller.weekChart.credit).toBe(0);
+  });
+
   it('a failed next page keeps the list, tells the driver, and is asked for again at the next end', async () => {
     let failNext = true;
     const { controller, snackBar, walletRequests } = tranKit((request) => {

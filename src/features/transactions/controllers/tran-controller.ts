@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { GlobalRepository } from '#/core/server/global-repository';
 import { type EarningsData, EarningsSummaryModel } from '#/features/transactions/models/earning-model';
 import { ListTranModel, type TransactionItem } from '#/features/transactions/models/list-tran-model';
+import { type WeekChart, weekChartOf } from '#/features/transactions/models/week-chart';
 import { RequestStatus } from '#/shared/enums/request-status';
 import type { PaginationData } from '#/shared/models/pagination-data';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
@@ -9,6 +10,8 @@ import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar'
 export interface TranControllerDeps {
   repository: Pick<GlobalRepository, 'getData'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
+  /** The clock that says which seven days the chart shows. */
+  now: () => number;
 }
 
 const PAGE = 'transactions?per_page=10';
@@ -39,6 +42,7 @@ export class TranController {
       isLoadingMore: observable,
       isRefreshing: observable,
       nextPage: computed,
+      weekChart: computed,
       toggleEarnings: action,
     });
   }
@@ -128,6 +132,11 @@ export class TranController {
       this.pagination = result.value.paginationData;
     });
     if (!result.ok) this.deps.snackBar.show({ title: 'خطأ', message: result.error.message });
+  }
+
+  /** The last seven days of what is listed: each page loaded adds its movements to the chart. */
+  get weekChart(): WeekChart {
+    return weekChartOf(this.transactions, this.deps.now());
   }
 
   toggleEarnings(): void {

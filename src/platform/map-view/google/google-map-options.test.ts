@@ -86,14 +86,14 @@ describe('Google map options', () => {
     const options = markerOptions({ Size, Point } as never, {
       id: 'end_pin_passenger',
       position: { latitude: 33.512, longitude: 36.318 },
-      icon: { url: '/assets/images/current_location_marker.png', widthPx: 150 },
+      icon: { url: '/assets/images/current_location_marker.webp', widthPx: 150 },
       anchor: { x: 0.5, y: 1 },
       zIndex: 2,
     });
     expect(options).toMatchObject({
       position: { lat: 33.512, lng: 36.318 },
       icon: {
-        url: '/assets/images/current_location_marker.png',
+        url: '/assets/images/current_location_marker.webp',
         scaledSize: { width: 50, height: 50 },
         anchor: { x: 25, y: 50 },
       },

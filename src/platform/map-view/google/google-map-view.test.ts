@@ -93,7 +93,7 @@ const line = (id: string, color: number): MapPolyline => ({
 const pin = (id: string, latitude: number): MapMarker => ({
   id,
   position: { latitude, longitude: 36.28 },
-  icon: { url: '/assets/images/car_marker1.png', widthPx: 100 },
+  icon: { url: '/assets/images/car_marker1.webp', widthPx: 100 },
   anchor: { x: 0.5, y: 1 },
   zIndex: 2,
 });

@@ -84,15 +84,15 @@ describe('SchematicMapView', () => {
   it('puts each pin picture with its bottom centre on its position, at a third of its pixel width', () => {
     mount();
     view.setMarkers([
-      pin('start_pin_driver', DRIVER, '/assets/images/car_marker1.png'),
-      pin('end_pin_driver', PICKUP, '/assets/images/person_marker.png'),
+      pin('start_pin_driver', DRIVER, '/assets/images/car_marker1.webp'),
+      pin('end_pin_driver', PICKUP, '/assets/images/person_marker.webp'),
       pin('nowhere', { latitude: 33.5, longitude: Number.POSITIVE_INFINITY }, '/x.png'),
     ]);
 
     const images = [...host.querySelectorAll('image')];
     expect(images.map((image) => image.getAttribute('href'))).toEqual([
-      '/assets/images/car_marker1.png',
-      '/assets/images/person_marker.png',
+      '/assets/images/car_marker1.webp',
+      '/assets/images/person_marker.webp',
     ]);
     for (const [id, position] of [
       ['start_pin_driver', DRIVER],

@@ -44,8 +44,16 @@ function svgElement<K extends keyof SVGElementTagNameMap>(
   attributes: Record<string, string | number> = {},
 ): SVGElementTagNameMap[K] {
   const element = document.createElementNS(SVG_NS, name);
-  for (const [key, value] of Object.entries(attributes)) element.setAttribute(key, String(value));
+  setAttributes(element, attributes);
   return element;
+}
+
+/** Sets only the attributes whose text changed: a moving camera leaves most grid lines' colours alone. */
+function setAttributes(element: Element, attributes: Record<string, string | number>): void {
+  for (const [key, value] of Object.entries(attributes)) {
+    const text = String(value);
+    if (element.getAttribute(key) !== text) element.setAttribute(key, text);
+  }
 }
 
 const round = (value: number) => Math.round(value * 100) / 100;
@@ -69,6 +77,10 @@ export class SchematicMapView implements MapView {
   private markers: readonly MapMarker[] = [];
   private pinImages: { marker: MapMarker; image: SVGImageElement }[] = [];
   private dot: MapLatLng | null = null;
+  /** The element's size, read once per resize: reading it after each redraw would force a layout per frame. */
+  private measured: { width: number; height: number } | null = null;
+  /** Grid lines are kept and moved, not rebuilt, on every frame of a camera move. */
+  private gridLines: SVGLineElement[] = [];
   private animation: { frame: number; finish: () => void } | null = null;
   private destroyed = false;
 
@@ -92,7 +104,10 @@ export class SchematicMapView implements MapView {
     this.pins = this.layer('pins');
     element.append(this.svg);
     if (typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => this.drawCamera());
+      this.resizeObserver = new ResizeObserver(() => {
+        this.measured = null;
+        this.drawCamera();
+      });
       this.resizeObserver.observe(element);
     }
     this.drawStyle();
@@ -167,9 +182,14 @@ export class SchematicMapView implements MapView {
   }
 
   private size(): { width: number; height: number } {
+    if (this.measured) return this.measured;
     const width = this.element.clientWidth;
     const height = this.element.clientHeight;
-    return width > 0 && height > 0 ? { width, height } : FALLBACK_SIZE;
+    if (width > 0 && height > 0) {
+      this.measured = { width, height };
+      return this.measured;
+    }
+    return FALLBACK_SIZE;
   }
 
   /** Drawing units of a world point. */
@@ -259,24 +279,28 @@ export class SchematicMapView implements MapView {
     const top = center.y - (height / 2) * perPx;
     const right = left + width * perPx;
     const bottom = top + height * perPx;
-    const lines: SVGLineElement[] = [];
+    let used = 0;
     const line = (x1: number, y1: number, x2: number, y2: number, index: number) => {
       const major = ((index % 4) + 4) % 4 === 0;
-      lines.push(
-        svgElement('line', {
-          x1: round(x1),
-          y1: round(y1),
-          x2: round(x2),
-          y2: round(y2),
-          stroke: major ? palette.gridMajor : palette.gridMinor,
-          'stroke-width': major ? 2 : 1,
-          'vector-effect': 'non-scaling-stroke',
-        }),
-      );
+      let element = this.gridLines[used];
+      if (!element) {
+        element = svgElement('line', { 'vector-effect': 'non-scaling-stroke' });
+        this.gridLines.push(element);
+        this.grid.append(element);
+      }
+      used++;
+      setAttributes(element, {
+        x1: round(x1),
+        y1: round(y1),
+        x2: round(x2),
+        y2: round(y2),
+        stroke: major ? palette.gridMajor : palette.gridMinor,
+        'stroke-width': major ? 2 : 1,
+      });
     };
     for (let i = Math.floor(left / spacing); i * spacing <= right; i++) line(i * spacing, top, i * spacing, bottom, i);
     for (let i = Math.floor(top / spacing); i * spacing <= bottom; i++) line(left, i * spacing, right, i * spacing, i);
-    this.grid.replaceChildren(...lines);
+    for (const spare of this.gridLines.splice(used)) spare.remove();
   }
 
   private drawRoutes(): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { DATE_PLACEHOLDER, RegisterController } from '#/features/auth/controllers/register-controller';
@@ -8,6 +8,7 @@ import { GenderSelectorWidget } from '#/features/auth/view/widgets/gender-select
 import { ImageSelectBox } from '#/features/auth/view/widgets/image-select-box';
 import { LeftSideText } from '#/features/auth/view/widgets/left-side-text';
 import { SelectAgeDialog } from '#/features/auth/view/widgets/select-age-dialog';
+import { useFieldFocus } from '#/features/auth/view/widgets/use-field-focus';
 import { RequestStatus } from '#/shared/enums/request-status';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { CustomTextField } from '#/shared/widgets/custom-text-field';
@@ -19,11 +20,13 @@ export const CompleteProfileRegistrationPage = observer(function CompleteProfile
   const [range] = useState(() => birthDateRange());
   const dateCaptionId = useId();
   const genderCaptionId = useId();
+  const card = useRef<HTMLDivElement>(null);
+  useFieldFocus(controller.focusRequest, card);
   return (
-    <RegistrationScaffold>
+    <RegistrationScaffold cardRef={card}>
       <h1 className="text24 registration-title">أكمل معلومات حسابك</h1>
-      <ImageSelectBox image={controller.profileImage} onTap={controller.pickProfileImage} />
-      <div className="text16 registration-field">
+      <ImageSelectBox field="profileImage" image={controller.profileImage} onTap={controller.pickProfileImage} />
+      <div className="text16 registration-field" data-field="email">
         <CustomTextField
           label="البريد الاكتروني"
           value={controller.email}
@@ -36,7 +39,7 @@ export const CompleteProfileRegistrationPage = observer(function CompleteProfile
           autoComplete="email"
         />
       </div>
-      <fieldset className="registration-section" aria-labelledby={dateCaptionId}>
+      <fieldset className="registration-section" aria-labelledby={dateCaptionId} data-field="dateOfBirth">
         <LeftSideText id={dateCaptionId} text="أدخل تاريخ ميلادك" />
         <SelectAgeDialog
           text={controller.dateOfBirthText}
@@ -46,7 +49,7 @@ export const CompleteProfileRegistrationPage = observer(function CompleteProfile
           onChosen={controller.chooseDateOfBirth}
         />
       </fieldset>
-      <fieldset className="registration-section" aria-labelledby={genderCaptionId}>
+      <fieldset className="registration-section" aria-labelledby={genderCaptionId} data-field="gender">
         <LeftSideText id={genderCaptionId} text="الجنس" />
         <GenderSelectorWidget gender={controller.gender} onChoose={controller.chooseGender} />
       </fieldset>

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { emptyValidation, nameValidation } from '#/core/validation/validators';
 import { DOCUMENT_SLOTS, type DocumentSlotInfo } from '#/features/auth/controllers/document-slots';
-import { RegisterController } from '#/features/auth/controllers/register-controller';
+import { RegisterController, type RegisterField } from '#/features/auth/controllers/register-controller';
 import { argbToCss, hexToColor } from '#/features/auth/models/get-color-model';
 import { CarImagesWidget } from '#/features/auth/view/widgets/car-images-widget';
 import { LeftSideText } from '#/features/auth/view/widgets/left-side-text';
 import { RegisterDriverContainer } from '#/features/auth/view/widgets/register-driver-container';
 import { type DropDownItem, RegisterDropDown } from '#/features/auth/view/widgets/register-drop-down';
+import { useFieldFocus } from '#/features/auth/view/widgets/use-field-focus';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { CustomTextField } from '#/shared/widgets/custom-text-field';
 import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
@@ -18,6 +19,8 @@ import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
 export const DriverRegisterPage = observer(function DriverRegisterPage(_props: ScreenProps) {
   const [controller] = useState(() => registry.find(RegisterController));
   useEffect(() => controller.loadReferenceData(), [controller]);
+  const card = useRef<HTMLDivElement>(null);
+  useFieldFocus(controller.focusRequest, card);
   const { submitted } = controller.joinRequestForm;
 
   const colorItems: DropDownItem<(typeof controller.colors)[number]>[] = controller.colors.map((color) => ({
@@ -34,9 +37,9 @@ export const DriverRegisterPage = observer(function DriverRegisterPage(_props: S
   const cityItems = controller.cities.map((city) => ({ value: String(city.id), label: city.name ?? '', item: city }));
 
   return (
-    <RegistrationScaffold cardHeight={0.8}>
+    <RegistrationScaffold cardHeight={0.8} cardRef={card}>
       <h1 className="text24 registration-title">أدخل معلومات المركبة</h1>
-      <div className="text16 registration-field">
+      <div className="text16 registration-field" data-field="vehicleName">
         <CustomTextField
           label="اسم المركبة"
           value={controller.vehicleName}
@@ -56,7 +59,7 @@ export const DriverRegisterPage = observer(function DriverRegisterPage(_props: S
           isLoading={controller.isColorsLoading}
         />
       </Captioned>
-      <Captioned caption="نوع السيارة">
+      <Captioned caption="نوع السيارة" field="tripType">
         <RegisterDropDown
           label="نوع السيارة"
           hint="اختر نوع الرحلة"
@@ -77,7 +80,7 @@ export const DriverRegisterPage = observer(function DriverRegisterPage(_props: S
           isLoading={controller.isCitiesLoading}
         />
       </Captioned>
-      <div className="text16 registration-field">
+      <div className="text16 registration-field" data-field="plateNumber">
         <CustomTextField
           label="رقم اللوحة"
           value={controller.plateNumber}
@@ -108,7 +111,7 @@ export const DriverRegisterPage = observer(function DriverRegisterPage(_props: S
       {DOCUMENT_SLOTS.map((info) => (
         <DocumentSlotView key={info.slot} info={info} controller={controller} />
       ))}
-      <Captioned caption="صور المركبة (2 كحد أدنى، 6 كحد أقصى)">
+      <Captioned caption="صور المركبة (2 كحد أدنى، 6 كحد أقصى)" field="vehicleImages">
         {controller.canAddVehicleImages && (
           <RegisterDriverContainer caption="تحميل صور" onTap={controller.pickVehicleImagesWithLimit} />
         )}
@@ -133,7 +136,7 @@ const DocumentSlotView = observer(function DocumentSlotView({
 }) {
   const file = controller.documents[info.slot];
   return (
-    <Captioned caption={info.caption} slot={info.field}>
+    <Captioned caption={info.caption} slot={info.field} field={info.slot}>
       {file ? (
         <CarImagesWidget files={[file]} onDelete={() => controller.removeDocument(info.slot)} />
       ) : (
@@ -147,10 +150,20 @@ const DocumentSlotView = observer(function DocumentSlotView({
 });
 
 /** A caption and what it names, as one labelled group (so each slot's buttons can be told apart). */
-function Captioned({ caption, slot, children }: { caption: string; slot?: string; children: ReactNode }) {
+function Captioned({
+  caption,
+  slot,
+  field,
+  children,
+}: {
+  caption: string;
+  slot?: string;
+  field?: RegisterField;
+  children: ReactNode;
+}) {
   const captionId = useId();
   return (
-    <fieldset className="registration-section" aria-labelledby={captionId} data-slot={slot}>
+    <fieldset className="registration-section" aria-labelledby={captionId} data-slot={slot} data-field={field}>
       <LeftSideText id={captionId} text={caption} />
       {children}
     </fieldset>

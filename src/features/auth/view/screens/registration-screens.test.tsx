@@ -74,11 +74,11 @@ describe('DriverRegisterPage', () => {
 
     release();
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'لون المركبة' }));
+    fireEvent.click(screen.getByRole('button', { name: 'لون المركبة، اختر اللون' }));
     const blue = screen.getByRole('option', { name: 'أزرق' });
     expect((blue.querySelector('.color-swatch') as HTMLElement).style.background).toBe('rgba(30, 64, 175, 1)');
     fireEvent.click(blue);
-    expect(screen.getByRole('button', { name: 'لون المركبة' }).textContent).toBe('أزرق');
+    expect(screen.getByRole('button', { name: 'لون المركبة، أزرق' }).textContent).toBe('أزرق');
   });
 
   it('drops the photo upload row at six photos and brings it back when one is deleted', async () => {
@@ -121,7 +121,7 @@ describe('DriverRegisterPage', () => {
     expect(within(group('المدينة')).queryByRole('alert')).toBeNull();
     expect(snackBar.show).not.toHaveBeenCalled();
 
-    fireEvent.click(screen.getByRole('button', { name: 'نوع السيارة' }));
+    fireEvent.click(screen.getByRole('button', { name: 'نوع السيارة، اختر نوع الرحلة' }));
     fireEvent.click(screen.getByRole('option', { name: 'مكيفة' }));
     expect(within(group('نوع السيارة')).queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'تم' }));
@@ -170,8 +170,8 @@ describe('CompleteProfileRegistrationPage', () => {
   it('shows a gender from sign-in in the selector, and a choice there confirms it', () => {
     const { controller } = mount(CompleteProfileRegistrationPage);
     act(() => controller.prefillFromSignIn({ isMale: 1 }));
-    expect(screen.getByRole('button', { name: 'الجنس' }).textContent).toBe('ذكر');
-    fireEvent.click(screen.getByRole('button', { name: 'الجنس' }));
+    expect(screen.getByRole('button', { name: 'الجنس، ذكر' }).textContent).toBe('ذكر');
+    fireEvent.click(screen.getByRole('button', { name: 'الجنس، ذكر' }));
     fireEvent.click(screen.getByRole('option', { name: 'أنثى' }));
     expect([controller.gender, controller.isGenderChosen]).toEqual(['female', true]);
   });

@@ -1,5 +1,5 @@
 import { ChevronDown } from 'lucide-react';
-import { type ReactNode, useId, useState } from 'react';
+import { type FocusEvent, type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { u } from '#/core/theme/units';
 import { ShimmerWidget } from '#/shared/widgets/shimmer-widget';
 import './registration.css';
@@ -26,7 +26,12 @@ export interface RegisterDropDownProps<T> {
   error?: string | null;
 }
 
-/** A full-width drop-down in a rounded box; a shimmer stands in for it while its list loads. */
+/**
+ * A full-width drop-down in a rounded box; a shimmer stands in for it while its list loads. It is a
+ * button opening a listbox: the button is named by the caption and what it shows, the open list
+ * takes the focus on the chosen option, arrows, Home and End move it, Enter or Space picks, and
+ * Escape closes the list and gives the focus back to the button.
+ */
 export function RegisterDropDown<T>({
   label,
   hint,
@@ -36,24 +41,85 @@ export function RegisterDropDown<T>({
   isLoading,
   error,
 }: RegisterDropDownProps<T>) {
-  const [open, setOpen] = useState(false);
+  /** The option holding the focus while the list is open; null while it is closed. */
+  const [active, setActive] = useState<number | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const listId = useId();
   const errorId = `${listId}-error`;
+  const open = active !== null;
+
+  useEffect(() => {
+    if (active === null) return;
+    list.current?.querySelectorAll<HTMLElement>('[role="option"]')[active]?.focus();
+  }, [active]);
+
   if (isLoading) return <ShimmerWidget width="100%" height={60} radius={12} />;
-  const chosen = value ? items.find((entry) => entry.value === value) : undefined;
+  const chosenIndex = value ? items.findIndex((entry) => entry.value === value) : -1;
+  const chosen = chosenIndex >= 0 ? items[chosenIndex] : undefined;
+  const last = items.length - 1;
+
+  const openAt = (index: number) => {
+    if (items.length > 0) setActive(Math.min(Math.max(index, 0), last));
+  };
+  const close = (returnFocus: boolean) => {
+    setActive(null);
+    if (returnFocus) button.current?.focus();
+  };
+  const pick = (index: number) => {
+    onSelect(items[index].item);
+    close(true);
+  };
+
+  const onButtonKey = (event: KeyboardEvent) => {
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      openAt(chosenIndex >= 0 ? chosenIndex : event.key === 'ArrowDown' ? 0 : last);
+    }
+  };
+  const onListKey = (event: KeyboardEvent) => {
+    if (active === null) return;
+    const moves: Record<string, number> = {
+      ArrowDown: Math.min(active + 1, last),
+      ArrowUp: Math.max(active - 1, 0),
+      Home: 0,
+      End: last,
+    };
+    if (event.key in moves) {
+      setActive(moves[event.key]);
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      pick(active);
+    } else if (event.key === 'Escape') {
+      // Kept from the dialog around the form, which would close on the same key.
+      event.stopPropagation();
+      close(true);
+    } else {
+      return;
+    }
+    event.preventDefault();
+  };
+  // Tab to another control closes the list without pulling the focus back. A tap elsewhere (no new
+  // focus) is left to the backdrop, which keeps that tap from reaching the control under it.
+  const onListBlur = (event: FocusEvent) => {
+    const next = event.relatedTarget as Node | null;
+    if (next && !list.current?.contains(next)) close(false);
+  };
+
   return (
     <div className="drop-down">
       <button
+        ref={button}
         type="button"
         className="text16 register-box"
-        aria-label={label}
+        aria-label={`${label}، ${chosen ? chosen.label : hint}`}
         aria-haspopup="listbox"
         aria-expanded={open}
-        aria-controls={listId}
+        aria-controls={open ? listId : undefined}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}
         data-invalid={error ? true : undefined}
-        onClick={() => setOpen(!open)}
+        onClick={() => (open ? close(true) : openAt(chosenIndex))}
+        onKeyDown={onButtonKey}
       >
         <span className={`register-box-label${chosen ? '' : ' register-box-placeholder'}`}>
           {chosen ? (
@@ -69,26 +135,18 @@ export function RegisterDropDown<T>({
       </button>
       {open && (
         <>
-          <div className="drop-down-backdrop" aria-hidden="true" onClick={() => setOpen(false)} />
-          <div id={listId} className="drop-down-list" role="listbox" aria-label={label}>
+          <div className="drop-down-backdrop" aria-hidden="true" onClick={() => close(false)} />
+          <div ref={list} id={listId} className="drop-down-list" role="listbox" aria-label={label} onBlur={onListBlur}>
             {items.map((entry, index) => (
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: items without an id share the value "null", and the list never reorders while open
                 key={`${index}-${entry.value}`}
                 className="text16 drop-down-option"
                 role="option"
-                aria-selected={entry === chosen}
-                tabIndex={-1}
-                onClick={() => {
-                  onSelect(entry.item);
-                  setOpen(false);
-                }}
-                onKeyDown={(event) => {
-                  if (event.key !== 'Enter' && event.key !== ' ') return;
-                  event.preventDefault();
-                  onSelect(entry.item);
-                  setOpen(false);
-                }}
+                aria-selected={index === chosenIndex}
+                tabIndex={index === active ? 0 : -1}
+                onClick={() => pick(index)}
+                onKeyDown={onListKey}
               >
                 {entry.leading}
                 <span>{entry.label}</span>

@@ -6,9 +6,9 @@ import './sign-in.css';
 export function SignInFrame({ children }: { children: ReactNode }) {
   return (
     <main className="sign-in">
-      <img className="sign-in-background" src={assetImage('registration_bg.png')} alt="" />
+      <img className="sign-in-background" src={assetImage('registration_bg.webp')} alt="" />
       <div className="sign-in-card">
-        <img className="sign-in-logo" src={assetImage('icon_with_name.png')} alt="zentaro" />
+        <img className="sign-in-logo" src={assetImage('icon_with_name.webp')} alt="zentaro" />
         {children}
       </div>
     </main>

@@ -39,6 +39,7 @@ export const DeleteAccountPage = observer(function DeleteAccountPage({ args }: S
         <CustomBigButton
           label={texts.title}
           backgroundColor={action === 'delete' ? 'var(--error)' : undefined}
+          textColor={action === 'delete' ? 'var(--onError)' : undefined}
           isLoading={controller.status === RequestStatus.loading}
           onClick={() => void showConfirmAccountActionSheet(controller, action)}
         />

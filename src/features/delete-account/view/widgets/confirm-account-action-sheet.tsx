@@ -41,6 +41,7 @@ const ConfirmAccountActionSheet = observer(function ConfirmAccountActionSheet(pr
           label={texts.confirm}
           width="48%"
           backgroundColor={action === 'delete' ? 'var(--error)' : undefined}
+          textColor={action === 'delete' ? 'var(--onError)' : undefined}
           isLoading={controller.status === RequestStatus.loading}
           onClick={() => void controller.performAction(action)}
         />

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '#/core/di/registry';
 import { OverviewService } from '#/core/services/overview-service';
 import { RequestStatePage } from '#/features/join-request/view/screens/request-state-page';
+import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 
 const WAITING = 'var(--secondaryText)';
 const ACCENT = '#FFBE00';
@@ -29,7 +30,8 @@ describe('RequestStatePage', () => {
       { driverStatus: 'center_review', centerReviewAt: '2030-05-04' },
       ACCENT,
       'active',
-      `${SECOND}2030-05-04`,
+      // Right after the colon, as a left-to-right island.
+      `${SECOND}${ltrIsolate('2030-05-04')}`,
     ],
     ['center_review without a date', { driverStatus: 'center_review', centerReviewAt: null }, ACCENT, 'active', SECOND],
   ])('%s', (_name, data, color, state, secondDescription) => {

@@ -12,7 +12,7 @@ export function RequestStatePage(_props: ScreenProps) {
   const [controller] = useState(createRequestStateController);
   return (
     <RegistrationScaffold cardHeight={0.62}>
-      <img className="request-state-logo" src={assetImage('icon_with_name.png')} alt="zentaro" />
+      <img className="request-state-logo" src={assetImage('icon_with_name.webp')} alt="zentaro" />
       <div className="text18 request-state-done">
         <SvgPictureWidget name="check" height={24} />
         <span>تم تقديم الطلب بنجاح</span>

@@ -133,7 +133,7 @@ describe('layer stack', () => {
       renderHome();
 
       const expected: string[] = ['map', 'sos', 'menu', bottom];
-      if (online) expected.push('map-buttons');
+      if (online) expected.push('map-buttons', 'link-health');
       if (strip && topInfo) expected.push('top-strip');
       if (offer) expected.push('offer-panel');
       if (offer && online) expected.push('offer-sheet');
@@ -247,6 +247,8 @@ describe('menu and drawer', () => {
 });
 
 describe('SOS', () => {
+  /** The snack bar, not the link-health strip that shows on duty too. */
+  const notTheLinkStrip = (name: string) => name !== 'حالة الاتصال';
   const noSim = () => Object.assign(new FakePhone(), { simCards: [] });
   const failingQuery = () => Object.assign(new FakePhone(), { simError: new Error('telephony gone') });
   const permissionRefused = () => Object.assign(new FakePhone(), { permissionGranted: false });
@@ -271,7 +273,7 @@ describe('SOS', () => {
     fireEvent.click(sosButton()!);
     await waitFor(() => expect(phone.calls).toEqual([SOS_NUMBER]));
     expect(phone.permissionRequests).toBe(1);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('status', { name: notTheLinkStrip })).toBeNull();
   });
 
   it.each([
@@ -283,7 +285,7 @@ describe('SOS', () => {
     const device = makePhone();
     renderHome({ phone: device });
     fireEvent.click(sosButton()!);
-    const bar = await screen.findByRole('status');
+    const bar = await screen.findByRole('status', { name: notTheLinkStrip });
     expect(within(bar).getByText('خطأ')).toBeTruthy();
     expect(within(bar).getByText(SOS_CALL_FAILED)).toBeTruthy();
     expect(SOS_CALL_FAILED).toBe('لا يوجد اتصال خلوي أو رقم طوارئ صالح لإجراء المكالمة');

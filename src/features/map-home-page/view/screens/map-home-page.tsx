@@ -7,18 +7,22 @@ import type { ScreenProps } from '#/core/navigation/route-definition';
 import { RouteNames } from '#/core/navigation/route-names';
 import { AppInfoService } from '#/core/services/app-info-service';
 import { OverviewService } from '#/core/services/overview-service';
+import { SocketService } from '#/core/services/socket/socket-service';
 import { StayAwakeService } from '#/core/services/stay-awake-service';
 import { TokenTimeService } from '#/core/services/token-time-service';
+import { DutyReadinessController } from '#/features/map-home-page/controllers/duty-readiness';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { MapLocationController } from '#/features/map-home-page/controllers/map-location-controller';
 import { MapMarkerController } from '#/features/map-home-page/controllers/map-marker-controller';
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import { MapZoomController } from '#/features/map-home-page/controllers/map-zoom-controller';
+import { NavigationHandoffController } from '#/features/map-home-page/controllers/navigation-handoff-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { MapHomeControllers, MapHomePanelProps } from '#/features/map-home-page/view/map-home-controllers';
 import { AcceptRejectWidget } from '#/features/map-home-page/view/widgets/accept-reject-widget';
 import { HomeDrawer } from '#/features/map-home-page/view/widgets/home-drawer';
+import { LinkHealthWidget } from '#/features/map-home-page/view/widgets/link-health-strip';
 import { MapButtonsWidget } from '#/features/map-home-page/view/widgets/map-buttons-widget';
 import { MapWidget } from '#/features/map-home-page/view/widgets/map-widget';
 import { MenuButton } from '#/features/map-home-page/view/widgets/menu-button';
@@ -53,7 +57,9 @@ function lookUpHome(): MapHomeControllers {
     zoom,
     marker,
     requests,
+    readiness: registry.find(DutyReadinessController),
     socket,
+    link: SocketService.link,
     overview,
     stayAwake,
     theme: registry.find(ThemeController),
@@ -63,6 +69,7 @@ function lookUpHome(): MapHomeControllers {
     appInfo: registry.find(AppInfoService),
     general: registry.find(AppGeneralController),
     navigator: registry.find(Navigator),
+    handoff: registry.find(NavigationHandoffController),
   };
 }
 
@@ -125,6 +132,7 @@ export function MapHomeView({ home, ports, shell, drawerContent: DrawerContentVi
         <MenuButton home={home} />
       </Layer>
       <TopStripLayer home={home} />
+      <LinkHealthLayer home={home} />
       <OfferPanelLayer home={home} />
       <BottomPanelLayer home={home} />
       <OfferSheetLayer home={home} />
@@ -203,11 +211,27 @@ const MapButtonsLayer = observer(function MapButtonsLayer({ home }: MapHomePanel
   );
 });
 
+const isTopStripShown = (home: MapHomeControllers) =>
+  home.socket.isTopInfoShow && STRIP_STATES.has(home.map.requestState);
+
 const TopStripLayer = observer(function TopStripLayer({ home }: MapHomePanelProps) {
-  if (!home.socket.isTopInfoShow || !STRIP_STATES.has(home.map.requestState)) return null;
+  if (!isTopStripShown(home)) return null;
   return (
     <Layer name="top-strip">
       <TopTripInfoContainer home={home} />
+    </Layer>
+  );
+});
+
+/** While on duty, the link's health; below the offer panel or the trip strip when they show. */
+const LinkHealthLayer = observer(function LinkHealthLayer({ home }: MapHomePanelProps) {
+  if (!home.map.isOnline) return null;
+  let below: string | undefined;
+  if (home.map.requestState === RequestState.pending) below = 'below-offer';
+  else if (isTopStripShown(home)) below = 'below-top-strip';
+  return (
+    <Layer name="link-health" modifier={below}>
+      <LinkHealthWidget home={home} />
     </Layer>
   );
 });

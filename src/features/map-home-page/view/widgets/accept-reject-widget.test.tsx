@@ -5,6 +5,7 @@ import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { MapHomeControllers } from '#/features/map-home-page/view/map-home-controllers';
 import { AcceptRejectWidget } from '#/features/map-home-page/view/widgets/accept-reject-widget';
 import { RequestSliderButton } from '#/features/map-home-page/view/widgets/request-slider-button';
+import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 import type { FakeAnswer } from '#/test/fakes/fake-http';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 import { type EndpointAnswers, envelope, offerPayload } from '#/test/trip-engine-kit';
@@ -63,7 +64,7 @@ describe('the offer panel and sheet', () => {
     expect(screen.getByText('باب توما')).toBeTruthy();
     expect(screen.getByText('15000').parentElement?.textContent).toBe('15000 ل.س');
     expect(screen.getByText('Km 5.2')).toBeTruthy();
-    expect(screen.getByText('2025-01-01 10:00')).toBeTruthy();
+    expect(screen.getByText(ltrIsolate('2025-01-01 10:00'))).toBeTruthy();
     expect(screen.getByRole('timer', { name: 'الوقت المتبقي 30' })).toBeTruthy();
   });
 

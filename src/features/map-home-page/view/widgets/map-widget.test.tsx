@@ -64,8 +64,8 @@ describe('MapWidget', () => {
   });
 
   it.each([
-    [false, 'blurry_bg.png'],
-    [true, 'blurry_bg_gray.png'],
+    [false, 'blurry_bg.webp'],
+    [true, 'blurry_bg_gray.webp'],
   ])('off duty (dark %s) shows the blurred picture %s and builds no map', async (dark, picture) => {
     if (dark) await kit.theme.setDark(true);
     const { container } = await renderMap();
@@ -107,7 +107,9 @@ describe('MapWidget', () => {
     expect(map.markers).toEqual([]);
 
     setState(RequestState.pending);
-    expect(ids(map.polylines)).toEqual(['driver_to_pickup', 'pickup_to_dropoff']);
+    // The frame that shows the offer's panel comes first; the lines and pins follow it.
+    expect(map.polylines).toEqual([]);
+    await waitFor(() => expect(ids(map.polylines)).toEqual(['driver_to_pickup', 'pickup_to_dropoff']));
     expect(ids(map.markers)).toEqual([
       'end_pin_driver',
       'end_pin_passenger',
@@ -116,13 +118,13 @@ describe('MapWidget', () => {
     ]);
 
     setState(RequestState.customerOnBoard);
-    expect(ids(map.polylines)).toEqual(['pickup_to_dropoff']);
+    await waitFor(() => expect(ids(map.polylines)).toEqual(['pickup_to_dropoff']));
     expect(ids(map.markers)).toEqual(['end_pin_passenger', 'start_pin_passenger']);
 
     await act(() => kit.theme.setDark(true));
     expect(map.style).toBe('dark');
     setState(RequestState.noRequest);
-    expect(map.polylines).toEqual([]);
+    await waitFor(() => expect(map.polylines).toEqual([]));
     expect(map.markers).toEqual([]);
     expect(kit.mapView.maps).toHaveLength(1);
   });
@@ -165,10 +167,11 @@ describe('MapWidget', () => {
     });
     await renderMap(createSchematicMapViewPort({ animationMs: 0 }));
     const map = await screen.findByRole('img', { name: 'خريطة' });
-    expect([...map.querySelectorAll('path[data-route-id]')].map((path) => path.getAttribute('data-route-id'))).toEqual([
-      'pickup_to_dropoff',
-      'driver_to_pickup',
-    ]);
+    await waitFor(() =>
+      expect(
+        [...map.querySelectorAll('path[data-route-id]')].map((path) => path.getAttribute('data-route-id')),
+      ).toEqual(['pickup_to_dropoff', 'driver_to_pickup']),
+    );
     expect(map.querySelectorAll('image[data-marker-id]')).toHaveLength(4);
     expect(kit.map.mapViewHandle).not.toBeNull();
   });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { log } from '#/core/services/logger';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { MapHomeControllers } from '#/features/map-home-page/view/map-home-controllers';
+import { afterNextPaint } from '#/features/map-home-page/view/widgets/after-next-paint';
 import type {
   MapCameraPosition,
   MapLatLng,
@@ -48,7 +49,7 @@ export const MapWidget = observer(function MapWidget({ home, mapView }: MapWidge
   const { map, theme, location } = home;
   let content = null;
   if (firstFrameDrawn && !map.isOnline) {
-    content = blurryImage(assetImage(theme.isDark ? 'blurry_bg_gray.png' : 'blurry_bg.png'));
+    content = blurryImage(assetImage(theme.isDark ? 'blurry_bg_gray.webp' : 'blurry_bg.webp'));
   } else if (firstFrameDrawn) {
     const state = map.requestState;
     content = (
@@ -115,12 +116,9 @@ function LiveMap(props: LiveMapProps) {
   useEffect(() => {
     view?.setStyle(style);
   }, [view, style]);
-  useEffect(() => {
-    view?.setPolylines(polylines);
-  }, [view, polylines]);
-  useEffect(() => {
-    view?.setMarkers(markers);
-  }, [view, markers]);
+  // Lines and pins follow the frame that shows a new trip state: an offer's panel comes first.
+  useEffect(() => (view ? afterNextPaint(() => view.setPolylines(polylines)) : undefined), [view, polylines]);
+  useEffect(() => (view ? afterNextPaint(() => view.setMarkers(markers)) : undefined), [view, markers]);
   useEffect(() => {
     view?.setPositionDot(positionDot);
   }, [view, positionDot]);

@@ -8,7 +8,7 @@ import { RequestStatus } from '#/shared/enums/request-status';
 import { OverViewModel } from '#/shared/models/overview-model';
 import type { FakeAnswer } from '#/test/fakes/fake-http';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
-import { envelope } from '#/test/trip-engine-kit';
+import { type EndpointAnswers, envelope } from '#/test/trip-engine-kit';
 
 const ON_TEXT = 'متاح يمكنك تلقي طلبت جديدة';
 const OFF_TEXT = 'انت غير متاح الآن';
@@ -16,13 +16,14 @@ const OFF_TEXT = 'انت غير متاح الآن';
 let kit: MapHomeKit;
 let releaseToggle: (answer: FakeAnswer) => void;
 
-function setup() {
+function setup(api: EndpointAnswers = {}) {
   kit = createMapHomeKit({
     api: {
       'change-online-status': () =>
         new Promise<FakeAnswer>((resolve) => {
           releaseToggle = resolve;
         }),
+      ...api,
     },
   });
   render(<OnOffBottomSheet home={kit.home} />);
@@ -60,6 +61,7 @@ const sentToggles = () => kit.http.requests.filter((request) => request.url.incl
 beforeEach(() => setLogSink(() => undefined));
 
 afterEach(() => {
+  kit.readiness.onClose();
   kit.closeAll();
   setLogSink(null);
 });
@@ -155,7 +157,7 @@ describe('OnOffBottomSheet: who is signed in', () => {
       { user: { avatar: '  ' }, profileAvatar: 'https://img.test/p.png' },
       'https://img.test/p.png',
     ],
-    ['else the placeholder picture', {}, '/assets/images/profile_icon.png'],
+    ['else the placeholder picture', {}, '/assets/images/profile_icon.webp'],
     ['a spinner while loading with no picture known', { profileLoading: true }, null],
   ])('picture: %s', (_case, known, source) => {
     setup();
@@ -167,5 +169,56 @@ describe('OnOffBottomSheet: who is signed in', () => {
     } else {
       expect(picture?.getAttribute('src')).toBe(source);
     }
+  });
+});
+
+describe('OnOffBottomSheet: ready to drive', () => {
+  it('a blocker keeps the switch off; the sheet says why and its button opens the settings', async () => {
+    setup();
+    kit.geolocation.permission = 'deniedForever';
+    fireEvent.click(dutySwitch());
+
+    expect((await screen.findByRole('alert')).textContent).toBe('لا يمكن بدء العمل قبل إصلاح ما يلي');
+    const checklist = screen.getByRole('region', { name: 'جاهزية العمل' });
+    expect(checklist.textContent).toContain('إذن الموقع مرفوض');
+    expect(dutySwitch().getAttribute('aria-checked')).toBe('false');
+    expect(sentToggles()).toBe(0);
+
+    kit.geolocation.permission = 'granted';
+    fireEvent.click(screen.getByRole('button', { name: 'فتح إعدادات التطبيق' }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'جاهزية العمل' })).toBeNull());
+    expect(kit.geolocation.count('openAppSettings')).toBe(1);
+    expect(sentToggles()).toBe(0);
+  });
+
+  it('a warning is shown and the driver goes on duty', async () => {
+    setup();
+    kit.notificationPermission.permission = 'prompt';
+    kit.notificationPermission.afterRequest = 'granted';
+    fireEvent.click(dutySwitch());
+    await waitFor(() => expect(sentToggles()).toBe(1));
+    await act(async () => releaseToggle(envelope({ is_online: true })));
+
+    await waitFor(() => expect(dutySwitch().getAttribute('aria-checked')).toBe('true'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('region', { name: 'جاهزية العمل' }).textContent).toContain('الإشعارات غير مسموحة');
+    fireEvent.click(screen.getByRole('button', { name: 'السماح بالإشعارات' }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'جاهزية العمل' })).toBeNull());
+    expect(kit.notificationPermission.requests).toBe(1);
+  });
+
+  it('the vehicle documents ending soon or ended are listed, loaded once', async () => {
+    const today = new Date();
+    const day = (offset: number) =>
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset).toLocaleDateString('en-CA');
+    setup({
+      'vehicle-info': () => envelope({ documents_media: { insurance_ends_at: day(20), license_ends_at: day(-3) } }),
+    });
+    const notices = await screen.findByRole('list', { name: 'صلاحية المستندات' });
+    expect([...notices.querySelectorAll('li')].map((item) => item.textContent)).toEqual([
+      'تنتهي صلاحية التأمين خلال 20 يومًا',
+      expect.stringContaining('انتهت صلاحية الرخصة في'),
+    ]);
+    expect(kit.http.requests.filter((request) => request.url.endsWith('vehicle-info'))).toHaveLength(1);
   });
 });

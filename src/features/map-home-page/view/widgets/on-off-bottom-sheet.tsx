@@ -1,14 +1,20 @@
-import { Star } from 'lucide-react';
+import { CircleAlert, Star, TriangleAlert } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { ReadinessItem } from '#/features/map-home-page/models/readiness-item';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { MapHomeControllers, MapHomePanelProps } from '#/features/map-home-page/view/map-home-controllers';
 import { SnapSheet } from '#/features/map-home-page/view/widgets/snap-sheet';
+import { expiryParts } from '#/features/profile/models/document-expiry';
 import { RequestStatus } from '#/shared/enums/request-status';
 import { ProfileImageWidget } from '#/shared/widgets/profile-image-widget';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
 import './on-off-bottom-sheet.css';
 
 const PICTURE_SIZE = 60;
+const SNAPS = [0.1, 0.22];
+/** Taller while it has findings or document notices to show, so that they are read without dragging. */
+const SNAPS_WITH_NOTICES = [0.1, 0.22, 0.46];
 
 function dutyText(isOnline: boolean): string {
   return isOnline ? 'متاح يمكنك تلقي طلبت جديدة' : 'انت غير متاح الآن';
@@ -29,9 +35,20 @@ function identityOf({ overview, profile }: MapHomeControllers) {
 
 /** With no trip under way: whether the driver takes requests, who is signed in, and the duty switch. */
 export const OnOffBottomSheet = observer(function OnOffBottomSheet({ home }: MapHomePanelProps) {
+  const { profile } = home;
+  // The documents' end dates come with the vehicle information, fetched once for the whole route.
+  useEffect(() => profile.loadVehicleInfoOnce(), [profile]);
   if (home.map.requestState !== RequestState.noRequest) return null;
+  const withNotices = home.readiness.shownItems.length > 0 || profile.documentExpiries().length > 0;
+  const snaps = withNotices ? SNAPS_WITH_NOTICES : SNAPS;
   return (
-    <SnapSheet label="حالة العمل" snapPoints={[0.1, 0.22]} initialSnap={0.22} className="on-off-sheet">
+    <SnapSheet
+      key={withNotices ? 'notices' : 'plain'}
+      label="حالة العمل"
+      snapPoints={snaps}
+      initialSnap={snaps[snaps.length - 1]}
+      className="on-off-sheet"
+    >
       <StatusLine home={home} />
       <div className="on-off-driver">
         <DriverPicture home={home} />
@@ -44,6 +61,8 @@ export const OnOffBottomSheet = observer(function OnOffBottomSheet({ home }: Map
         </div>
         <DutySwitch home={home} />
       </div>
+      <ReadinessList home={home} />
+      <DocumentNotices home={home} />
     </SnapSheet>
   );
 });
@@ -51,6 +70,9 @@ export const OnOffBottomSheet = observer(function OnOffBottomSheet({ home }: Map
 const StatusLine = observer(function StatusLine({ home }: MapHomePanelProps) {
   if (home.requests.isOnOffLoading) {
     return <div className="on-off-progress" role="progressbar" aria-label="جار تغيير الحالة" />;
+  }
+  if (home.readiness.isChecking) {
+    return <div className="on-off-progress" role="progressbar" aria-label="جار فحص الجاهزية" />;
   }
   return <p className="text20 on-off-status">{dutyText(home.map.isOnline)}</p>;
 });
@@ -85,9 +107,9 @@ const DriverRating = observer(function DriverRating({ home }: MapHomePanelProps)
   return <span className="text14 on-off-rate">{overview.overview?.data?.user?.avgRate ?? '-'}</span>;
 });
 
-/** Shows the duty status the service confirmed; a tap asks the service to switch it. */
+/** Shows the duty status the service confirmed; a tap checks readiness, then asks the service to switch it. */
 const DutySwitch = observer(function DutySwitch({ home }: MapHomePanelProps) {
-  const { map, requests, overview } = home;
+  const { map, readiness, overview } = home;
   if (overview.isLoading) return null;
   const on = map.isOnline;
   return (
@@ -97,9 +119,84 @@ const DutySwitch = observer(function DutySwitch({ home }: MapHomePanelProps) {
       aria-checked={on}
       aria-label={dutyText(on)}
       className={on ? 'duty-switch on' : 'duty-switch'}
-      onClick={() => void requests.requestShift()}
+      onClick={() => void readiness.toggleDuty()}
     >
       <span className="duty-switch-thumb" />
     </button>
+  );
+});
+
+const LEVEL_TEXT = { blocker: 'يمنع بدء العمل', warning: 'تنبيه' } as const;
+
+/** The last check's blockers and warnings, each with what to do about it. */
+const ReadinessList = observer(function ReadinessList({ home }: MapHomePanelProps) {
+  const { readiness } = home;
+  const items = readiness.shownItems;
+  if (items.length === 0) return null;
+  return (
+    <section className="on-off-notices" aria-label="جاهزية العمل">
+      {readiness.isBlocked && (
+        <p className="text14 on-off-blocked" role="alert">
+          لا يمكن بدء العمل قبل إصلاح ما يلي
+        </p>
+      )}
+      <ul className="on-off-notice-list">
+        {items.map((item) => (
+          <ReadinessRow
+            key={item.check}
+            item={item}
+            onFix={() => void readiness.runFix(item)}
+            busy={readiness.isChecking}
+          />
+        ))}
+      </ul>
+    </section>
+  );
+});
+
+function ReadinessRow({ item, onFix, busy }: { item: ReadinessItem; onFix: () => void; busy: boolean }) {
+  const level = item.level === 'blocker' ? 'blocker' : 'warning';
+  const Icon = level === 'blocker' ? CircleAlert : TriangleAlert;
+  return (
+    <li className={`on-off-notice ${level}`}>
+      <Icon className="on-off-notice-icon" aria-hidden="true" />
+      <div className="on-off-notice-body">
+        <p className="text14">
+          <strong>{LEVEL_TEXT[level]}: </strong>
+          {item.reason}
+        </p>
+        {item.fix && (
+          <button type="button" className="text14 on-off-fix" onClick={onFix} disabled={busy}>
+            {item.fix.label}
+          </button>
+        )}
+      </div>
+    </li>
+  );
+}
+
+/** Insurance or licence ending within 30 days, or ended (red, and said so in words). */
+const DocumentNotices = observer(function DocumentNotices({ home }: MapHomePanelProps) {
+  const expiries = home.profile.documentExpiries();
+  if (expiries.length === 0) return null;
+  return (
+    <ul className="on-off-notice-list" aria-label="صلاحية المستندات">
+      {expiries.map((expiry) => {
+        const expired = expiry.level === 'expired';
+        const Icon = expired ? CircleAlert : TriangleAlert;
+        const { sentence, date } = expiryParts(expiry);
+        return (
+          <li key={expiry.document} className={`on-off-notice ${expired ? 'expired' : 'warning'}`}>
+            <Icon className="on-off-notice-icon" aria-hidden="true" />
+            <p className="text14 on-off-notice-body">
+              <span>
+                {sentence}
+                {date && <span className="on-off-date">{date}</span>}
+              </span>
+            </p>
+          </li>
+        );
+      })}
+    </ul>
   );
 });

@@ -85,7 +85,10 @@ export function SnapSheet({ label, snapPoints, initialSnap, children, className 
           <span className="snap-sheet-grip" />
         </div>
       )}
-      <div className="snap-sheet-content">{children}</div>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: content taller than the sheet scrolls; the keyboard must reach it */}
+      <div className="snap-sheet-content" tabIndex={0}>
+        {children}
+      </div>
     </section>
   );
 }

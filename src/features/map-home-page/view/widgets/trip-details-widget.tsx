@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { SocketController } from '#/features/map-home-page/controllers/socket-controller';
+import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 import './trip-details-widget.css';
 
 export interface TripDetailsWidgetProps {
@@ -23,7 +24,7 @@ export const TripDetailsWidget = observer(function TripDetailsWidget({ socket }:
       </div>
       <p className="text14 trip-details-card trip-details-pair">
         <span className="trip-details-label">تاريخ ووقت الرحلة</span>
-        <bdi>{offer.date}</bdi>
+        <span>{ltrIsolate(offer.date)}</span>
       </p>
     </div>
   );

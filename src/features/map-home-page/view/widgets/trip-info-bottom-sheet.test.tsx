@@ -215,3 +215,34 @@ describe('cancel', () => {
     expect(overlays.entries.filter((entry) => entry.kind === 'sheet')).toHaveLength(1);
   });
 });
+
+describe('navigation hand-off', () => {
+  const navigate = () => screen.queryByRole('button', { name: 'ابدأ الملاحة' }) as HTMLButtonElement | null;
+  const restoreTrip = (trip: Record<string, unknown>) =>
+    act(() =>
+      runInAction(() => {
+        kit.overviewService.overview = OverViewModel.fromJson({ data: { trip } });
+      }),
+    );
+
+  it('heads for the pickup before it and for the drop-off on board; none while waiting at the pickup', async () => {
+    setup(RequestState.accepted);
+    restoreTrip(offerPayload());
+    fireEvent.click(navigate() as HTMLButtonElement);
+    await waitFor(() =>
+      expect(kit.launcher.opened).toEqual(['https://www.google.com/maps/dir/?api=1&destination=33.513,36.2765']),
+    );
+
+    act(() => kit.map.updateRequestState(RequestState.driverArriveToPick));
+    expect(navigate()).toBeNull();
+    act(() => kit.map.updateRequestState(RequestState.customerOnBoard));
+    fireEvent.click(navigate() as HTMLButtonElement);
+    await waitFor(() => expect(kit.launcher.opened.at(-1)).toMatch(/destination=33\.512,36\.318$/));
+  });
+
+  it('is off while the destination has no readable coordinates', () => {
+    setup(RequestState.accepted);
+    restoreTrip(offerPayload({ estimated_start_point_latitude: null }));
+    expect(navigate()?.disabled).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-import { UserRound } from 'lucide-react';
+import { Navigation, UserRound } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { DESIGN_HEIGHT } from '#/core/theme/screen-size';
 import { u } from '#/core/theme/units';
@@ -67,8 +67,8 @@ export const TripInfoBottomSheet = observer(function TripInfoBottomSheet({ home 
         <div className="trip-info-from-to">
           <FromToWidget socket={home.socket} overview={home.overview} />
         </div>
-        {!onBoard && (
-          <div className="trip-info-cancel">
+        <div className="trip-info-side">
+          {!onBoard && (
             <CustomBigButton
               label="الغاء"
               width="100%"
@@ -78,8 +78,9 @@ export const TripInfoBottomSheet = observer(function TripInfoBottomSheet({ home 
               withBorder
               onClick={() => openCancelReasons(home)}
             />
-          </div>
-        )}
+          )}
+          <StartNavigationButton home={home} />
+        </div>
       </div>
       <PassengerRow home={home} />
       {onBoard ? <EndTripAction home={home} /> : <ProgressAction home={home} />}
@@ -96,6 +97,27 @@ function openCancelReasons({ requests, theme }: MapHomeControllers): void {
     { label: 'اختر سبب الإلغاء', heightFraction: 1 },
   );
 }
+
+/** Hands the way to the pickup (before it) or to the drop-off (on board) to a navigation app. */
+const StartNavigationButton = observer(function StartNavigationButton({ home }: MapHomePanelProps) {
+  const { handoff, map } = home;
+  const state = map.requestState;
+  if (state !== RequestState.accepted && state !== RequestState.customerOnBoard) return null;
+  return (
+    <CustomBigButton
+      label="ابدأ الملاحة"
+      width="100%"
+      icon={<Navigation className="trip-info-navigate-icon" aria-hidden="true" />}
+      backgroundColor="transparent"
+      textColor="var(--primaryText)"
+      borderColor="var(--primaryText)"
+      withBorder
+      disabled={!handoff.canStart}
+      isLoading={handoff.isOpening}
+      onClick={() => void handoff.startNavigation()}
+    />
+  );
+});
 
 const PassengerRow = observer(function PassengerRow({ home }: MapHomePanelProps) {
   const passenger = passengerOf(home);

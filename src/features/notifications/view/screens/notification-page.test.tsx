@@ -7,6 +7,7 @@ import type { RepoResult } from '#/core/server/global-repository';
 import { NotificationDriverController } from '#/features/notifications/controllers/notification-controller';
 import { NotificationResponse } from '#/features/notifications/models/notification-model';
 import { NotificationPage } from '#/features/notifications/view/screens/notification-page';
+import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 import { attachTestShell } from '#/test/fakes/fake-shell';
 
 const SHORT = 'أ'.repeat(40);
@@ -73,7 +74,7 @@ describe('NotificationPage', () => {
     const texts = rows.map((row) => row.querySelector('p')?.textContent);
     expect(texts).toEqual([SHORT, `${LONGER}...`, `${'د'.repeat(60)}...`]);
     expect(within(rows[0]).queryByRole('button')).toBeNull();
-    expect(within(rows[0]).getByText('2025-03-14 09:05')).toBeTruthy();
+    expect(within(rows[0]).getByText(ltrIsolate('2025-03-14 09:05'))).toBeTruthy();
 
     fireEvent.click(within(rows[2]).getByRole('button', { name: 'عرض المزيد' }));
     expect(rows[2].querySelector('p')?.textContent).toBe(LONG);

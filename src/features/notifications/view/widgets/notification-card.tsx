@@ -1,5 +1,6 @@
 import type { NotificationItem } from '#/features/notifications/models/notification-model';
 import { ExpandedDescription } from '#/features/notifications/view/widgets/expanded-description';
+import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 import { assetImage } from '#/shared/widgets/asset-path';
 
 /** One row of the inbox; tapping it does nothing. */
@@ -12,10 +13,7 @@ export function NotificationCard({ item }: { item: NotificationItem }) {
       <div className="notification-content">
         <h2 className="text16 notification-title bidi-text">{item.title}</h2>
         <ExpandedDescription text={item.body} />
-        {/* Digits and dashes laid out left to right, as the service writes the date. */}
-        <p className="text12 notification-date" dir="ltr">
-          {item.date}
-        </p>
+        <p className="text12 notification-date">{ltrIsolate(item.date)}</p>
       </div>
     </li>
   );

@@ -21,8 +21,8 @@ export function OnBoardingPageBody({ index, controller }: OnBoardingPageBodyProp
   return (
     <div className="on-boarding">
       <TextAndImageInBackGround index={index} />
-      <img className="on-boarding-logo" src={assetImage('icon_with_name.png')} alt="zentaro" />
-      <img className="on-boarding-side-shape" src={assetImage('onBoarding_side_shape.png')} alt="" />
+      <img className="on-boarding-logo" src={assetImage('icon_with_name.webp')} alt="zentaro" />
+      <img className="on-boarding-side-shape" src={assetImage('onBoarding_side_shape.webp')} alt="" />
       <button
         type="button"
         className="on-boarding-next"
@@ -39,7 +39,7 @@ function TextAndImageInBackGround({ index }: { index: number }) {
   const page = ON_BOARDING_PAGES[index];
   return (
     <>
-      <img className="on-boarding-background" src={assetImage('onboarding_background.png')} alt="" />
+      <img className="on-boarding-background" src={assetImage('onboarding_background.webp')} alt="" />
       <img
         className="on-boarding-picture"
         src={assetImage(page.picture)}

@@ -26,7 +26,7 @@ export const ConnectUsPage = observer(function ConnectUsPage(_props: ScreenProps
         <>
           <img
             className="contact-logo"
-            src={assetImage('icon_with_name.png')}
+            src={assetImage('icon_with_name.webp')}
             alt="zentaro"
             style={{ height: heightPart(0.2) }}
           />

@@ -164,3 +164,20 @@ describe('logout sheet', () => {
     expect(kit.navigator.replaced).toEqual(['/onBoarding']);
   });
 });
+
+describe('navigation app', () => {
+  it('offers the three choices, Google Maps until one is picked, and keeps the pick in plain preferences', async () => {
+    renderDrawer();
+    const group = screen.getByRole('radiogroup', { name: 'تطبيق الملاحة' });
+    const radios = within(group).getAllByRole('radio') as HTMLInputElement[];
+    expect(radios.map((radio) => [radio.labels?.[0]?.textContent, radio.checked])).toEqual([
+      ['خرائط Google', true],
+      ['Waze', false],
+      ['اسأل في كل مرة', false],
+    ]);
+    fireEvent.click(within(group).getByRole('radio', { name: 'اسأل في كل مرة' }));
+    await waitFor(() => expect(kit.preferences.get('__navigation_app__')).toBe('ask'));
+    expect(kit.handoff.app).toBe('ask');
+    expect((within(group).getByRole('radio', { name: 'اسأل في كل مرة' }) as HTMLInputElement).checked).toBe(true);
+  });
+});

@@ -1,12 +1,14 @@
 import { ChevronLeft, ChevronUp } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { RouteName } from '#/core/navigation/route-names';
 import type { AppInfoService } from '#/core/services/app-info-service';
 import type { OverviewService } from '#/core/services/overview-service';
 import { u } from '#/core/theme/units';
+import type { NavigationHandoffController } from '#/features/map-home-page/controllers/navigation-handoff-controller';
 import type { SocketController } from '#/features/map-home-page/controllers/socket-controller';
+import { NAVIGATION_APP_LABELS, NAVIGATION_APPS } from '#/features/map-home-page/models/navigation-app';
 import { showLogoutSheet } from '#/features/other-settings/view/widgets/logout-sheet';
 import type { ProfileController } from '#/features/profile/controllers/profile-controller';
 import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
@@ -25,6 +27,7 @@ export interface SettingsDrawerControllers {
   general: Pick<AppGeneralController, 'unreadNotificationCount' | 'logoutStatus' | 'sendLogoutRequest'>;
   theme: Pick<ThemeController, 'isDark' | 'setDark'>;
   navigator: Pick<Navigator, 'push'>;
+  handoff: Pick<NavigationHandoffController, 'app' | 'setApp'>;
 }
 
 export interface SettingsDrawerProps {
@@ -82,6 +85,7 @@ export const SettingsDrawer = observer(function SettingsDrawer({ home }: Setting
           <ProfileMenuItem title="رقم الطوارئ" onTap={() => open('/AddSosPage')} />
           <ProfileMenuItem title="رمز الدعوة" onTap={() => open('/invitationCodePage')} />
           <DarkModeItem home={home} />
+          <NavigationAppItem home={home} />
           <ProfileMenuItem
             title="حول التطبيق"
             expanded={aboutExpanded}
@@ -125,7 +129,7 @@ const WalletRow = observer(function WalletRow({ home }: SettingsDrawerProps) {
       data-dark={home.theme.isDark || undefined}
       onClick={() => home.navigator.push('/tranPage')}
     >
-      <img src={assetImage('wallet_icon.png')} alt="" className="settings-wallet-icon" />
+      <img src={assetImage('wallet_icon.webp')} alt="" className="settings-wallet-icon" />
       <span className="settings-wallet-texts">
         <span className="text20 settings-wallet-balance" dir="rtl">
           {`${walletBalanceOf(home)} ل.س`}
@@ -162,6 +166,32 @@ const DarkModeItem = observer(function DarkModeItem({ home }: SettingsDrawerProp
         checked={home.theme.isDark}
         onChange={(dark) => void home.theme.setDark(dark)}
       />
+    </li>
+  );
+});
+
+/** The app "ابدأ الملاحة" hands the route to, chosen once; "ask every time" offers the choice at each trip. */
+const NavigationAppItem = observer(function NavigationAppItem({ home }: SettingsDrawerProps) {
+  const titleId = useId();
+  return (
+    <li className="menu-item menu-item-static navigation-app-item">
+      <span id={titleId} className="text16 menu-item-title">
+        تطبيق الملاحة
+      </span>
+      <div className="navigation-app-options" role="radiogroup" aria-labelledby={titleId}>
+        {NAVIGATION_APPS.map((app) => (
+          <label key={app} className="text14 navigation-app-option">
+            <input
+              type="radio"
+              name={titleId}
+              value={app}
+              checked={home.handoff.app === app}
+              onChange={() => void home.handoff.setApp(app)}
+            />
+            {NAVIGATION_APP_LABELS[app]}
+          </label>
+        ))}
+      </div>
     </li>
   );
 });

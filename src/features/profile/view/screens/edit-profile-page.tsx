@@ -41,7 +41,7 @@ export const EditProfilePage = observer(function EditProfilePage(_props: ScreenP
             {profile?.avatar ? (
               <NetworkImage url={profile.avatar} width="100%" height="100%" alt={name} />
             ) : (
-              <img src={assetImage('profile_icon.png')} alt={name} />
+              <img src={assetImage('profile_icon.webp')} alt={name} />
             )}
           </div>
           <h2 className="text20 profile-name">{name}</h2>

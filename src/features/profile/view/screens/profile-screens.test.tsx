@@ -6,6 +6,7 @@ import { forgetCachedProfile, ProfileService, setCachedProfile } from '#/core/se
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
 import { EditProfilePage } from '#/features/profile/view/screens/edit-profile-page';
 import { ShowVehicleInfoPage } from '#/features/profile/view/screens/show-vehicle-info-page';
+import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 import { ProfileModel } from '#/shared/models/profile-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json } from '#/test/fakes/fake-http';
@@ -108,8 +109,8 @@ describe('vehicle screen', () => {
     expect(screen.getByText('أبيض')).toBeTruthy();
     expect(screen.getByText('صورة المركبة 2 / 2')).toBeTruthy();
     const lines = [...document.querySelectorAll('p')].map((line) => line.textContent);
-    expect(lines).toContain('صلاحية التأمين: 2030-01-01 → 2031-01-01');
-    expect(lines).toContain('صلاحية الرخصة: 2028-01-01 → 2038-01-01');
+    expect(lines).toContain(`صلاحية التأمين: ${ltrIsolate('2030-01-01 → 2031-01-01')}`);
+    expect(lines).toContain(`صلاحية الرخصة: ${ltrIsolate('2028-01-01 → 2038-01-01')}`);
   });
 
   it.each([
@@ -120,5 +121,36 @@ describe('vehicle screen', () => {
     setup({ vehicle });
     render(<ShowVehicleInfoPage args={undefined} />);
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+describe('vehicle screen: document expiry', () => {
+  /** A local calendar date `days` from today, as the service writes it. */
+  const dayFromToday = (days: number) => {
+    const date = new Date();
+    date.setDate(date.getDate() + days);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  };
+
+  it('warns of the insurance ending within 7 days and marks the expired licence, in words', async () => {
+    const expiredOn = dayFromToday(-1);
+    const documents = {
+      ...VEHICLE.documents_media,
+      insurance_ends_at: dayFromToday(5),
+      license_ends_at: expiredOn,
+    };
+    setup({ vehicle: json(200, { data: { ...VEHICLE, documents_media: documents } }) });
+    render(<ShowVehicleInfoPage args={undefined} />);
+
+    const notices = await screen.findByRole('region', { name: 'صلاحية المستندات' });
+    expect([...notices.querySelectorAll('p')].map((line) => line.textContent)).toEqual([
+      'تنبيه: تنتهي صلاحية التأمين خلال 5 أيام',
+      `منتهي الصلاحية: انتهت صلاحية الرخصة في ${ltrIsolate(expiredOn)}`,
+    ]);
+    // Each card carries its own mark too; the expired one is framed in red.
+    const licence = screen.getByText('رخصة – الوجه الأمامي').closest('figure');
+    expect(licence?.className).toContain('expired');
+    expect(licence?.textContent).toContain('انتهت صلاحية الرخصة');
   });
 });

@@ -4,6 +4,7 @@ import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
 import { DocumentsMediaList } from '#/features/profile/view/widgets/documents-media-list';
+import { ExpiryNotices } from '#/features/profile/view/widgets/expiry-notices';
 import { ReadOnlyBox } from '#/features/profile/view/widgets/read-only-box';
 import { VehicleMediaList } from '#/features/profile/view/widgets/vehicle-media-list';
 import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
@@ -20,10 +21,9 @@ function cssColor(argb: number): string {
 export const ShowVehicleInfoPage = observer(function ShowVehicleInfoPage(_props: ScreenProps) {
   const [controller] = useState(() => registry.find(ProfileController));
   // biome-ignore lint/correctness/useExhaustiveDependencies: fetched once, after the first frame
-  useEffect(() => {
-    if (!controller.vehicleInfo.data && !controller.isVehicleInfoLoading) void controller.getVehicleInfo();
-  }, []);
+  useEffect(() => controller.loadVehicleInfoOnce(), []);
   const data = controller.vehicleInfo.data;
+  const expiries = controller.documentExpiries();
   return (
     <div className="profile-page">
       <GeneralAppBar title="" />
@@ -33,6 +33,7 @@ export const ShowVehicleInfoPage = observer(function ShowVehicleInfoPage(_props:
         <p className="text16 vehicle-failed">فشل التحميل</p>
       ) : (
         <div className="profile-body">
+          <ExpiryNotices expiries={expiries} />
           <ReadOnlyBox caption="اسم المركبة" value={data.vehicleName ?? ''} />
           <ReadOnlyBox caption="رقم اللوحة" value={data.plateNumber ?? ''} />
           <ReadOnlyBox caption="نوع المركبة" value={data.tripType?.name ?? ''} />
@@ -43,7 +44,7 @@ export const ShowVehicleInfoPage = observer(function ShowVehicleInfoPage(_props:
           </section>
           <section className="vehicle-section" aria-label="مستندات المركبة">
             <h2 className="text16 vehicle-section-title">مستندات المركبة</h2>
-            <DocumentsMediaList documents={data.documentsMedia} />
+            <DocumentsMediaList documents={data.documentsMedia} expiries={expiries} />
           </section>
         </div>
       )}

@@ -4,6 +4,7 @@ import {
   MISSING,
   StartEndLocations,
 } from '#/features/ride-history/view/widgets/ride-history-parts';
+import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 import './ride-history.css';
 
 const COMPLETED = 'مكتملة';
@@ -13,7 +14,9 @@ export function RideHistoryCard({ ride, onOpen }: { ride: RideHistoryModel; onOp
   const price = ride.paidAmount || MISSING;
   return (
     <button type="button" className="ride-card" onClick={onOpen}>
-      <span className="text14 ride-card-date">{ride.tripStartedAt ?? MISSING}</span>
+      <span className="text14 ride-card-date">
+        {ride.tripStartedAt == null ? MISSING : ltrIsolate(ride.tripStartedAt)}
+      </span>
       <DriverImageAndName ride={ride} />
       <StartEndLocations start={ride.realStartPointName ?? MISSING} end={ride.realEndPointName ?? MISSING} />
       <span className="ride-card-footer">

@@ -62,7 +62,7 @@ export function StartEndLocations({ start, end }: { start: string; end: string }
 export function RideCashRow({ amount }: { amount: string }) {
   return (
     <div className="ride-cash-row">
-      <img className="ride-cash-icon" src={assetImage('wallet_icon.png')} alt="" />
+      <img className="ride-cash-icon" src={assetImage('wallet_icon.webp')} alt="" />
       <div className="ride-cash-text">
         <span className="text14 ride-cash-label">المدفوع</span>
         <span className="text20 ride-cash-amount">{amount}</span>

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { registry } from '#/core/di/registry';
 import { TranController } from '#/features/transactions/controllers/tran-controller';
 import { TranPage } from '#/features/transactions/view/screens/tran-page';
+import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 import { json } from '#/test/fakes/fake-http';
 import { attachTestShell } from '#/test/fakes/fake-shell';
 import { earningsAnswer, held, pageOf, tranKit, transaction, walletPage } from '#/test/transactions-kit';
@@ -62,7 +63,7 @@ describe('TranPage', () => {
     );
     await waitFor(() => expect(cards()).toHaveLength(3));
     const [charge, fee, bare] = cards();
-    expect(charge.textContent).toBe('شحن المحفظةشحن نقدي في مكتب المزة2025-05-03 10:31:00+50000 ل.س');
+    expect(charge.textContent).toBe(`شحن المحفظةشحن نقدي في مكتب المزة${ltrIsolate('2025-05-03 10:31:00')}+50000 ل.س`);
     expect(charge.querySelector('.tran-dot')?.className).toContain('tran-in');
     expect(fee.textContent).toContain('تعويض');
     expect(fee.textContent).toContain('-1900 ل.س');

@@ -9,6 +9,7 @@ import { EarningsHeader } from '#/features/transactions/view/widgets/earning-wid
 import { TransactionCard } from '#/features/transactions/view/widgets/transaction-card';
 import { TransactionsShimmer } from '#/features/transactions/view/widgets/transactions-shimmer';
 import { usePullToRefresh } from '#/features/transactions/view/widgets/use-pull-to-refresh';
+import { WeekChartWidget } from '#/features/transactions/view/widgets/week-chart-widget';
 import { RequestStatus } from '#/shared/enums/request-status';
 import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
@@ -56,6 +57,7 @@ export const TranPage = observer(function TranPage(_props: ScreenProps) {
             )}
           </div>
           <EarningsHeader controller={controller} />
+          <WeekChartWidget controller={controller} />
           <TransactionsList controller={controller} />
         </div>
       </div>

@@ -1,5 +1,6 @@
 import type { TranController } from '#/features/transactions/controllers/tran-controller';
 import type { TransactionItem } from '#/features/transactions/models/list-tran-model';
+import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 import './transactions.css';
 
 /** One wallet movement: green and "+" for money in, red and "-" for money out. */
@@ -11,7 +12,7 @@ export function TransactionCard({ item, controller }: { item: TransactionItem; c
       <span className="tran-card-text">
         <span className="text16 tran-title">{item.typeTrans}</span>
         <span className="text14 tran-case">{item.transactionCase || item.description || '—'}</span>
-        <span className="text12 tran-date">{item.createdAt}</span>
+        <span className="text12 tran-date">{ltrIsolate(item.createdAt)}</span>
       </span>
       <span className={`text16 tran-amount ${direction}`}>
         <bdi dir="ltr">{controller.signedAmount(item)}</bdi> ل.س

@@ -1,0 +1,24 @@
+import { registry } from '#/core/di/registry';
+import { OverviewService } from '#/core/services/overview-service';
+import { MapController } from '#/features/map-home-page/controllers/map-controller';
+import { NavigationHandoffController } from '#/features/map-home-page/controllers/navigation-handoff-controller';
+import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
+import { tripEndsOf } from '#/features/map-home-page/helpers/navigation-links';
+import { showNavigationAppChooser } from '#/features/map-home-page/view/widgets/navigation-app-chooser';
+import { Platform } from '#/platform/platform';
+import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
+
+/** The hand-off over the app-wide trip engine and the platform's launcher and plain preferences. */
+export function createNavigationHandoffController(): NavigationHandoffController {
+  const { appLauncher, preferences } = registry.find(Platform).ports;
+  const socket = registry.find(SocketController);
+  const overview = registry.find(OverviewService);
+  return new NavigationHandoffController({
+    launcher: appLauncher,
+    preferences,
+    map: registry.find(MapController),
+    tripEnds: () => tripEndsOf(socket.tripRequest, overview.overview?.data?.trip),
+    chooseApp: showNavigationAppChooser,
+    showSnackBar: (title, message) => CustomSnackBar.show({ title, message }),
+  });
+}
