@@ -38,7 +38,7 @@ import { attachWidgetShell } from '#/shared/widgets/widget-shell';
 async function startUp(): Promise<void> {
   registerSecret(config.channelKey);
   registerSecret(config.mapsApiKey);
-  const platform = registry.putPermanent(Platform, createPlatform());
+  const platform = registry.putPermanent(Platform, await createPlatform());
   registerPermanentServices();
   // The route table first: a session that ends during start-up already navigates.
   const navigator = registry.find(Navigator);

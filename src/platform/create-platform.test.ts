@@ -16,9 +16,9 @@ const FIREBASE: PushOptions = {
 };
 
 describe('createPlatform', () => {
-  it('takes the web adapters outside the native shell and the Capacitor ones inside it', () => {
-    expect(createPlatform().ports.secureStore).toBeInstanceOf(WebSecureStore);
-    expect(createPlatform(true).ports.secureStore).toBeInstanceOf(CapacitorSecureStore);
+  it('takes the web adapters outside the native shell and the Capacitor ones inside it', async () => {
+    expect((await createPlatform()).ports.secureStore).toBeInstanceOf(WebSecureStore);
+    expect((await createPlatform(true)).ports.secureStore).toBeInstanceOf(CapacitorSecureStore);
   });
 
   it.each([
@@ -26,7 +26,7 @@ describe('createPlatform', () => {
     ['no Firebase settings in the browser', false, { ...FIREBASE, apiKey: '', appId: '' }, WebPushMessaging],
     ['one Firebase setting empty in the browser', false, { ...FIREBASE, storageBucket: '' }, WebPushMessaging],
     ['the native shell, with the settings', true, FIREBASE, CapacitorPushMessaging],
-  ])('push messaging for %s', (_case, native, firebase, adapter) => {
-    expect(createPlatform(native, '', firebase).ports.pushMessaging).toBeInstanceOf(adapter);
+  ])('push messaging for %s', async (_case, native, firebase, adapter) => {
+    expect((await createPlatform(native, '', firebase)).ports.pushMessaging).toBeInstanceOf(adapter);
   });
 });
