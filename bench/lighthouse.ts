@@ -4,18 +4,10 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium } from '../e2e/support/chromium';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from '../e2e/support/chromium';
 import { startSandbox } from '../sandbox/server';
 
-const HEADLESS_FLAGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const HEADLESS_FLAGS = ['--headless=new', ...QUIET_CHROMIUM_FLAGS];
 const METRICS = {
   fcp: 'first-contentful-paint',
   lcp: 'largest-contentful-paint',

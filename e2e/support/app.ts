@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page, type Response } from 'playwright-core';
 import { DEFAULT_CHANNEL_KEY, type RunningSandbox, startSandbox } from '../../sandbox/server';
 import { expectAccessible } from './axe';
-import { findChromium } from './chromium';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from './chromium';
 import { openConsoleRecord } from './console-record';
 
 export const DAMASCUS = { latitude: 33.5138, longitude: 36.2765 };
@@ -53,15 +53,7 @@ export async function startApp(
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...QUIET_CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'],
   });
   const context = await browser.newContext({
     viewport: { width: 430, height: 932 },

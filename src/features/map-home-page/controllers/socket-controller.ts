@@ -73,8 +73,8 @@ export interface SocketControllerDeps {
 
 /**
  * The trip engine's end of the real-time link: opens it while the driver is on duty, turns the
- * driver channel's events into state, streams the driver's position every 5 s from the device's location updates, and keeps the
- * driver's last known position and address for the trip calls.
+ * driver channel's events into state, streams the driver's position every 5 s from the device's
+ * location updates, and keeps the driver's last known position and address for the trip calls.
  */
 export class SocketController implements RouteTravelState {
   privateChannel: DriverChannel | null = null;
