@@ -99,6 +99,8 @@ export interface TripEngineOptions {
   api?: EndpointAnswers;
   profileId?: string | null;
   overview?: OverViewModel | null;
+  /** Where the offer's route requests start (at once without it). */
+  startRouteDrawing?: (draw: () => void) => void;
 }
 
 /**
@@ -142,6 +144,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     store: fake.store,
     showSnackBar,
     showCancelTripDialog: (byAdmin) => dialogs.push(byAdmin),
+    startRouteDrawing: options.startRouteDrawing,
   });
   const overviewService = new OverviewService({
     repository: fake.repository,

@@ -17,6 +17,7 @@ import { MapRequestsController } from '#/features/map-home-page/controllers/map-
 import { NavigationHandoffController } from '#/features/map-home-page/controllers/navigation-handoff-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
+import { afterNextPaint } from '#/features/map-home-page/helpers/after-next-paint';
 import { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
 import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
 import { Platform } from '#/platform/platform';
@@ -70,6 +71,9 @@ export function createSocketController(showCancelTripDialog: (byAdmin: boolean) 
     store: registry.find(StoreService),
     showSnackBar,
     showCancelTripDialog,
+    startRouteDrawing: (draw) => {
+      afterNextPaint(draw);
+    },
   });
 }
 

@@ -150,6 +150,19 @@ describe('offer handler', () => {
     expect(engine.audio.player.count('play')).toBe(1);
   });
 
+  it('starts the route requests where the route drawing is handed, after the offer is on the screen', async () => {
+    engine.closeAll();
+    const waiting: (() => void)[] = [];
+    engine = createTripEngine({ startRouteDrawing: (draw) => waiting.push(draw) });
+    knowPosition();
+    const draw = vi.spyOn(engine.map, 'drawPathBetweenDriverAndOrigin');
+    await deliverOffer();
+    expect(engine.map.requestState).toBe(RequestState.pending);
+    expect(draw).not.toHaveBeenCalled();
+    for (const start of waiting) start();
+    expect(draw.mock.calls.map((call) => call[4])).toEqual(['pickup_to_dropoff', 'driver_to_pickup']);
+  });
+
   it('with the driver position unknown: offer and passenger route, no driver route and no alert', async () => {
     const draw = vi.spyOn(engine.map, 'drawPathBetweenDriverAndOrigin');
     await deliverOffer();

@@ -69,6 +69,11 @@ export interface SocketControllerDeps {
   showSnackBar: (title: string, message: string) => void;
   /** Tells the driver that the other side cancelled the trip. */
   showCancelTripDialog: (byAdmin: boolean) => void;
+  /**
+   * Starts an offer's route requests. The browser's waits for the frame that shows the offer's panel
+   * (the lines may follow it); without one they start at once.
+   */
+  startRouteDrawing?: (draw: () => void) => void;
 }
 
 /**
@@ -336,7 +341,11 @@ export class SocketController implements RouteTravelState {
   }
 
   private drawRoute(from: GeoPosition, to: GeoPosition, route: TripRoute): void {
-    this.deps.map.drawPathBetweenDriverAndOrigin(from, to, route.colour, route.pinTag, route.routeId, route.layer);
+    const draw = () =>
+      this.deps.map.drawPathBetweenDriverAndOrigin(from, to, route.colour, route.pinTag, route.routeId, route.layer);
+    const start = this.deps.startRouteDrawing;
+    if (start) start(draw);
+    else draw();
   }
 
   // ---- Position broadcast ---------------------------------------------------------------------

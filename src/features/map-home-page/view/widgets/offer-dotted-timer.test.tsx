@@ -38,7 +38,11 @@ describe('OfferDottedTimer', () => {
   it('a 0 s offer shows a full ring and 00, and expires on the first tick', async () => {
     const { container } = render(timer(0));
     expect(shown()).toBe('الوقت المتبقي 00');
-    expect(container.querySelectorAll('.offer-timer-dots circle')).toHaveLength(35);
+    // 35 dots: one dash of no length every 35th of the ring's circumference.
+    const ring = container.querySelector('circle.offer-timer-dots');
+    const circumference = 2 * Math.PI * Number(ring?.getAttribute('r'));
+    const spacing = Number(ring?.getAttribute('stroke-dasharray')?.split(' ')[1]);
+    expect(circumference / spacing).toBeCloseTo(35, 6);
     expect(container.querySelector('.offer-timer-arc')).not.toBeNull();
     expect(container.querySelector('.offer-timer-head')).not.toBeNull();
     expect(onFinished).not.toHaveBeenCalled();

@@ -53,15 +53,20 @@ const OfferTimerPainter = memo(function OfferTimerPainter({
     sweep >= 2 * Math.PI - 1e-6
       ? `M ${start.x} ${start.y} A ${radius} ${radius} 0 1 1 ${centre} ${centre + radius} A ${radius} ${radius} 0 1 1 ${start.x} ${start.y}`
       : `M ${start.x} ${start.y} A ${radius} ${radius} 0 ${sweep > Math.PI ? 1 : 0} 1 ${head.x} ${head.y}`;
-  const dots = Array.from({ length: dotCount }, (_, i) => pointAt((i / dotCount) * 2 * Math.PI - Math.PI / 2));
+  // The dots are one circle's round-capped dashes of no length, the first at the top: one element
+  // for the page to style and lay out instead of one per dot.
+  const dotSpacing = (2 * Math.PI * radius) / Math.max(1, dotCount);
   return (
     <svg className="offer-timer-ring" viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-      <g className="offer-timer-dots">
-        {dots.map((dot, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the dots are fixed positions on the ring
-          <circle key={i} cx={dot.x} cy={dot.y} r={dotRadius} />
-        ))}
-      </g>
+      <circle
+        className="offer-timer-dots"
+        cx={centre}
+        cy={centre}
+        r={radius}
+        strokeWidth={dotRadius * 2}
+        strokeDasharray={`0 ${dotSpacing}`}
+        transform={`rotate(-90 ${centre} ${centre})`}
+      />
       {progress > 0 && (
         <>
           <path className="offer-timer-arc" d={arc} strokeWidth={strokeWidth} />
