@@ -198,7 +198,7 @@ const MapButtonsLayer = observer(function MapButtonsLayer({ home }: MapHomePanel
   const { isOnline } = home.map;
   useEffect(() => {
     void (isOnline ? home.stayAwake.enable() : home.stayAwake.disable());
-  });
+  }, [home, isOnline]);
   // The home screen leaving the stack (sign-out) must not keep the next screen awake.
   useEffect(() => () => void home.stayAwake.disable(), [home]);
   if (!isOnline) return null;

@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { LINK_TEXTS, LinkHealthController } from '#/features/map-home-page/controllers/link-health-controller';
 import type { MapHomePanelProps } from '#/features/map-home-page/view/map-home-controllers';
 import './link-health-strip.css';
 
-/** The strip over its own controller, which lives as long as the strip is shown. */
-export function LinkHealthWidget({ home }: MapHomePanelProps) {
+/**
+ * The strip over its own controller, which lives as long as the strip is shown; its layer moving
+ * below an offer does not render it again.
+ */
+export const LinkHealthWidget = memo(function LinkHealthWidget({ home }: MapHomePanelProps) {
   const [controller] = useState(
     () =>
       new LinkHealthController({
@@ -20,7 +23,7 @@ export function LinkHealthWidget({ home }: MapHomePanelProps) {
     return () => controller.onClose();
   }, [controller]);
   return <LinkHealthStrip controller={controller} />;
-}
+});
 
 /** The channel's state while on duty; redrawn only when the state or its text changes. */
 export const LinkHealthStrip = observer(function LinkHealthStrip({ controller }: { controller: LinkHealthController }) {

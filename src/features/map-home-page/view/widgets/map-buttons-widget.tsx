@@ -1,5 +1,5 @@
 import { LocateFixed, Minus, Plus } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { MapHomePanelProps } from '#/features/map-home-page/view/map-home-controllers';
 import './map-buttons-widget.css';
 
@@ -22,8 +22,11 @@ function MapButton({ tooltip, className, onPress, children }: MapButtonProps) {
   );
 }
 
-/** The camera buttons on the left edge: my location, and zoom in and out in one box. */
-export function MapButtonsWidget({ home }: MapHomePanelProps) {
+/**
+ * The camera buttons on the left edge: my location, and zoom in and out in one box. Nothing in them
+ * changes, so the layer moving them below an offer does not render them again.
+ */
+export const MapButtonsWidget = memo(function MapButtonsWidget({ home }: MapHomePanelProps) {
   return (
     <div className="map-buttons">
       <MapButton
@@ -44,4 +47,4 @@ export function MapButtonsWidget({ home }: MapHomePanelProps) {
       </div>
     </div>
   );
-}
+});
