@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppUnderTest, screenshot, startApp } from './support/app';
-import { APPROVED, homePanels, pageErrors, signInApproved } from './support/trip';
+import { homePanels, pageErrors, positionsReceived, sendOffer, signInApproved } from './support/trip';
 
 let app: AppUnderTest | null = null;
 
@@ -36,25 +36,6 @@ function collectOfferEnds(page: Page): OfferEnds[] {
   return offers;
 }
 
-/**
- * "TripRequested" as soon as the app's channel is subscribed: an offer no connection took is withdrawn
- * and sent again.
- */
-async function offerOnceSubscribed(app: AppUnderTest): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const answer = (await app.control('offer', { phone: APPROVED, offer_timer_seconds: 30 })) as {
-          delivered?: number;
-        };
-        if (answer.delivered === 0) await app.control('withdraw', { phone: APPROVED });
-        return answer.delivered;
-      },
-      { timeout: 10_000, interval: 500 },
-    )
-    .toBeGreaterThan(0);
-}
-
 /** What the links port recorded as opened. */
 const openedLinks = (lines: string[]) =>
   lines.filter((line) => line.startsWith('Link opened: ')).map((line) => line.slice('Link opened: '.length));
@@ -63,8 +44,9 @@ describe.each(['light', 'dark'] as const)('navigation hand-off in the %s look', 
   it('opens the way to the pickup, then to the drop-off, in the navigation app the driver chose', {
     timeout: 90_000,
   }, async () => {
-    app = await startApp({ theme });
-    const { page, context, consoleLines } = app;
+    const started = await startApp({ theme });
+    app = started;
+    const { page, context, consoleLines } = started;
     const shot = (name: string) => screenshot(page, `${name}-${theme}`);
     // The new tab goes nowhere: the test machine is offline, and the record is what counts.
     await context.route(/^https:\/\/(www\.google\.com|waze\.com)\//, (route) => route.abort());
@@ -78,7 +60,9 @@ describe.each(['light', 'dark'] as const)('navigation hand-off in the %s look', 
     await signInApproved(app);
     await home.dutySwitch.click();
     await expect.poll(() => home.dutySwitch.getAttribute('aria-checked')).toBe('true');
-    await offerOnceSubscribed(app);
+    // Positions reach the service over the driver channel: once one has, the channel takes the offer.
+    await expect.poll(() => positionsReceived(started), { timeout: 10_000 }).toBeGreaterThan(0);
+    await sendOffer(started, 30);
     await home.offer.getByRole('button', { name: 'قبول' }).click();
     await home.tripSheet.getByRole('button', { name: 'لقد وصلت لعنوان العميل' }).waitFor();
     const { pickup, dropOff } = offers.at(-1) as OfferEnds;
