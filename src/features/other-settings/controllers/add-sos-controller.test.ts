@@ -72,6 +72,14 @@ describe('AddSosController', () => {
     expect(controller.isSaving).toBe(false);
   });
 
+  it('takes Arabic-Indic digits and spaces as the plain number', async () => {
+    const { controller, http } = setup();
+    controller.onPhoneChanged('٠٩٤٤ ٠٠٠ ١١١');
+    expect(controller.typedText).toBe('0944000111');
+    await controller.saveSosNumber();
+    expect(JSON.parse(String(http.to('profile/update-sos-number')[0].body))).toEqual({ sos_number: '+963944000111' });
+  });
+
   it('a refused save keeps the screen, the typed number and the number the button dials', async () => {
     appValues.sosNumber = '0933123456';
     const refused = json(422, { status_code: 422, message: 'رقم الطوارئ غير صالح', data: null });

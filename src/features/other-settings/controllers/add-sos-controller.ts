@@ -3,6 +3,7 @@ import type { Navigator } from '#/core/navigation/navigator';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import { log } from '#/core/services/logger';
 import { profileValues, setCurrentSosNumber } from '#/core/services/profile-service';
+import { normalizeDigitInput } from '#/core/validation/digit-input';
 import { normalizeSyrianNumber } from '#/core/validation/syrian-number';
 import { FormKey } from '#/features/auth/controllers/form-key';
 import type { PhonePort } from '#/platform/phone/phone-port';
@@ -51,8 +52,9 @@ export class AddSosController {
     void this.requestPhoneCallPermission();
   }
 
+  /** Eastern digits and spaces are taken as typed on a Latin keyboard, as in the sign-in number. */
   onPhoneChanged(value: string): void {
-    this.typedText = value;
+    this.typedText = normalizeDigitInput(value);
   }
 
   clearPhoneNumber(): void {
