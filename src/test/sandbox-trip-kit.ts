@@ -126,7 +126,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
   const socket = new SocketController({
     map,
     sound,
-    offerAlert: { offerArrived: async () => undefined },
+    offerAlert: { offerArrived: async () => undefined, onClose: () => undefined },
     realtime: SocketService,
     geolocation,
     appLifecycle,

@@ -9,6 +9,7 @@ import { SocketController } from '#/features/map-home-page/controllers/socket-co
 import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
 import { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
 import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
+import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { LocalNotification } from '#/platform/local-notifications/local-notifications-port';
 import type { OverViewModel } from '#/shared/models/overview-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
@@ -129,12 +130,17 @@ export function createTripEngine(options: TripEngineOptions = {}) {
   const sound = new SoundController(audio, vibration, 'ring.ogg');
   const locationHelper = new LocationHelper(maps);
   const offerNotices: { notice: LocalNotification; channelId: string }[] = [];
+  const withdrawnNotices: number[] = [];
   const socket = new SocketController({
     map,
     sound,
     offerAlert: new BackgroundOfferAlert({
       appLifecycle,
-      notifications: { show: async (notice, channelId) => void offerNotices.push({ notice, channelId }) },
+      notifications: {
+        show: async (notice, channelId) => void offerNotices.push({ notice, channelId }),
+        cancel: async (id) => void withdrawnNotices.push(id),
+      },
+      isOfferOpen: () => map.requestState === RequestState.pending,
     }),
     realtime,
     geolocation,
@@ -174,6 +180,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     geolocation,
     appLifecycle,
     offerNotices,
+    withdrawnNotices,
     audio,
     vibration,
     mapsHttp,

@@ -75,6 +75,7 @@ class FakeLocalNotifications implements LocalNotificationsPort {
     expect(channelId).toBe('high_importance_channel');
     this.shown.push(notification);
   }
+  async cancel(): Promise<void> {}
   checkPermission = async () => 'granted' as const;
   requestPermission = async () => 'granted' as const;
 }

@@ -60,6 +60,10 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     });
   }
 
+  async cancel(id: number): Promise<void> {
+    await LocalNotifications.cancel({ notifications: [{ id }] });
+  }
+
   async checkPermission(): Promise<NotificationPermission> {
     try {
       return permissionOf((await LocalNotifications.checkPermissions()).display);

@@ -26,6 +26,8 @@ export interface LocalNotificationsPort {
   /** Creates the channel when it does not exist yet (Android; a no-op elsewhere). */
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification, channelId: string): Promise<void>;
+  /** Takes a shown notification away (nothing when none has that id). */
+  cancel(id: number): Promise<void>;
   /** Whether notifications may be shown; never fails. */
   checkPermission(): Promise<NotificationPermission>;
   /** Asks the driver once; answers the permission afterwards. */

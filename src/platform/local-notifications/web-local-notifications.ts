@@ -15,6 +15,8 @@ function permissionOf(state: NotificationPermission | 'default'): NotificationPe
  */
 export class WebLocalNotifications implements LocalNotificationsPort {
   private onTap: ((payload: string) => void) | null = null;
+  /** The notifications on screen by id, so that one can be taken away again. */
+  private readonly shown = new Map<number, Notification>();
 
   constructor(private readonly icon: string) {}
 
@@ -41,11 +43,20 @@ export class WebLocalNotifications implements LocalNotificationsPort {
       lang: 'ar',
       dir: 'rtl',
     });
+    this.shown.set(notification.id, shown);
+    shown.onclose = () => {
+      if (this.shown.get(notification.id) === shown) this.shown.delete(notification.id);
+    };
     shown.onclick = () => {
       shown.close();
       window.focus();
       this.onTap?.(notification.payload);
     };
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.shown.get(id)?.close();
+    this.shown.delete(id);
   }
 
   async checkPermission(): Promise<NotificationPermission> {

@@ -20,6 +20,7 @@ import { SoundController } from '#/features/map-home-page/controllers/sound-cont
 import { afterNextPaint } from '#/features/map-home-page/helpers/after-next-paint';
 import { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
 import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
+import { RequestState } from '#/features/map-home-page/models/request-state';
 import { Platform } from '#/platform/platform';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 
@@ -62,6 +63,7 @@ export function createSocketController(showCancelTripDialog: (byAdmin: boolean) 
     offerAlert: new BackgroundOfferAlert({
       appLifecycle: registry.find(Platform).ports.appLifecycle,
       notifications: registry.find(Platform).ports.localNotifications,
+      isOfferOpen: () => registry.find(MapController).requestState === RequestState.pending,
     }),
     realtime: SocketService,
     geolocation: registry.find(Platform).ports.geolocation,

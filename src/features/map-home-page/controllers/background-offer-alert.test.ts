@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationSetUp, TRIP_OFFERS_CHANNEL } from '#/core/services/notification-setup';
 import {
   BackgroundOfferAlert,
+  OFFER_NOTIFICATION_ID,
   OFFER_NOTIFICATION_TITLE,
 } from '#/features/map-home-page/controllers/background-offer-alert';
 import { ReachedTripModel } from '#/features/map-home-page/models/reached-trip-model';
@@ -47,9 +48,24 @@ describe('BackgroundOfferAlert', () => {
   it('a notification that cannot be shown leaves the offer standing', async () => {
     const alert = new BackgroundOfferAlert({
       appLifecycle: { isActive: () => false },
-      notifications: { show: vi.fn(async () => Promise.reject(new Error('no permission'))) },
+      notifications: { show: vi.fn(async () => Promise.reject(new Error('no permission'))), cancel: vi.fn() },
+      isOfferOpen: () => true,
     });
     await expect(alert.offerArrived(ReachedTripModel.fromJson(offerPayload()))).resolves.toBeUndefined();
+    alert.onClose();
+  });
+
+  it.each([
+    ['refused', () => engine.requests.acceptRejectTrip(false)],
+    ['expired', () => engine.requests.onOfferExpired()],
+    ['cancelled by the passenger', () => engine.socket._onTripCancelled({ by_admin: false })],
+  ])('takes the notification away once the offer is %s', async (_case, end) => {
+    engine.appLifecycle.setActive(false);
+    await deliverOffer(offerPayload({ offer_timer_seconds: 30 }));
+    expect(engine.withdrawnNotices).toEqual([]);
+    await end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.withdrawnNotices).toEqual([OFFER_NOTIFICATION_ID]);
   });
 
   it('a tap only brings the app to the front: it opens no screen over the offer', async () => {
@@ -60,6 +76,7 @@ describe('BackgroundOfferAlert', () => {
       },
       createChannel: async () => undefined,
       show: async () => undefined,
+      cancel: async () => undefined,
       checkPermission: async () => 'granted',
       requestPermission: async () => 'granted',
     };

@@ -1,3 +1,5 @@
+import { when } from 'mobx';
+import { DisposableStore } from '#/core/di/disposable-store';
 import { log } from '#/core/services/logger';
 import { TRIP_OFFERS_CHANNEL } from '#/core/services/notification-setup';
 import type { ReachedTripModel } from '#/features/map-home-page/models/reached-trip-model';
@@ -10,7 +12,9 @@ export const OFFER_NOTIFICATION_TITLE = 'طلب رحلة جديد';
 
 export interface BackgroundOfferAlertDeps {
   appLifecycle: Pick<AppLifecyclePort, 'isActive'>;
-  notifications: Pick<LocalNotificationsPort, 'show'>;
+  notifications: Pick<LocalNotificationsPort, 'show' | 'cancel'>;
+  /** Whether the offer is still waiting for the driver's answer (an observable read). */
+  isOfferOpen: () => boolean;
 }
 
 /**
@@ -21,10 +25,21 @@ export interface BackgroundOfferAlertDeps {
  * state and its panel is already up.
  */
 export class BackgroundOfferAlert {
+  private readonly disposables = new DisposableStore('BackgroundOfferAlert');
+  /** Waits for the raised offer to be answered, to expire or to be cancelled. */
+  private readonly offerEnd = this.disposables.slot();
+
   constructor(private readonly deps: BackgroundOfferAlertDeps) {}
 
   async offerArrived(offer: ReachedTripModel): Promise<void> {
     if (this.deps.appLifecycle.isActive()) return;
+    // The notice goes with the offer: a tap on a stale one would open a screen with nothing to answer.
+    this.offerEnd.set(
+      when(
+        () => !this.deps.isOfferOpen(),
+        () => void this.withdraw(),
+      ),
+    );
     try {
       await this.deps.notifications.show(
         { id: OFFER_NOTIFICATION_ID, title: OFFER_NOTIFICATION_TITLE, body: bodyOf(offer), payload: '' },
@@ -32,6 +47,18 @@ export class BackgroundOfferAlert {
       );
     } catch (error) {
       log('Offer notification error: ', error);
+    }
+  }
+
+  onClose(): void {
+    this.disposables.dispose();
+  }
+
+  private async withdraw(): Promise<void> {
+    try {
+      await this.deps.notifications.cancel(OFFER_NOTIFICATION_ID);
+    } catch (error) {
+      log('Offer notification withdrawal error: ', error);
     }
   }
 }

@@ -57,7 +57,7 @@ export interface SocketControllerDeps {
   map: Pick<MapController, 'updateRequestState' | 'drawPathBetweenDriverAndOrigin' | 'animateCamera' | 'requestState'>;
   sound: Pick<SoundController, 'playIncomingRing' | 'stopIncomingRing'>;
   /** The notification of an offer that arrives while the app is in the background. */
-  offerAlert: Pick<BackgroundOfferAlert, 'offerArrived'>;
+  offerAlert: Pick<BackgroundOfferAlert, 'offerArrived' | 'onClose'>;
   realtime: RealtimeGateway;
   geolocation: GeolocationPort;
   /** Whether the page is visible: the broadcast's watchdog runs only then. */
@@ -150,6 +150,7 @@ export class SocketController implements RouteTravelState {
   onClose(): void {
     this.teardownSocket();
     this.stopSendingDriverLocation();
+    this.deps.offerAlert.onClose();
     this.disposables.dispose();
   }
 
