@@ -210,6 +210,11 @@ describe('back action', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(kit.keepAwake.awake).toBe(false);
 
+    // Until the camera buttons' layer is rebuilt while on duty, as an offer does.
+    act(() => setState(RequestState.pending));
+    await waitFor(() => expect(kit.keepAwake.awake).toBe(true));
+    act(() => setState(RequestState.noRequest));
+
     act(() => void navigator.handleSystemBack());
     fireEvent.click(await screen.findByRole('button', { name: 'نعم , خروج' }));
     expect(kit.lifecycle.exits).toBe(1);

@@ -196,9 +196,11 @@ function useBackAction(home: MapHomeControllers, shell: MapHomeViewProps['shell'
  */
 const MapButtonsLayer = observer(function MapButtonsLayer({ home }: MapHomePanelProps) {
   const { isOnline } = home.map;
+  // Every rebuild of this layer, not only a change of duty: the back gesture turns keep-awake off,
+  // and the next rebuild while on duty turns it on again.
   useEffect(() => {
     void (isOnline ? home.stayAwake.enable() : home.stayAwake.disable());
-  }, [home, isOnline]);
+  });
   // The home screen leaving the stack (sign-out) must not keep the next screen awake.
   useEffect(() => () => void home.stayAwake.disable(), [home]);
   if (!isOnline) return null;
