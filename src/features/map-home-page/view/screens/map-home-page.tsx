@@ -18,6 +18,7 @@ import { MapRequestsController } from '#/features/map-home-page/controllers/map-
 import { MapZoomController } from '#/features/map-home-page/controllers/map-zoom-controller';
 import { NavigationHandoffController } from '#/features/map-home-page/controllers/navigation-handoff-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
+import { afterNextPaint } from '#/features/map-home-page/helpers/after-next-paint';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { MapHomeControllers, MapHomePanelProps } from '#/features/map-home-page/view/map-home-controllers';
 import { AcceptRejectWidget } from '#/features/map-home-page/view/widgets/accept-reject-widget';
@@ -197,10 +198,9 @@ function useBackAction(home: MapHomeControllers, shell: MapHomeViewProps['shell'
 const MapButtonsLayer = observer(function MapButtonsLayer({ home }: MapHomePanelProps) {
   const { isOnline } = home.map;
   // Every rebuild of this layer, not only a change of duty: the back gesture turns keep-awake off,
-  // and the next rebuild while on duty turns it on again.
-  useEffect(() => {
-    void (isOnline ? home.stayAwake.enable() : home.stayAwake.disable());
-  });
+  // and the next rebuild while on duty turns it on again. Asked after the frame, so that an offer's
+  // rebuild does not hold back the frame that shows its panel.
+  useEffect(() => afterNextPaint(() => void (isOnline ? home.stayAwake.enable() : home.stayAwake.disable())));
   // The home screen leaving the stack (sign-out) must not keep the next screen awake.
   useEffect(() => () => void home.stayAwake.disable(), [home]);
   if (!isOnline) return null;
