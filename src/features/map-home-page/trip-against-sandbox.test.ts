@@ -21,7 +21,8 @@ vi.mock('#/core/config', async (importOriginal) => {
 import { setLogSink } from '#/core/services/logger';
 import { SocketService } from '#/core/services/socket/socket-service';
 import { StoreKeys } from '#/core/services/store-keys';
-import { driverChannelName, LOCATION_PERIOD_MS } from '#/features/map-home-page/controllers/socket-controller';
+import { LOCATION_PERIOD_MS } from '#/features/map-home-page/controllers/position-cadence';
+import { driverChannelName } from '#/features/map-home-page/controllers/socket-controller';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { appValues } from '#/shared/app-values';
 import { RequestStatus } from '#/shared/enums/request-status';

@@ -40,7 +40,6 @@ export interface RealtimeGateway {
 }
 
 export const DRIVER_CHANNEL_PREFIX = 'private-kelu.driver.';
-export { LOCATION_PERIOD_MS };
 /** The longest offer window the device keeps ringing for. */
 export const MAX_OFFER_WINDOW_S = 3600;
 /** Below this speed the device's heading is noise. */
