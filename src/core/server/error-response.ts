@@ -17,13 +17,27 @@ export class ValidationError {
 const DATABASE_MARKERS = ['SQL', 'cURL'];
 const DATABASE_MESSAGE = 'Please wait a few minutes before you try again.';
 
+/**
+ * Why a call failed: the device had no network, a stage passed its time limit, the exchange broke
+ * (refused, reset, no answer), the answer could not be read, the session could not be renewed, or the
+ * server answered with a failure of its own. The first three are the network's; the call may be sent
+ * again once it is back.
+ */
+export type FailureKind = 'offline' | 'timeout' | 'transport' | 'unreadable' | 'session' | 'server';
+
 /** The failure side of every repository result. */
 export class ErrorResponse {
   constructor(
     readonly statusCode: number | null,
     readonly message: string,
     readonly validationErrors: ValidationError | null = null,
+    readonly kind: FailureKind = 'server',
   ) {}
+
+  /** The call never got a server's answer for a reason of the network: it may be sent again. */
+  get isNetworkFailure(): boolean {
+    return this.kind === 'offline' || this.kind === 'timeout' || this.kind === 'transport';
+  }
 
   /**
    * Builds the failure from an error answer. Fails on anything but an object, on a non-integer

@@ -31,7 +31,7 @@ describe('GlobalRepository', () => {
       repository.postWithoutModel({ session_id: 1 }),
     ]);
     for (const result of results) {
-      expect(errorOf(result)).toMatchObject({ statusCode: 500, message: 'Check your connection' });
+      expect(errorOf(result)).toMatchObject({ statusCode: 500, message: 'Check your connection', kind: 'offline' });
     }
     expect(http.requests).toHaveLength(0);
   });
@@ -130,6 +130,7 @@ describe('GlobalRepository', () => {
     expect(errorOf(await repository.getData('profile', converter))).toMatchObject({
       statusCode: 500,
       message: 'Server Error',
+      kind: 'unreadable',
     });
   });
 
@@ -144,6 +145,7 @@ describe('GlobalRepository', () => {
     const error = errorOf(await repository.postWithoutModel({}));
     expect(error.statusCode).toBe(500);
     expect(error.message).toMatch(/^Error: .*JSON/);
+    expect(error.kind).toBe('unreadable');
   });
 
   it('maps a time limit to 408 and a transport failure to 500 "Error: …"', async () => {
@@ -151,7 +153,11 @@ describe('GlobalRepository', () => {
     const slow = createFakeApi({ handler: () => never() });
     const pending = slow.repository.getData('profile', envelope);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(errorOf(await pending)).toMatchObject({ statusCode: 408, message: 'Request timed out. Please try again.' });
+    expect(errorOf(await pending)).toMatchObject({
+      statusCode: 408,
+      message: 'Request timed out. Please try again.',
+      kind: 'timeout',
+    });
     vi.useRealTimers();
 
     const broken = createFakeApi({
@@ -162,6 +168,7 @@ describe('GlobalRepository', () => {
     expect(errorOf(await broken.repository.postWithoutModel({}))).toMatchObject({
       statusCode: 500,
       message: 'Error: Error while making API request: Failed to fetch',
+      kind: 'transport',
     });
   });
 
@@ -170,6 +177,7 @@ describe('GlobalRepository', () => {
     expect(errorOf(await repository.getData('profile', envelope))).toMatchObject({
       statusCode: 500,
       message: 'Error: Error while making API request: Session expired. Please log in again.',
+      kind: 'session',
     });
   });
 
@@ -180,6 +188,7 @@ describe('GlobalRepository', () => {
     expect(errorOf(await repository.getData('overview', envelope))).toMatchObject({
       statusCode: 451,
       message: 'حدث التطبيق',
+      kind: 'server',
     });
   });
 });

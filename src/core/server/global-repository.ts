@@ -1,7 +1,8 @@
-import type { ApiService } from '#/core/server/api-service';
+import { type ApiService, SessionExpiredError } from '#/core/server/api-service';
 import { type Either, failure, success } from '#/core/server/either';
-import { ErrorResponse } from '#/core/server/error-response';
+import { ErrorResponse, type FailureKind } from '#/core/server/error-response';
 import {
+  ApiRequestError,
   type ApiResponse,
   ApiTimeoutError,
   failureText,
@@ -97,7 +98,7 @@ export class GlobalRepository {
     } catch (error) {
       log('the process data error body: ', response.body);
       log('the process data error: ', failureText(error));
-      return failure(new ErrorResponse(500, 'Server Error'));
+      return failure(new ErrorResponse(500, 'Server Error', null, 'unreadable'));
     }
   }
 
@@ -121,13 +122,25 @@ export class GlobalRepository {
   }
 
   private async call<T>(send: () => Promise<RepoResult<T>>): Promise<RepoResult<T>> {
-    if (!this.connectivity.hasNetwork) return failure(new ErrorResponse(500, 'Check your connection'));
+    if (!this.connectivity.hasNetwork) {
+      return failure(new ErrorResponse(500, 'Check your connection', null, 'offline'));
+    }
     try {
       return await send();
     } catch (error) {
-      if (error instanceof ApiTimeoutError)
-        return failure(new ErrorResponse(408, 'Request timed out. Please try again.'));
-      return failure(new ErrorResponse(500, `Error: ${failureText(error)}`));
+      if (error instanceof ApiTimeoutError) {
+        return failure(new ErrorResponse(408, 'Request timed out. Please try again.', null, 'timeout'));
+      }
+      return failure(new ErrorResponse(500, `Error: ${failureText(error)}`, null, callFailureKind(error)));
     }
   }
+}
+
+/**
+ * A call that threw: `ApiService` wraps every failure of the exchange (and a session that could not
+ * be renewed); anything else was thrown while reading an answer that did come.
+ */
+function callFailureKind(error: unknown): FailureKind {
+  if (!(error instanceof ApiRequestError)) return 'unreadable';
+  return error.cause instanceof SessionExpiredError ? 'session' : 'transport';
 }
