@@ -10,4 +10,8 @@ export const StoreKeys = {
   isOtpVerified: 'isOtpVerified',
   isRegistered: 'isRegistered',
   isRegisteredAsDriver: 'isRegisteredAsDriver',
+  /** The duty status the service last reported, for a start-up that cannot reach it. */
+  lastDutyStatus: 'last_duty_status',
+  /** Trip steps tapped while the network was down, in order, waiting to be sent. */
+  pendingTripSteps: 'pending_trip_steps',
 } as const;
