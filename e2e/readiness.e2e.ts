@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppUnderTest, screenshot, startApp } from './support/app';
+import { type AppUnderTest, DAMASCUS, screenshot, startApp } from './support/app';
 import { routeNames, signIn, topRoute } from './support/sign-in';
 import { pageErrors, TEST_CODE } from './support/trip';
 
 /** The seeded driver whose insurance ends in 5 days and whose licence ended yesterday. */
 const EXPIRING = '0944000005';
+/** Past the 30 s after which the app no longer takes a fix for the current position. */
+const OLD_FIX_MS = 31_000;
+const LOCATING = 'جارٍ تحديد موقعك…';
 
 let app: AppUnderTest | null = null;
 
@@ -16,12 +19,18 @@ afterEach(async () => {
 const onDuty = async (running: AppUnderTest, phone: string) =>
   Boolean(((await running.control(`state?phone=${phone}`)) as { is_online?: boolean }).is_online);
 
+const positionsOf = async (running: AppUnderTest, phone: string) =>
+  ((await running.control(`state?phone=${phone}`)) as { positions?: unknown[] }).positions?.length ?? 0;
+
 async function readyToDrive(theme: 'light' | 'dark'): Promise<void> {
   const running = await startApp({ theme });
   app = running;
-  const { page } = running;
+  const { page, context } = running;
+  // Chromium keeps the time a position was set: this one grows old as a cold GPS's last fix does.
+  await context.setGeolocation(DAMASCUS);
+  const positionSetAt = Date.now();
   // The driver has not let the app read the position.
-  await running.context.clearPermissions();
+  await context.clearPermissions();
   await signIn(running, EXPIRING, TEST_CODE);
   await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['/MapHomeScreen']);
 
@@ -43,14 +52,31 @@ async function readyToDrive(theme: 'light' | 'dark'): Promise<void> {
   expect(await onDuty(running, EXPIRING)).toBe(false);
   await screenshot(page, `duty-readiness-blocker-${theme}`);
 
-  // Granted: the next tap goes on duty; the browser's notification refusal stays a warning.
-  await running.context.grantPermissions(['geolocation']);
+  // Allowed in the browser's settings: the checklist notices by itself, with no tap on the switch.
+  await context.grantPermissions(['geolocation']);
+  await expect.poll(() => checklist.getByText(/إذن الموقع مرفوض/).count(), { timeout: 10_000 }).toBe(0);
+  expect(await sheet.getByRole('alert').count()).toBe(0);
+  expect(await dutySwitch.getAttribute('aria-checked')).toBe('false');
+  expect(await onDuty(running, EXPIRING)).toBe(false);
+
+  // An old fix only warns: the driver goes on duty while the position is being found. The wait is
+  // the fix's age under test.
+  await page.waitForTimeout(Math.max(0, positionSetAt + OLD_FIX_MS - Date.now()));
   await dutySwitch.click();
   await expect.poll(() => onDuty(running, EXPIRING), { timeout: 10_000 }).toBe(true);
   await expect.poll(() => dutySwitch.getAttribute('aria-checked')).toBe('true');
   expect(await sheet.getByRole('alert').count()).toBe(0);
+  await checklist.getByText(LOCATING).waitFor();
+  // The browser's notification refusal stays a warning too.
   await checklist.getByText(/الإشعارات غير مسموحة/).waitFor();
+  // The checklist's own watch of the position does not starve the broadcast's.
+  await expect.poll(() => positionsOf(running, EXPIRING), { timeout: 15_000 }).toBeGreaterThan(0);
   await screenshot(page, `duty-readiness-warning-${theme}`);
+
+  // A new position: the warning clears itself.
+  await context.setGeolocation({ latitude: DAMASCUS.latitude + 0.001, longitude: DAMASCUS.longitude });
+  await expect.poll(() => checklist.getByText(LOCATING).count(), { timeout: 10_000 }).toBe(0);
+  await checklist.getByText(/الإشعارات غير مسموحة/).waitFor();
 
   // The vehicle screen marks the same two documents.
   await topRoute(page).getByRole('button', { name: 'القائمة', exact: true }).click();
@@ -65,7 +91,7 @@ async function readyToDrive(theme: 'light' | 'dark'): Promise<void> {
 
 describe('ready to drive', () => {
   it.each(['light', 'dark'] as const)(
-    'the checklist keeps the switch off while location is denied; documents ending soon are marked (%s)',
+    'location denied keeps the switch off until allowed; an old fix only warns; documents ending soon are marked (%s)',
     (theme) => readyToDrive(theme),
     90_000,
   );

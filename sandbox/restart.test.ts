@@ -193,4 +193,20 @@ describe('a sandbox on a data folder', () => {
     expect(await channelAuth(running, access, channel)).toEqual(signature);
     expect(running.state.accounts.find(DRIVER)?.id).toBe(account?.id);
   });
+
+  it('changes the state of the new start before it listens: a trip cancelled while it was down', async () => {
+    const running = await start();
+    const { access } = await accessTokenOf(running, DRIVER);
+    const offered = running.state.trips.offer(DRIVER, { tripTypeId: 1, offerTimerSeconds: 600, driverPosition: null });
+    running.state.trips.step(DRIVER, 'accept', null);
+    running.state.save();
+
+    await running.restart(200, (state) => state.trips.cancel(DRIVER, 'cancelled_by_passenger'));
+
+    expect((await call(running, 'overview', { token: access })).body.data.trip).toBeNull();
+    const tripId = offered.ok ? offered.trip.id : null;
+    expect(running.state.trips.historyOf(DRIVER).find((trip) => trip.id === tripId)?.outcome).toBe(
+      'cancelled_by_passenger',
+    );
+  });
 });

@@ -38,9 +38,11 @@ export interface RunningSandbox {
   /**
    * A hard stop, as a killed process: every HTTP and channel socket is dropped without a closing
    * handshake. Then a new start on the same port, data folder and channel secret, after `downMs`.
-   * `state` and `channels` are the new start's afterwards.
+   * `state` and `channels` are the new start's afterwards. `beforeListening` changes the new start's
+   * state before any connection can reach it, so that none hears of the change (a passenger who
+   * cancels as the service comes back, with every event lost).
    */
-  restart(downMs?: number): Promise<void>;
+  restart(downMs?: number, beforeListening?: (state: SandboxState) => void): Promise<void>;
   state: SandboxState;
   /** The channel server's connections (tests drop them to play a network failure). */
   channels: ChannelHub;
@@ -77,10 +79,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     state: running.state,
     channels: running.channels,
     close: () => running.stop(),
-    async restart(downMs = 0) {
+    async restart(downMs = 0, beforeListening) {
       await running.stop();
       if (downMs > 0) await new Promise((resolve) => setTimeout(resolve, downMs));
-      running = await listen(options, handle.port, channelSecret);
+      running = await listen(options, handle.port, channelSecret, beforeListening);
       handle.state = running.state;
       handle.channels = running.channels;
     },
@@ -88,7 +90,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   return handle;
 }
 
-async function listen(options: SandboxOptions, port: number, channelSecret: string): Promise<Listening> {
+async function listen(
+  options: SandboxOptions,
+  port: number,
+  channelSecret: string,
+  beforeListening?: (state: SandboxState) => void,
+): Promise<Listening> {
   const state = new SandboxState(
     {
       accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? DAY_SECONDS,
@@ -96,6 +103,10 @@ async function listen(options: SandboxOptions, port: number, channelSecret: stri
     },
     options.dataDir === undefined ? undefined : openDataFolder(options.dataDir),
   );
+  if (beforeListening) {
+    beforeListening(state);
+    state.save();
+  }
   const channels = new ChannelHub();
   const ctx: SandboxContext = {
     state,

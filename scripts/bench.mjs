@@ -4,6 +4,8 @@ import { buildApp, FIRST_SCREEN_BUDGET_BYTES, measureFirstScreen } from '../benc
 import { runInboxPaging } from '../bench/inbox-paging-run.mjs';
 import { measureLazyRoute } from '../bench/lazy-route.mjs';
 import { LIGHTHOUSE_BUDGET, runLighthouse } from '../bench/lighthouse-run.mjs';
+import { runLinkReturn } from '../bench/link-return-run.mjs';
+import { runOfflineSteps } from '../bench/offline-steps-run.mjs';
 import { clock, kB, MiB, table } from '../bench/table.mjs';
 import { runTripScreens } from '../bench/trip-screens-run.mjs';
 import { runWalletPaging } from '../bench/wallet-paging-run.mjs';
@@ -12,7 +14,7 @@ const OUT_DIR = 'dist-bench';
 // The route's lazy entry: the home screen with the settings drawer the application gives it.
 const HOME_ROUTE = 'src/app/map-home-screen.tsx';
 const OFFER_BUDGET_MS = 50;
-/** Budget rows of the summary: { name, verdict: 'PASS' | 'FAIL' | 'NOT MEASURED', figures }. */
+/** Budget rows of the summary: { name, verdict: 'PASS' | 'FAIL' | 'NOT MEASURED' | 'MEASURED', figures }. */
 const summary = [];
 
 const verdict = (pass) => (pass ? 'PASS' : 'FAIL');
@@ -278,6 +280,41 @@ function walletPaging() {
   summary.push({ name, verdict: verdict(pass), figures: pass ? figures : `${figures}; duplicates or misses` });
 }
 
+function linkReturn() {
+  const budgetMs = 2500;
+  const name = `Service back → "متصل" ≤ ${budgetMs / 1000} s (every run)`;
+  console.log('\n7. The link after the sandbox restarts, down 3 to 4.8 s (Chromium, production build)');
+  const { result, error, output } = runLinkReturn();
+  if (error) console.log(tail(output));
+  if (!result?.figures) {
+    summary.push({ name, verdict: 'FAIL', figures: `not measured: ${result?.error ?? error ?? 'no figures'}` });
+    return;
+  }
+  const rows = result.runs.map((run) => [`${run.downMs} ms`, ms(run.returnToConnectedMs)]);
+  console.log(indent(table(['down', 'back → connected'], rows, [0, 1])));
+  const pass = result.maxMs <= budgetMs;
+  const figures = `${result.runs.length} restarts: ${spread(result.figures)}, slowest ${ms(result.maxMs)}`;
+  console.log(`   ${figures} → ${verdict(pass)}`);
+  summary.push({ name, verdict: verdict(pass), figures });
+}
+
+/** No budget: the figures are reported; only a run that could not measure fails. */
+function offlineSteps() {
+  const name = 'A step tapped offline: network back → its answer (figures only)';
+  console.log('\n8. Steps tapped offline, answered once the network returns (Chromium, production build)');
+  const { result, error, output } = runOfflineSteps();
+  if (error) console.log(tail(output));
+  if (!result?.returnToAnswered) {
+    summary.push({ name, verdict: 'FAIL', figures: `not measured: ${result?.error ?? error ?? 'no figures'}` });
+    return;
+  }
+  const rows = result.runs.map((run) => [run.step, ms(run.returnToAnsweredMs)]);
+  console.log(indent(table(['step', '"online" → answer'], rows, [1])));
+  const figures = `${result.runs.length} steps: ${spread(result.returnToAnswered)}`;
+  console.log(`   ${figures}`);
+  summary.push({ name, verdict: 'MEASURED', figures });
+}
+
 function indent(text) {
   return text.replace(/^/gm, '   ');
 }
@@ -288,6 +325,8 @@ dutyShift();
 tripScreens();
 inboxPaging();
 walletPaging();
+linkReturn();
+offlineSteps();
 console.log('\nSummary');
 console.log(
   table(

@@ -22,7 +22,7 @@ import { TokenManager } from '#/core/server/token-manager';
 import { ConnectivityService } from '#/core/services/connectivity-service';
 import { log, registerSecret } from '#/core/services/logger';
 import { NotificationSetUp } from '#/core/services/notification-setup';
-import { OverviewService } from '#/core/services/overview-service';
+import { isNetworkOrServiceFailure, OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import { StoreService } from '#/core/services/store-service';
 import { TokenTimeService } from '#/core/services/token-time-service';
@@ -102,8 +102,16 @@ async function startUp(): Promise<void> {
   const hasAccessToken = await store.isContainKey(StoreKeys.accessToken);
   if (hasAccessToken && hasRefreshToken && tokenOk) {
     // A signed-in driver opens on the trip engine: its chunk downloads beside the overview call.
-    void tripEngineLoader.load().catch((error: unknown) => log('The trip engine could not be loaded: ', error));
-    await overviewService.overView();
+    const engine = tripEngineLoader.load();
+    engine.catch((error: unknown) => log('The trip engine could not be loaded: ', error));
+    const overview = await overviewService.readOverview();
+    // The session is good but the service is out of reach: the map opens (the overview chose it)
+    // on the last duty status the service reported, and the overview is read until it answers.
+    if (!overview.ok && isNetworkOrServiceFailure(overview.error)) {
+      engine
+        .then((loaded) => loaded.resumeAfterFailedStart())
+        .catch((error: unknown) => log('Resuming after a failed start: ', error));
+    }
   } else {
     // Before the platform's first report `hasNetwork` still reads false, which would open the map.
     await connectivityService.firstReport;

@@ -132,11 +132,15 @@ export interface FaultScene {
 
 /**
  * A signed-in driver on duty, brought through the app to `stage` of a new trip, with the ring probe
- * in place and the first connectivity report settled. `dataDir` gives the sandbox a database file.
+ * in place and the first connectivity report settled. `dataDir` gives the sandbox a database file;
+ * `theme` the look (light by default).
  */
-export async function sceneAt(stage: TripStage, options: { dataDir?: boolean } = {}): Promise<FaultScene> {
+export async function sceneAt(
+  stage: TripStage,
+  options: { dataDir?: boolean; theme?: 'light' | 'dark' } = {},
+): Promise<FaultScene> {
   const dataDir = options.dataDir ? mkdtempSync(join(tmpdir(), 'faults-sandbox-')) : undefined;
-  const app = await startApp({ dataDir });
+  const app = await startApp({ dataDir, theme: options.theme });
   const close = async () => {
     await app.close();
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });

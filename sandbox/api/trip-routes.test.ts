@@ -118,6 +118,19 @@ describe('a wrong step', () => {
     expect((await api('trips/refuse', answerBody(id))).status).toBe(409);
   });
 
+  it("answers 409 with its own message to an offer accepted on the driver's other device", async () => {
+    const id = await offer();
+    expect((await control(sandbox, 'take', { phone: PHONE })).body).toEqual({ trip_id: id });
+    for (const endpoint of ['trips/accept', 'trips/refuse']) {
+      const answer = await api(endpoint, answerBody(id));
+      expect(answer.status).toBe(409);
+      expect(answer.body).toMatchObject({ status_code: 409, message: 'تم قبول هذه الرحلة من جهاز آخر' });
+    }
+    expect(await overviewTrip()).toMatchObject({ id, status: 'on_way' });
+    expect((await api('trips/arrive-to-location', POINT)).status).toBe(200);
+    expect((await control(sandbox, 'take', { phone: PHONE })).status).toBe(404);
+  });
+
   it('answers 404 for arrival, payment or rating without a trip', async () => {
     expect((await api('trips/arrive-to-location', POINT)).status).toBe(404);
     expect((await api('trips/confirm-payment', {})).status).toBe(404);

@@ -19,6 +19,7 @@ export const CANCEL_REASONS = [
 ];
 
 const NO_OFFER = 'العرض لم يعد متاحاً';
+const TAKEN_ELSEWHERE = 'تم قبول هذه الرحلة من جهاز آخر';
 const NO_TRIP = 'لا توجد رحلة حالية';
 const WRONG_PHASE = 'لا يمكن تنفيذ هذا الإجراء في المرحلة الحالية من الرحلة';
 const MAX_TEXT = 500;
@@ -72,6 +73,7 @@ export function tripRoutes(ctx: SandboxContext): Hono<ApiEnv> {
       const result = state.trips.step(c.get('account').phone, step, tripId, (trip) => {
         if (accept) trip.acceptedAt = Date.now();
       });
+      if (!result.ok && result.trip?.acceptedElsewhere) return envelope(409, TAKEN_ELSEWHERE);
       if (!result.ok) return refused(result, NO_OFFER);
       ctx.log(`trip ${tripId}: ${step}${accept ? ' → on_way' : ''}`);
       return envelope(200, accept ? 'تم قبول الرحلة' : 'تم رفض الرحلة', acceptedTripJson(result.trip, origin(c)));

@@ -15,6 +15,7 @@ vi.mock('#/core/config', () => ({ config: testConfig }));
 
 import type Pusher from 'pusher-js';
 import { setLogSink } from '#/core/services/logger';
+import type { ChannelSession } from '#/core/services/socket/channel-session';
 import { SocketService } from '#/core/services/socket/socket-service';
 import { type RunningSandbox, startSandbox } from '../server';
 import { accessTokenOf, call, control } from '../test-client';
@@ -45,17 +46,35 @@ async function waitFor<T>(read: () => T | undefined | null | false, timeoutMs = 
   }
 }
 
-/** The answer to the channel's authorisation: "succeeded", or the refusal's HTTP status. */
-function subscriptionOutcome(name: string): Promise<'succeeded' | number> {
+/** The answer to the channel's subscription. */
+function subscriptionOutcome(name: string): Promise<'succeeded' | 'refused'> {
   return new Promise((resolve) => {
     const subscription = ClientView.pusher.channel(name);
     subscription.bind('pusher:subscription_succeeded', () => resolve('succeeded'));
-    subscription.bind('pusher:subscription_error', (error: { status: number }) => resolve(error.status));
+    subscription.bind('pusher:subscription_error', () => resolve('refused'));
   });
 }
 
-async function openDriverChannel(token: string, onOffer: (data: unknown) => void = () => {}) {
-  expect(await SocketService.initializeSocket(token)).toBe(true);
+/** A session holding `token`, whose refresh rotates the tokens at the service (counted in `refreshes`). */
+function sessionOf(token: string, refreshToken = tokens.refresh) {
+  const held = { access: token, refresh: refreshToken, refreshes: 0 };
+  const session: ChannelSession = {
+    http: (input, init) => fetch(input, init),
+    accessToken: () => held.access,
+    refresh: async () => {
+      held.refreshes++;
+      const answer = await call(sandbox, 'refresh', { token: held.refresh });
+      if (answer.status !== 200) return false;
+      held.access = answer.body.data.tokens.access_token;
+      held.refresh = answer.body.data.tokens.refresh_token;
+      return true;
+    },
+  };
+  return { held, session };
+}
+
+async function openDriverChannel(session: ChannelSession, onOffer: (data: unknown) => void = () => {}) {
+  expect(await SocketService.initializeSocket(session)).toBe(true);
   expect(await SocketService.connect()).toBe(true);
   const driverChannel = await SocketService.forceSubscribeTripRequested(channel, onOffer);
   return { driverChannel, outcome: subscriptionOutcome(channel) };
@@ -80,13 +99,15 @@ afterAll(async () => {
 });
 
 describe('the driver channel', () => {
-  it('is authorised with the bearer token and refused with a bad one', async () => {
-    const refused = await openDriverChannel('not-a-token');
-    expect(await refused.outcome).toBe(401);
+  it('is authorised with the bearer token; one that stays refused gives the link up', async () => {
+    const refused = await openDriverChannel(sessionOf('not-a-token', 'not-a-refresh-token').session);
+    expect(await refused.outcome).toBe('refused');
     expect(sandbox.channels.subscribersOf(channel)).toHaveLength(0);
+    await waitFor(() => SocketService.link.status.kind === 'gaveUp');
+    expect(SocketService.isConnected).toBe(false);
     SocketService.dispose();
 
-    const accepted = await openDriverChannel(tokens.access);
+    const accepted = await openDriverChannel(sessionOf(tokens.access).session);
     expect(await accepted.outcome).toBe('succeeded');
     expect(sandbox.channels.subscribersOf(channel)).toHaveLength(1);
     expect(logLines.join('\n')).not.toContain(tokens.access);
@@ -95,7 +116,7 @@ describe('the driver channel', () => {
 
   it('hands the four server events to their handlers', async () => {
     const received: Record<string, unknown[]> = { offer: [], cancel: [], live: [], wallet: [] };
-    const { outcome } = await openDriverChannel(tokens.access, (data) => received.offer.push(data));
+    const { outcome } = await openDriverChannel(sessionOf(tokens.access).session, (data) => received.offer.push(data));
     await SocketService.listenToTripCancelledChannel(channel, (data) => received.cancel.push(data));
     await SocketService.listenToLocationUpdateEvent(channel, (data) => received.live.push(data));
     await SocketService.listenToWalletEvent(channel, (data) => received.wallet.push(data));
@@ -116,7 +137,7 @@ describe('the driver channel', () => {
   });
 
   it('carries the position broadcast to the service with the members sent', async () => {
-    const { driverChannel, outcome } = await openDriverChannel(tokens.access);
+    const { driverChannel, outcome } = await openDriverChannel(sessionOf(tokens.access).session);
     expect(await outcome).toBe('succeeded');
     const position = {
       token: tokens.access,
@@ -134,7 +155,7 @@ describe('the driver channel', () => {
 
   it('re-establishes a dropped connection 2 s later and subscribes again', { timeout: 15_000 }, async () => {
     const offers: unknown[] = [];
-    const { outcome } = await openDriverChannel(tokens.access, (data) => offers.push(data));
+    const { outcome } = await openDriverChannel(sessionOf(tokens.access).session, (data) => offers.push(data));
     expect(await outcome).toBe('succeeded');
     const [before] = sandbox.channels.subscribersOf(channel);
 
@@ -153,20 +174,28 @@ describe('the driver channel', () => {
     await control(sandbox, 'withdraw', { phone: PHONE });
   });
 
-  it('keeps the old token across disconnect and takes the new one only after dispose', async () => {
-    const first = await accessTokenOf(sandbox, PHONE);
-    const opened = await openDriverChannel(first.access);
+  it('authorises with the token of the moment, and goes through one refresh when refused', async () => {
+    const signedIn = await accessTokenOf(sandbox, PHONE);
+    const { held, session } = sessionOf(signedIn.access, signedIn.refresh);
+    const opened = await openDriverChannel(session);
     expect(await opened.outcome).toBe('succeeded');
+    await waitFor(() => SocketService.link.status.kind === 'connected');
 
-    // Rotating the tokens kills the old access token on the service.
-    const refreshed = await call(sandbox, 'refresh', { token: first.refresh });
-    const newAccess: string = refreshed.body.data.tokens.access_token;
+    // A refresh elsewhere in the app: the old access token dies, the session holds the new one.
+    expect(await session.refresh()).toBe(true);
+    held.refreshes = 0;
     await SocketService.disconnect();
     await SocketService.connect();
-    expect(await subscriptionOutcome(channel)).toBe(401);
+    expect(await subscriptionOutcome(channel)).toBe('succeeded');
+    expect(held.refreshes).toBe(0);
 
-    SocketService.dispose();
-    const reopened = await openDriverChannel(newAccess);
-    expect(await reopened.outcome).toBe('succeeded');
+    // The access token expires at the service: the next authorisation draws a 401, one refresh, a retry.
+    await control(sandbox, 'expire', { phone: PHONE });
+    await SocketService.disconnect();
+    await SocketService.connect();
+    expect(await subscriptionOutcome(channel)).toBe('succeeded');
+    expect(held.refreshes).toBe(1);
+    await waitFor(() => SocketService.link.status.kind === 'connected');
+    expect(sandbox.channels.subscribersOf(channel)).toHaveLength(1);
   });
 });

@@ -44,6 +44,10 @@ const COMMANDS: Record<string, Command> = {
     'withdraw',
     'withdraw <phone>         the open offer disappears (accept and refuse answer 404)',
   ),
+  take: phoneCommand(
+    'take',
+    "take <phone>             the open offer is accepted on another device (this one's accept answers 409)",
+  ),
   cancel: {
     usage: 'cancel <phone> [admin]   "TripCancelled": by the passenger, or by an administrator with "admin"',
     request: ([phone, by]) => {

@@ -37,7 +37,7 @@ function figure(body: Body, member: string): string | null | undefined {
   return null;
 }
 
-/** Scenario controls of the trip flow: offers, withdrawal, cancellation, live figures, wallet, drops. */
+/** Scenario controls of the trip flow: offers, withdrawal, taking elsewhere, cancellation, live figures, wallet, drops. */
 export function tripControls(control: Hono, ctx: SandboxContext, forDriver: ForDriver): void {
   const { state, channels } = ctx;
   const channelOf = (account: Account) => driverChannelName(account.id);
@@ -71,6 +71,16 @@ export function tripControls(control: Hono, ctx: SandboxContext, forDriver: ForD
       const trip = state.trips.withdraw(driver.phone);
       if (!trip) return c.json({ error: `${driver.phone} has no open offer` }, 404);
       ctx.log(`offer ${trip.id} withdrawn from ${driver.phone}`);
+      return c.json({ trip_id: trip.id });
+    }),
+  );
+
+  control.post(
+    '/take',
+    forDriver((c, driver) => {
+      const trip = state.trips.takeElsewhere(driver.phone);
+      if (!trip) return c.json({ error: `${driver.phone} has no open offer` }, 404);
+      ctx.log(`offer ${trip.id} accepted on another device of ${driver.phone}`);
       return c.json({ trip_id: trip.id });
     }),
   );

@@ -68,6 +68,8 @@ export interface Trip {
   rateText?: string | null;
   /** Pounds taken off the fare; none when absent. */
   discount?: number;
+  /** The offer was accepted on the driver's other device: this one's answer comes too late. */
+  acceptedElsewhere?: boolean;
 }
 
 /** A driver's action on the trip and the phases it is allowed from; `to` null closes the trip. */
@@ -207,6 +209,19 @@ export class Trips {
     const trip = this.currentOf(phone);
     if (trip?.phase !== 'offered') return undefined;
     this.close(trip, 'withdrawn');
+    return trip;
+  }
+
+  /**
+   * The pending offer is accepted on the driver's other device: the trip is on its way, and an answer
+   * from this device finds it in another phase. Undefined when there is no offer.
+   */
+  takeElsewhere(phone: string, now = Date.now()): Trip | undefined {
+    const trip = this.currentOf(phone, now);
+    if (trip?.phase !== 'offered') return undefined;
+    trip.phase = 'on_way';
+    trip.acceptedAt = now;
+    trip.acceptedElsewhere = true;
     return trip;
   }
 

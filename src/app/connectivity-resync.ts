@@ -2,11 +2,11 @@ import { profileControllerKey } from '#/app/profile-feature';
 import type { TripEngineLoader } from '#/app/trip-engine-loader';
 import { registry } from '#/core/di/registry';
 import type { ResyncPlan } from '#/core/services/connectivity-service';
-import { OverviewService } from '#/core/services/overview-service';
 
 /**
  * What the network's return re-synchronises, each step only while its object is registered: the
- * profile (started, not awaited), the overview, then the real-time link and the trip state.
+ * profile (started, not awaited), then the trip engine's fresh overview and real-time link. Without
+ * the engine no trip is open and there is nothing to follow.
  */
 export function connectivityResyncPlan(tripEngine: TripEngineLoader): ResyncPlan {
   return {
@@ -20,14 +20,6 @@ export function connectivityResyncPlan(tripEngine: TripEngineLoader): ResyncPlan
         if (key) void registry.find(key).getProfileData();
       },
     },
-    steps: [
-      {
-        canRun: () => registry.isRegistered(OverviewService),
-        run: async () => {
-          await registry.find(OverviewService).overView();
-        },
-      },
-      tripEngine.resyncStep(),
-    ],
+    steps: [tripEngine.resyncStep()],
   };
 }

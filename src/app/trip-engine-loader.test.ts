@@ -39,7 +39,8 @@ function engineChunk(options: { failures?: number } = {}) {
       arrive = () => {
         steps.push('registered');
         const restore = new RecordingRestore(steps);
-        resolve({ registerTripEngine: () => ({ restore: () => restore, resyncSteps: [resync] }) });
+        const engine = { restore: () => restore, resyncSteps: [resync], resumeAfterFailedStart: async () => {} };
+        resolve({ registerTripEngine: () => engine });
       };
     });
   });

@@ -63,6 +63,7 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     geolocation: engine.geolocation,
     notifications: notificationPermission,
     battery: batteryOptimization,
+    appLifecycle: lifecycle,
     requests: engine.requests,
     map: engine.map,
     showSnackBar: (title, message) => engine.snackBars.push({ title, message }),

@@ -14,6 +14,7 @@ import { MapController } from '#/features/map-home-page/controllers/map-controll
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
+import { TripStepQueue } from '#/features/map-home-page/controllers/trip-step-queue';
 import { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
 import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
 import type { HttpPort } from '#/platform/http/http-port';
@@ -128,6 +129,12 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     sound,
     offerAlert: { offerArrived: async () => undefined, onClose: () => undefined },
     realtime: SocketService,
+    // Straight to fetch: the recording port reads every body as JSON, and the authorisation is a form.
+    channelSession: {
+      http: (input, init) => globalThis.fetch(input, init),
+      accessToken: () => tokenManager.accessToken,
+      refresh: () => api.refreshSession(),
+    },
     geolocation,
     appLifecycle,
     locationHelper,
@@ -142,11 +149,21 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     appGeneralController: () => ({ setUnreadNotificationCount: () => undefined }),
     tripRestore: new TripEngineRestore(map, socket),
   });
+  const steps = new TripStepQueue({
+    repository,
+    store,
+    connectivity,
+    requestFresh: () => undefined,
+    showSnackBar,
+  });
+  steps.onInit();
   const requests = new MapRequestsController({
     repository,
     map,
     sound,
     socketController: socket,
+    steps,
+    requestFresh: () => undefined,
     overview: overviewService,
     realtime: SocketService,
     locationHelper,
@@ -204,6 +221,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     /** Closes the controllers the way the app's end does; the process-wide client goes with the process. */
     closeAll(): void {
       requests.onClose();
+      steps.onClose();
       socket.onClose();
       sound.onClose();
       map.onClose();

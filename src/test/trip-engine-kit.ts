@@ -7,6 +7,7 @@ import { MapController } from '#/features/map-home-page/controllers/map-controll
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
+import { TripStepQueue } from '#/features/map-home-page/controllers/trip-step-queue';
 import { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
 import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
 import { RequestState } from '#/features/map-home-page/models/request-state';
@@ -143,6 +144,11 @@ export function createTripEngine(options: TripEngineOptions = {}) {
       isOfferOpen: () => map.requestState === RequestState.pending,
     }),
     realtime,
+    channelSession: {
+      http: fake.http.port,
+      accessToken: () => fake.tokenManager.accessToken,
+      refresh: () => fake.api.refreshSession(),
+    },
     geolocation,
     appLifecycle,
     locationHelper,
@@ -160,11 +166,24 @@ export function createTripEngine(options: TripEngineOptions = {}) {
   });
   if (options.overview) runInAction(() => (overviewService.overview = options.overview ?? null));
   const closeTopSheet = vi.fn();
+  /** The fresh overview asked for when the service says the trip moved on. */
+  const requestFresh = vi.fn();
+  // `connectivity` is a plain object here: a test going back online calls `steps.flush()` itself.
+  const steps = new TripStepQueue({
+    repository: fake.repository,
+    store: fake.store,
+    connectivity: fake.connectivity,
+    requestFresh,
+    showSnackBar,
+  });
+  steps.onInit();
   const requests = new MapRequestsController({
     repository: fake.repository,
     map,
     sound,
     socketController: socket,
+    steps,
+    requestFresh,
     overview: overviewService,
     realtime,
     locationHelper,
@@ -188,6 +207,8 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     sound,
     socket,
     requests,
+    steps,
+    requestFresh,
     overviewService,
     snackBars,
     dialogs,
@@ -195,6 +216,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     /** Closes every controller the way the registry does at the end of their lives. */
     closeAll(): void {
       requests.onClose();
+      steps.onClose();
       socket.onClose();
       sound.onClose();
       map.onClose();

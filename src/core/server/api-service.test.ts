@@ -244,6 +244,37 @@ describe('ApiService token refresh and replay (401)', () => {
     expect(api.isRefreshing).toBe(false);
   });
 
+  it('lets a caller outside the request chain join the refresh in flight, or start one that 401s join', async () => {
+    const refresh = deferred<FakeAnswer>();
+    const { api, http, tokenManager } = createFakeApi({ handler: rotatingServer(refresh.promise) });
+    const call = api.request('overview', 'GET', true);
+    await vi.waitFor(() => expect(http.to('refresh')).toHaveLength(1));
+    const joined = api.refreshSession();
+    refresh.resolve(tokensAnswer(200, { access_token: 'access-2', refresh_token: 'refresh-2' }));
+    expect(await joined).toBe(true);
+    expect((await call).statusCode).toBe(200);
+    expect(http.to('refresh')).toHaveLength(1);
+
+    const second = deferred<FakeAnswer>();
+    http.handler = rotatingServer(second.promise);
+    await tokenManager.updateTokens('access-1', 'refresh-2');
+    const started = api.refreshSession();
+    const late = api.request('profile', 'GET', true);
+    await vi.waitFor(() => expect(http.to('profile')).toHaveLength(1));
+    second.resolve(tokensAnswer(200, { access_token: 'access-2', refresh_token: 'refresh-3' }));
+    expect(await started).toBe(true);
+    expect(JSON.parse((await late).body).data).toBe('profile');
+    expect(http.to('refresh')).toHaveLength(2);
+    expect(api.isRefreshing).toBe(false);
+  });
+
+  it('answers false to a session refresh that is refused, having signed the driver out', async () => {
+    const { api, navigator, logout } = createFakeApi({ handler: () => json(401, { message: 'refresh expired' }) });
+    expect(await api.refreshSession()).toBe(false);
+    expect(navigator.replaced).toContain('/PhoneNumberAuthPage');
+    expect(logout?.logout).toHaveBeenCalledTimes(1);
+  });
+
   it('hands a second 401 of a replayed call to its caller', async () => {
     const { api, http } = createFakeApi();
     http.handler = (request) =>

@@ -79,6 +79,8 @@ export class ApiService {
   isRefreshing = false;
   sessionExpiredHandled = false;
   private pendingRequests: PendingRequest[] = [];
+  /** Whether the refresh in flight stored new tokens; set for as long as `isRefreshing`. */
+  private refreshOutcome: Promise<boolean> | null = null;
 
   private readonly deps: ApiServiceDeps;
   private readonly transport: HttpTransport;
@@ -197,6 +199,16 @@ export class ApiService {
   }
 
   /**
+   * For a caller outside the request chain (the real-time channel's authorisation): joins the refresh
+   * in flight, or starts one that replays whatever 401s join it. Yields whether new tokens were
+   * stored; a refused refresh has already signed the driver out. Never fails.
+   */
+  refreshSession(): Promise<boolean> {
+    if (!this.isRefreshing) this.refreshAndReplay().catch((error: unknown) => log('Session refresh error: ', error));
+    return this.refreshOutcome ?? Promise.resolve(false);
+  }
+
+  /**
    * Queues the call behind one refresh shared by every concurrent 401, then replays the queue one
    * call at a time in arrival order, so the server sees the calls in the order they were made.
    */
@@ -209,13 +221,23 @@ export class ApiService {
     log('Handling 401 response for ', method, ' ', endpoint);
     const own = new PendingRequest(endpoint, method, body, files);
     this.pendingRequests.push(own);
-    if (this.isRefreshing) return own.result;
+    if (!this.isRefreshing) await this.refreshAndReplay();
+    return own.result;
+  }
 
+  /** The one refresh in flight and the replay of the calls waiting for it; the flag is set before any wait. */
+  private async refreshAndReplay(): Promise<void> {
     this.isRefreshing = true;
+    let settle!: (refreshed: boolean) => void;
+    this.refreshOutcome = new Promise<boolean>((resolve) => {
+      settle = resolve;
+    });
     let taken: PendingRequest[] = [];
     try {
       log('Attempting to refresh token');
-      if (await this.refreshToken()) {
+      const refreshed = await this.refreshToken();
+      settle(refreshed);
+      if (refreshed) {
         log('Token refreshed successfully');
         while (this.pendingRequests.length > 0) {
           taken = this.pendingRequests.splice(0);
@@ -247,9 +269,10 @@ export class ApiService {
       }
       for (const entry of taken) entry.fail(new SessionExpiredError());
     } finally {
+      settle(false);
       this.isRefreshing = false;
+      this.refreshOutcome = null;
     }
-    return own.result;
   }
 
   /** Wipes the session, fails every waiting call and signs out locally (once per session). */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failure, success } from '#/core/server/either';
 import { ErrorResponse } from '#/core/server/error-response';
-import { OverviewService } from '#/core/services/overview-service';
+import { isNetworkOrServiceFailure, OverviewService } from '#/core/services/overview-service';
 import { TripStateRestore } from '#/core/services/trip-state-restore';
 import { appValues } from '#/shared/app-values';
 import { OverViewModel, type Trip } from '#/shared/models/overview-model';
@@ -60,9 +60,9 @@ describe('overview readers', () => {
   ])('%s makes the answer unreadable', async (_case, data) => {
     const { service } = setup(answer(200, data));
     expect(() => OverViewModel.fromJson(answer(200, data))).toThrow(TypeError);
-    // Through the repository this is an ordinary failure: "Server Error", online → onboarding.
+    // Through the repository this is an answer that does not read: the service failed, the map opens.
     expect(await service.overView()).toBeNull();
-    expect(appValues.initialRoute).toBe('/onBoarding');
+    expect(appValues.initialRoute).toBe('/MapHomeScreen');
   });
 });
 
@@ -70,8 +70,9 @@ describe('overView', () => {
   it.each([
     ['failure 450, online', 450, null, true, '/driverRegisterPage'],
     ['failure 450, offline', 450, null, false, '/driverRegisterPage'],
-    ['other failure, online', 500, null, true, '/onBoarding'],
-    ['other failure, offline', 500, null, false, '/MapHomeScreen'],
+    ['failure 500, online', 500, null, true, '/MapHomeScreen'],
+    ['failure 500, offline', 500, null, false, '/MapHomeScreen'],
+    ['failure 403, online', 403, null, true, '/onBoarding'],
     ['220', 220, { driver_status: 'accepted' }, true, '/FullNameAuthPage'],
     ['"center_review"', 200, { driver_status: 'center_review' }, true, '/requestStatePage'],
     ['"pending"', 200, { driver_status: 'pending' }, true, '/requestStatePage'],
@@ -88,6 +89,36 @@ describe('overView', () => {
     expect(model === null).toBe(status >= 300);
     if (model) expect(service.overview).toBe(model);
   });
+
+  it.each([
+    ['no network', new ErrorResponse(500, 'Check your connection', null, 'offline'), '/MapHomeScreen', true],
+    [
+      'a time-out',
+      new ErrorResponse(408, 'Request timed out. Please try again.', null, 'timeout'),
+      '/MapHomeScreen',
+      true,
+    ],
+    ['a refused connection', new ErrorResponse(500, 'Error: refused', null, 'transport'), '/MapHomeScreen', true],
+    ['a 503 page', new ErrorResponse(500, 'Server Error', null, 'unreadable'), '/MapHomeScreen', true],
+    ['a 502 without a status', new ErrorResponse(null, 'Bad gateway'), '/MapHomeScreen', true],
+    ['a refused refresh', new ErrorResponse(500, 'Error: session', null, 'session'), '/PhoneNumberAuthPage', false],
+    ['no join request', new ErrorResponse(450, 'Register as a driver'), '/driverRegisterPage', false],
+    ['an answered refusal', new ErrorResponse(422, 'Invalid'), '/onBoarding', false],
+  ])(
+    'a start whose overview fails for %s opens %s (asking again may answer: %s)',
+    async (_case, error, route, again) => {
+      const service = new OverviewService({
+        repository: { getData: async () => failure(error) } as never,
+        connectivity: { hasNetwork: true },
+        appGeneralController: () => ({ setUnreadNotificationCount: vi.fn() }),
+        tripRestore: new RecordingTripRestore(),
+      });
+      const result = await service.readOverview();
+      expect(result).toEqual({ ok: false, error });
+      expect(appValues.initialRoute).toBe(route);
+      expect(isNetworkOrServiceFailure(error)).toBe(again);
+    },
+  );
 
   it('the repository refusing offline is a failure like any other', async () => {
     const { service, http, connectivity } = setup(answer(200, {}));

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { RouteName } from '#/core/navigation/route-names';
+import { type Either, failure, success } from '#/core/server/either';
 import type { ErrorResponse } from '#/core/server/error-response';
 import type { ConnectivityReader, GlobalRepository } from '#/core/server/global-repository';
 import type { TripStateRestore } from '#/core/services/trip-state-restore';
@@ -21,6 +22,17 @@ export interface OverviewServiceDeps {
 const PROFILE_INCOMPLETE = 220;
 /** The failure of an account whose profile is complete but which has no join request. */
 const NO_JOIN_REQUEST = 450;
+const FIRST_SERVER_ERROR = 500;
+
+/**
+ * The call never reached a working service: the network failed (refused, time-out, no network), the
+ * service failed (5xx, or a failure without a status), or its answer could not be read. Asking again
+ * later may answer; a refused session or any other answer of the service will not change by asking.
+ */
+export function isNetworkOrServiceFailure(error: ErrorResponse): boolean {
+  if (error.isNetworkFailure || error.kind === 'unreadable') return true;
+  return error.kind === 'server' && (error.statusCode === null || error.statusCode >= FIRST_SERVER_ERROR);
+}
 
 /**
  * Asks the service where the driver stands ("overview") and restores the application from it: the
@@ -38,28 +50,36 @@ export class OverviewService {
 
   /** Answers the model, or null on a failure answer; `isLoading` is cleared on every path. */
   async overView(): Promise<OverViewModel | null> {
+    const result = await this.readOverview();
+    return result.ok ? result.value : null;
+  }
+
+  /** The same restore, answering why it failed: the caller decides whether to ask again. */
+  async readOverview(): Promise<Either<ErrorResponse, OverViewModel>> {
     this.setLoading(true);
     try {
       const result = await this.deps.repository.getData('overview', OverViewModel.fromJson);
       if (!result.ok) {
         this._routeAfterFailure(result.error);
-        return null;
+        return failure(result.error);
       }
       await this._restoreFrom(result.value);
-      return result.value;
+      return success(result.value);
     } finally {
       this.setLoading(false);
     }
   }
 
+  /**
+   * The account state in the code outranks everything. A session that could not be renewed signs out
+   * by itself; a service out of reach leaves the driver on the map, never on onboarding.
+   */
   private _routeAfterFailure(error: ErrorResponse): void {
-    // The account state in the code outranks connectivity.
-    const route =
-      error.statusCode === NO_JOIN_REQUEST
-        ? '/driverRegisterPage'
-        : this.deps.connectivity.hasNetwork
-          ? '/onBoarding'
-          : '/MapHomeScreen';
+    let route: RouteName;
+    if (error.statusCode === NO_JOIN_REQUEST) route = '/driverRegisterPage';
+    else if (error.kind === 'session') route = '/PhoneNumberAuthPage';
+    else if (isNetworkOrServiceFailure(error) || !this.deps.connectivity.hasNetwork) route = '/MapHomeScreen';
+    else route = '/onBoarding';
     this._setInitialRoute(route);
   }
 

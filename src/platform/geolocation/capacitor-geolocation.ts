@@ -146,6 +146,12 @@ export class CapacitorGeolocation implements GeolocationPort {
     };
   }
 
+  // Android changes a permission only in its own settings screen, outside the app, and the plugin
+  // reports no change: the app's return to the front (the app-lifecycle port) is the moment to read it again.
+  onPermissionChange(_listener: () => void): () => void {
+    return () => undefined;
+  }
+
   /** Answers once the settings screen has closed again. */
   private async openSettings(optionAndroid: AndroidSettings, optionIOS: IOSSettings): Promise<boolean> {
     try {

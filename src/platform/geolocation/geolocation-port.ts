@@ -49,6 +49,12 @@ export interface GeolocationPort {
    * Answers the function that stops the watch.
    */
   watchPosition(onFix: (fix: LocationFix) => void, onError: (error: LocationError) => void): () => void;
+  /**
+   * Calls `listener` when the location permission may have changed; on the web also the notification
+   * permission, which the browser's site settings change in the same place. Answers the function that
+   * stops listening.
+   */
+  onPermissionChange(listener: () => void): () => void;
 }
 
 /** The device fix in the port's shape; the browser's and the plugin's positions have the same members. */

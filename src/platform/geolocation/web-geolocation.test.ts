@@ -79,6 +79,39 @@ describe('WebGeolocation', () => {
     expect(await new WebGeolocation(navigatorWith({ position }).nav).isServiceEnabled()).toBe(true);
   });
 
+  it('tells of changes of the location and notification permissions until stopped', async () => {
+    const answered = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const statuses = new Map<string, EventTarget>();
+    const query = vi.fn(async ({ name }: { name: string }) => {
+      const status = Object.assign(new EventTarget(), { state: 'prompt' });
+      statuses.set(name, status);
+      return status;
+    });
+    const web = new WebGeolocation({ geolocation: {}, permissions: { query } } as unknown as Navigator);
+    const listener = vi.fn();
+    const stop = web.onPermissionChange(listener);
+    await answered();
+    expect([...statuses.keys()].sort()).toEqual(['geolocation', 'notifications']);
+
+    statuses.get('geolocation')?.dispatchEvent(new Event('change'));
+    statuses.get('notifications')?.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenCalledTimes(2);
+    stop();
+    statuses.get('geolocation')?.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    // Stopped before the browser answered: nothing is left listening.
+    statuses.clear();
+    web.onPermissionChange(listener)();
+    await answered();
+    expect(statuses.size).toBe(2);
+    statuses.get('geolocation')?.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    const withoutPermissionsApi = new WebGeolocation({ geolocation: {} } as unknown as Navigator);
+    expect(() => withoutPermissionsApi.onPermissionChange(listener)()).not.toThrow();
+  });
+
   describe('beside a running watch', () => {
     /** A navigator whose one-shots answer `position` and whose watch reports when the test says. */
     function watchingNavigator() {
@@ -97,12 +130,33 @@ describe('WebGeolocation', () => {
       return { ...browser, clearWatch, report: (latitude: number) => report(moved(latitude)) };
     }
 
+    /** The browser watch starts from a task of its own. */
+    const started = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('starts the browser watch after the task that asked for it, and not at all when stopped first', async () => {
+      const { nav, clearWatch } = watchingNavigator();
+      const watchPosition = vi.spyOn(nav.geolocation, 'watchPosition');
+      const web = new WebGeolocation(nav);
+      web.watchPosition(vi.fn(), vi.fn())();
+      await started();
+      expect(watchPosition).not.toHaveBeenCalled();
+      expect(clearWatch).not.toHaveBeenCalled();
+
+      const stop = web.watchPosition(vi.fn(), vi.fn());
+      expect(watchPosition).not.toHaveBeenCalled();
+      await started();
+      expect(watchPosition).toHaveBeenCalledTimes(1);
+      stop();
+      expect(clearWatch).toHaveBeenCalledWith(7);
+    });
+
     it('answers one-shots from the watch, its next fix and then its last, without asking the browser', async () => {
       const { nav, getCurrentPosition, clearWatch, report } = watchingNavigator();
       const web = new WebGeolocation(nav);
       const fixes: number[] = [];
       const stop = web.watchPosition((fix) => fixes.push(fix.latitude), vi.fn());
       const beforeTheFirst = web.getCurrentPosition();
+      await started();
       report(33.6);
       await expect(beforeTheFirst).resolves.toMatchObject({ latitude: 33.6 });
       report(33.7);
@@ -115,6 +169,40 @@ describe('WebGeolocation', () => {
       expect(clearWatch).toHaveBeenCalledTimes(1);
       await expect(web.getCurrentPosition()).resolves.toMatchObject({ latitude: 33.51 });
       expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    });
+
+    it('shares one browser watch among its watchers; one joining late gets the last fix', async () => {
+      const { nav, clearWatch, report } = watchingNavigator();
+      const watchPosition = vi.spyOn(nav.geolocation, 'watchPosition');
+      const web = new WebGeolocation(nav);
+      const first: number[] = [];
+      const late: number[] = [];
+      const stopFirst = web.watchPosition((fix) => first.push(fix.latitude), vi.fn());
+      await started();
+      report(33.6);
+      const stopLate = web.watchPosition((fix) => late.push(fix.latitude), vi.fn());
+      expect(late).toEqual([]);
+      await Promise.resolve();
+      report(33.7);
+      expect(first).toEqual([33.6, 33.7]);
+      expect(late).toEqual([33.6, 33.7]);
+      expect(watchPosition).toHaveBeenCalledTimes(1);
+
+      stopFirst();
+      report(33.8);
+      expect(late).toEqual([33.6, 33.7, 33.8]);
+      expect(clearWatch).not.toHaveBeenCalled();
+      stopLate();
+      expect(clearWatch).toHaveBeenCalledTimes(1);
+
+      // A watcher stopped before its last fix was handed gets none.
+      const again = vi.fn();
+      web.watchPosition(vi.fn(), vi.fn());
+      await started();
+      report(33.9);
+      web.watchPosition(again, vi.fn())();
+      await Promise.resolve();
+      expect(again).not.toHaveBeenCalled();
     });
 
     it('hands a waiting one-shot to the browser when the watch stops, and gives up after its time limit', async () => {

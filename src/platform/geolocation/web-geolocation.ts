@@ -32,11 +32,19 @@ function permissionOf(state: PermissionState): LocationPermission {
   return state === 'denied' ? 'deniedForever' : 'denied';
 }
 
+/** The site permissions the driver changes together in the browser's site settings. */
+const WATCHED_PERMISSIONS: readonly PermissionName[] = ['geolocation', 'notifications'];
+
 /** A one-shot request waiting for the running watch's next fix. */
 interface FixWaiter {
   take(fix: LocationFix): void;
   /** The watch stopped: the browser is asked instead. */
   handOver(): void;
+}
+
+interface Watcher {
+  onFix: (fix: LocationFix) => void;
+  onError: (error: LocationError) => void;
 }
 
 /**
@@ -46,11 +54,14 @@ interface FixWaiter {
  * While a watch runs, one-shot requests are answered from it (its last fix, else its next one)
  * instead of asking the browser a second time: the watch follows the device, so its last fix is the
  * current position, and Chromium's emulated location leaves a fresh one-shot made beside a watch, and
- * that watch's first report, unanswered.
+ * that watch's first report, unanswered. For the same reason every watcher shares one browser watch
+ * (a second browser watch gets no first report either); a watcher that joins it late gets its last fix.
  */
 export class WebGeolocation implements GeolocationPort {
-  private runningWatches = 0;
+  /** Stops the shared browser watch; null while no one watches. */
+  private stopBrowserWatch: (() => void) | null = null;
   private lastWatchFix: LocationFix | null = null;
+  private readonly watchers = new Set<Watcher>();
   private readonly waiters = new Set<FixWaiter>();
 
   constructor(private readonly nav: Navigator = navigator) {}
@@ -89,7 +100,7 @@ export class WebGeolocation implements GeolocationPort {
   }
 
   getCurrentPosition(): Promise<LocationFix> {
-    if (this.runningWatches > 0) return this.lastWatchFix ? Promise.resolve(this.lastWatchFix) : this.nextWatchFix();
+    if (this.stopBrowserWatch) return this.lastWatchFix ? Promise.resolve(this.lastWatchFix) : this.nextWatchFix();
     return this.browserFix();
   }
 
@@ -98,27 +109,77 @@ export class WebGeolocation implements GeolocationPort {
       onError(new LocationError('unavailable', 'This browser offers no geolocation.'));
       return () => undefined;
     }
-    const geolocation = this.nav.geolocation;
-    this.runningWatches++;
-    const id = geolocation.watchPosition(
-      (position) => {
-        const fix = fixOf(position);
-        this.lastWatchFix = fix;
-        for (const waiter of [...this.waiters]) waiter.take(fix);
-        onFix(fix);
-      },
-      (error) => onError(errorOf(error)),
-      WATCH_OPTIONS,
-    );
+    const watcher: Watcher = { onFix, onError };
+    this.watchers.add(watcher);
+    if (!this.stopBrowserWatch) this.startBrowserWatch();
+    else if (this.lastWatchFix) this.handLastFix(watcher, this.lastWatchFix);
     let stopped = false;
     return () => {
       if (stopped) return;
       stopped = true;
-      geolocation.clearWatch(id);
-      if (--this.runningWatches > 0) return;
-      this.lastWatchFix = null;
-      for (const waiter of [...this.waiters]) waiter.handOver();
+      this.watchers.delete(watcher);
+      if (this.watchers.size === 0) this.endBrowserWatch();
     };
+  }
+
+  onPermissionChange(listener: () => void): () => void {
+    let stopped = false;
+    const followed: PermissionStatus[] = [];
+    const onChange = () => listener();
+    for (const name of WATCHED_PERMISSIONS) {
+      void this.statusOf(name).then((status) => {
+        if (stopped || status === null) return;
+        status.addEventListener('change', onChange);
+        followed.push(status);
+      });
+    }
+    return () => {
+      stopped = true;
+      for (const status of followed) status.removeEventListener('change', onChange);
+      followed.length = 0;
+    };
+  }
+
+  /**
+   * Chromium gives no first report to a watch started in the task that answered a one-shot (as a
+   * check's fix followed at once by its watch), so the browser watch starts from a task of its own.
+   */
+  private startBrowserWatch(): void {
+    const geolocation = this.nav.geolocation;
+    let id: number | null = null;
+    const start = setTimeout(() => {
+      id = geolocation.watchPosition(
+        (position) => {
+          const fix = fixOf(position);
+          this.lastWatchFix = fix;
+          for (const waiter of [...this.waiters]) waiter.take(fix);
+          for (const watcher of [...this.watchers]) watcher.onFix(fix);
+        },
+        (error) => {
+          const failure = errorOf(error);
+          for (const watcher of [...this.watchers]) watcher.onError(failure);
+        },
+        WATCH_OPTIONS,
+      );
+    }, 0);
+    this.stopBrowserWatch = () => {
+      clearTimeout(start);
+      if (id !== null) geolocation.clearWatch(id);
+    };
+  }
+
+  private endBrowserWatch(): void {
+    this.stopBrowserWatch?.();
+    this.stopBrowserWatch = null;
+    this.lastWatchFix = null;
+    for (const waiter of [...this.waiters]) waiter.handOver();
+  }
+
+  /** After the caller has its stop function, as a report of a browser watch would come. */
+  private handLastFix(watcher: Watcher, fix: LocationFix): void {
+    queueMicrotask(() => {
+      if (this.watchers.has(watcher)) watcher.onFix(fix);
+    });
   }
 
   /** The running watch's next fix, within the one-shot's own time limit. */
@@ -166,8 +227,13 @@ export class WebGeolocation implements GeolocationPort {
 
   /** The permission as the Permissions API reports it; null where the browser has none. */
   private async queryState(): Promise<PermissionState | null> {
+    return (await this.statusOf('geolocation'))?.state ?? null;
+  }
+
+  /** Null where the browser has no Permissions API or cannot report that permission. */
+  private async statusOf(name: PermissionName): Promise<PermissionStatus | null> {
     try {
-      return (await this.nav.permissions.query({ name: 'geolocation' })).state;
+      return await this.nav.permissions.query({ name });
     } catch {
       return null;
     }

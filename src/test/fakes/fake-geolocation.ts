@@ -25,7 +25,8 @@ export type GeolocationCall =
   | 'openLocationSettings'
   | 'openAppSettings'
   | 'getCurrentPosition'
-  | 'watchPosition';
+  | 'watchPosition'
+  | 'onPermissionChange';
 
 interface Watch {
   onFix: (fix: LocationFix) => void;
@@ -35,7 +36,8 @@ interface Watch {
 /**
  * Geolocation with settable answers. Fixes come from `queuedFixes` first, then `nextFix`; a set
  * `nextError` fails every fix until cleared. With `fixDelayMs` the fix arrives after that delay
- * (drive it with fake timers to overlap slow fixes).
+ * (drive it with fake timers to overlap slow fixes). `changePermission` plays a change made in the
+ * settings; `listenerCount` (watches and permission listeners) lets the leak check watch it.
  */
 export class FakeGeolocation implements GeolocationPort {
   serviceEnabled = true;
@@ -51,6 +53,7 @@ export class FakeGeolocation implements GeolocationPort {
   fixDelayMs = 0;
   readonly calls: GeolocationCall[] = [];
   private readonly watches = new Set<Watch>();
+  private readonly permissionListeners = new Set<() => void>();
 
   async isServiceEnabled(): Promise<boolean> {
     this.calls.push('isServiceEnabled');
@@ -97,6 +100,24 @@ export class FakeGeolocation implements GeolocationPort {
     return () => {
       this.watches.delete(watch);
     };
+  }
+
+  onPermissionChange(listener: () => void): () => void {
+    this.calls.push('onPermissionChange');
+    this.permissionListeners.add(listener);
+    return () => {
+      this.permissionListeners.delete(listener);
+    };
+  }
+
+  /** The driver changes the permission outside the app; every listener hears of it. */
+  changePermission(permission: LocationPermission): void {
+    this.permission = permission;
+    for (const listener of [...this.permissionListeners]) listener();
+  }
+
+  get listenerCount(): number {
+    return this.watches.size + this.permissionListeners.size;
   }
 
   /** Watches running now. */

@@ -1,3 +1,4 @@
+import type { ChannelSession } from '#/core/services/socket/channel-session';
 import type { DriverChannel } from '#/core/services/socket/driver-channel';
 import type { ChannelEventHandler, RealtimeGateway } from '#/features/map-home-page/controllers/socket-controller';
 
@@ -54,8 +55,10 @@ export class FakeRealtime implements RealtimeGateway {
   hasClient = false;
   initializeResult = true;
   connectResult = true;
-  /** Number of clients created (the access token itself is not kept). */
+  /** Number of clients created. */
   clientsCreated = 0;
+  /** What the last client created reads the session through. */
+  session: ChannelSession | null = null;
   readonly calls: RealtimeCall[] = [];
   readonly left: string[] = [];
   readonly channels: FakeDriverChannel[] = [];
@@ -66,9 +69,10 @@ export class FakeRealtime implements RealtimeGateway {
     return this.handlers.size;
   }
 
-  async initializeSocket(accessToken: string): Promise<boolean> {
+  async initializeSocket(session: ChannelSession): Promise<boolean> {
     this.calls.push('initializeSocket');
-    if (!this.initializeResult || accessToken === '') return false;
+    if (!this.initializeResult) return false;
+    this.session = session;
     this.hasClient = true;
     this.clientsCreated++;
     return true;

@@ -1,13 +1,19 @@
 import Echo from 'laravel-echo';
 import Pusher, { type Options } from 'pusher-js';
 import { config } from '#/core/config';
+import { channelAuthorizer } from '#/core/services/socket/channel-authorizer';
+import type { ChannelSession } from '#/core/services/socket/channel-session';
 import type { LinkStatus } from '#/core/services/socket/link-status';
 import { ReconnectionGuard } from '#/core/services/socket/reconnection-guard';
+import { timelineSocketFailures } from '#/core/services/socket/socket-failures';
 
 export const CHANNEL_AUTH_PATH = '/api/broadcasting/auth';
 const ACTIVITY_TIMEOUT_MS = 120_000;
 const PONG_TIMEOUT_MS = 30_000;
-/** How long one connection attempt may take before it counts as failed (pusher-js's "unavailable"). */
+/**
+ * How long an attempt that hears nothing, neither a handshake nor a refusal, may take before it counts
+ * as failed (pusher-js's "unavailable"); a refused or closed socket fails its attempt at once.
+ */
 const ATTEMPT_TIMEOUT_MS = 10_000;
 
 /**
@@ -26,7 +32,7 @@ export interface ChannelClient {
 const channelAuthEndpoint = () => `${config.apiOrigin}${CHANNEL_AUTH_PATH}`;
 
 /** Read when a client is created, so that a test build can point the client at its own sandbox. */
-export function channelClientOptions(accessToken: string): Options {
+export function channelClientOptions(session: ChannelSession): Options {
   return {
     // pusher-js refuses to start without a cluster; with wsHost set it is never used.
     cluster: 'self-hosted',
@@ -40,12 +46,8 @@ export function channelClientOptions(accessToken: string): Options {
     activityTimeout: ACTIVITY_TIMEOUT_MS,
     pongTimeout: PONG_TIMEOUT_MS,
     unavailableTimeout: ATTEMPT_TIMEOUT_MS,
-    // A fixed header object: a refreshed token reaches only a client created after it.
-    channelAuthorization: {
-      endpoint: channelAuthEndpoint(),
-      transport: 'ajax',
-      headers: { Authorization: `Bearer ${accessToken}` },
-    },
+    // Each authorisation reads the session's token of the moment, so a refresh reaches the next one.
+    channelAuthorization: { customHandler: channelAuthorizer(channelAuthEndpoint(), session) },
   };
 }
 
@@ -60,20 +62,24 @@ function readyFlag(): { isReady: boolean } {
 }
 
 /** Creates the client without connecting it; `onStatus` hears every change of its link. */
-export function createChannelClient(accessToken: string, onStatus: (status: LinkStatus) => void): ChannelClient {
+export function createChannelClient(session: ChannelSession, onStatus: (status: LinkStatus) => void): ChannelClient {
   Pusher.logToConsole = false;
   const flag = readyFlag();
   const ready = flag.isReady;
   flag.isReady = false;
   let pusher: Pusher;
   try {
-    pusher = new Pusher(config.channelKey, channelClientOptions(accessToken));
+    pusher = new Pusher(config.channelKey, channelClientOptions(session));
   } finally {
     flag.isReady = ready;
   }
   const echo = new Echo({ broadcaster: 'pusher', client: pusher, namespace: false, withoutInterceptors: true });
-  // The same online and offline notices pusher-js itself listens to.
-  const reconnection = new ReconnectionGuard(pusher, onStatus, Pusher.Runtime.getNetwork());
+  const reconnection = new ReconnectionGuard(pusher, {
+    onStatus,
+    // The same online and offline notices pusher-js itself listens to.
+    network: Pusher.Runtime.getNetwork(),
+    sockets: timelineSocketFailures(pusher.timeline),
+  });
   return {
     pusher,
     echo,

@@ -16,7 +16,7 @@ const EVENTS = ['TripRequested', 'TripCancelled', 'TripLocationUpdate', 'UpdateD
 const received: string[] = [];
 
 beforeAll(async () => {
-  await SocketService.initializeSocket('token');
+  await SocketService.initializeSocket({ http: fetch, accessToken: () => 'token', refresh: async () => false });
   await SocketService.connect();
   await SocketService.forceSubscribeTripRequested(CHANNEL, () => received.push('TripRequested'));
   await SocketService.listenToTripCancelledChannel(CHANNEL, () => received.push('TripCancelled'));

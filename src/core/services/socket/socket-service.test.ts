@@ -6,11 +6,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('#/core/config', () => import('#/test/fakes/unreachable-channel-config'));
 
 import { setLogSink } from '#/core/services/logger';
+import type { ChannelSession } from '#/core/services/socket/channel-session';
 import { SocketService } from '#/core/services/socket/socket-service';
 import { ClientView } from '#/test/socket-client-view';
 
 const CHANNEL = 'private-kelu.driver.7';
 let lines: string[];
+
+/** A session whose authorisation never runs here: no connection is ever established. */
+const session = (token: string): ChannelSession => ({
+  http: () => Promise.reject(new Error('no network in this test')),
+  accessToken: () => token,
+  refresh: async () => false,
+});
 
 beforeEach(() => {
   lines = [];
@@ -45,7 +53,7 @@ describe('without a client', () => {
 
 describe('the client', () => {
   it('is created without connecting and logs neither key nor token', async () => {
-    expect(await SocketService.initializeSocket('secret-access-token')).toBe(true);
+    expect(await SocketService.initializeSocket(session('secret-access-token'))).toBe(true);
     expect(SocketService.hasClient).toBe(true);
     expect(SocketService.isConnected).toBe(false);
     expect(ClientView.pusher?.connection.state).toBe('initialized');
@@ -55,15 +63,15 @@ describe('the client', () => {
   });
 
   it('replaces a client left over instead of leaking it', async () => {
-    await SocketService.initializeSocket('first');
+    await SocketService.initializeSocket(session('first'));
     const first = ClientView.pusher;
-    await SocketService.initializeSocket('second');
+    await SocketService.initializeSocket(session('second'));
     expect(ClientView.pusher).not.toBe(first);
     expect(first?.connection.state).toBe('disconnected');
   });
 
   it('keeps the client on disconnect; listening then needs a connect, re-subscribing does not', async () => {
-    await SocketService.initializeSocket('token');
+    await SocketService.initializeSocket(session('token'));
     expect(await SocketService.connect()).toBe(true);
     expect(SocketService.isConnected).toBe(true);
     expect(await SocketService.disconnect()).toBe(true);
@@ -79,7 +87,7 @@ describe('the client', () => {
   it('stops claiming a connection once the reconnection attempts are spent, and shows the link given up', async () => {
     vi.useFakeTimers();
     try {
-      await SocketService.initializeSocket('token');
+      await SocketService.initializeSocket(session('token'));
       await SocketService.connect();
       expect(SocketService.link.status).toEqual({ kind: 'connecting' });
       await vi.advanceTimersByTimeAsync(6 * 12_000 + 10_000);
@@ -95,7 +103,7 @@ describe('the client', () => {
   });
 
   it.each(['private-kelu.driver.7', 'kelu.driver.7'])('leave(%s) ends the driver channel', async (name) => {
-    await SocketService.initializeSocket('token');
+    await SocketService.initializeSocket(session('token'));
     await SocketService.forceSubscribeTripRequested(CHANNEL, () => {});
     SocketService.leave(name);
     expect(ClientView.pusher?.channel(CHANNEL)).toBeUndefined();
@@ -106,7 +114,7 @@ describe('the client', () => {
 describe('event delivery', () => {
   async function bound() {
     const received: Record<string, unknown[]> = { offer: [], cancelled: [], live: [], wallet: [] };
-    await SocketService.initializeSocket('token');
+    await SocketService.initializeSocket(session('token'));
     await SocketService.connect();
     await SocketService.forceSubscribeTripRequested(CHANNEL, (data) => received.offer.push(data));
     await SocketService.listenToTripCancelledChannel(CHANNEL, (data) => received.cancelled.push(data));
@@ -132,7 +140,7 @@ describe('event delivery', () => {
 
   it('binds a re-subscribed channel once, and a failing handler does not stop the others', async () => {
     const offers: unknown[] = [];
-    await SocketService.initializeSocket('token');
+    await SocketService.initializeSocket(session('token'));
     await SocketService.connect();
     await SocketService.forceSubscribeTripRequested(CHANNEL, (data) => offers.push(['old', data]));
     await SocketService.forceSubscribeTripRequested(CHANNEL, (data) => offers.push(['new', data]));

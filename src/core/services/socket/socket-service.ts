@@ -2,6 +2,7 @@ import { config } from '#/core/config';
 import { log } from '#/core/services/logger';
 import type { ChannelClient } from '#/core/services/socket/channel-client';
 import { ChannelLinkState } from '#/core/services/socket/channel-link-state';
+import type { ChannelSession } from '#/core/services/socket/channel-session';
 import { type DriverChannel, driverChannel } from '#/core/services/socket/driver-channel';
 import { IDLE_LINK } from '#/core/services/socket/link-status';
 
@@ -20,8 +21,8 @@ const PRIVATE_PREFIX = 'private-';
 export class SocketService {
   protected static client: ChannelClient | null = null;
   /**
-   * Connect was asked for and neither a disconnect nor a spent reconnection followed; not a promise
-   * that the socket is up.
+   * Connect was asked for and neither a disconnect nor a spent reconnection followed (or a round the
+   * client tried by itself since then connected); not a promise that the socket is up.
    */
   static isConnected = false;
   /** The link as the driver is shown it: connected, reconnecting (attempt n), given up. */
@@ -31,15 +32,17 @@ export class SocketService {
     return SocketService.client !== null;
   }
 
-  /** Creates the client (not connected) whose channel authorisation carries `accessToken`. */
-  static async initializeSocket(accessToken: string): Promise<boolean> {
+  /** Creates the client (not connected); each channel authorisation asks `session` for its token then. */
+  static async initializeSocket(session: ChannelSession): Promise<boolean> {
     try {
       const { createChannelClient } = await import('#/core/services/socket/channel-client');
-      const client = createChannelClient(accessToken, (status) => {
+      const client = createChannelClient(session, (status) => {
         if (SocketService.client !== client) return;
         SocketService.link.set(status);
-        // The link is down for good: the next ensure-and-listen (network back, duty, retry) must open it again.
+        // Given up: the next ensure-and-listen (network back, duty, retry) must open the link again,
+        // unless a round the client tries by itself connects it first.
         if (status.kind === 'gaveUp') SocketService.isConnected = false;
+        if (status.kind === 'connected') SocketService.isConnected = true;
       });
       // A client left over would keep its socket and its retries running unseen.
       SocketService.client?.release();
@@ -71,7 +74,7 @@ export class SocketService {
     }
   }
 
-  /** Drops the connection but keeps the client (and the token in its authorisation header). */
+  /** Drops the connection but keeps the client and its channels. */
   static async disconnect(): Promise<boolean> {
     const client = SocketService.client;
     if (!client) return false;
@@ -88,7 +91,7 @@ export class SocketService {
     }
   }
 
-  /** Disconnects and discards the client; the next `initializeSocket` brings a new token. */
+  /** Disconnects and discards the client with its channels. */
   static dispose(): void {
     const client = SocketService.client;
     if (!client) return;
@@ -109,6 +112,7 @@ export class SocketService {
     if (!client) return;
     try {
       SocketService.leaveChannels(client, channelName);
+      client.reconnection.channelLeft();
       log('Left channel: ', channelName);
     } catch (error) {
       log('Leave channel error: ', error);
@@ -139,7 +143,8 @@ export class SocketService {
   /**
    * Leaves `channelName`, subscribes it afresh and binds the offers. The channel it answers carries the
    * position broadcast; the `listenTo...` operations must come after it, so that they bind the same channel.
-   * It does not look at `isConnected`: a disconnected client subscribes once it connects.
+   * It does not look at `isConnected`: a disconnected client subscribes once it connects. The link reads
+   * as connected only once this subscription succeeds, and is given up when the service refuses it.
    */
   static async forceSubscribeTripRequested(channelName: string, handler: EventHandler): Promise<DriverChannel | null> {
     const client = SocketService.client;
@@ -151,6 +156,9 @@ export class SocketService {
         // A channel that cannot be left is replaced all the same.
       }
       const channel = SocketService.privateChannel(client, channelName);
+      client.reconnection.channelRequested();
+      channel.subscribed(() => client.reconnection.channelSubscribed());
+      channel.error(() => client.reconnection.channelFailed());
       try {
         channel.subscribe();
       } catch {

@@ -10,6 +10,7 @@ import { MapController } from '#/features/map-home-page/controllers/map-controll
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
+import { TripStepQueue } from '#/features/map-home-page/controllers/trip-step-queue';
 import { WebForegroundService } from '#/platform/foreground-service/web-foreground-service';
 import { installFakePlatform } from '#/test/fakes/fake-platform';
 import { createTripEngine } from '#/test/trip-engine-kit';
@@ -27,6 +28,7 @@ afterEach(() => {
   registry.delete(SocketController, { force: true });
   registry.delete(SoundController, { force: true });
   registry.delete(MapController, { force: true });
+  registry.delete(TripStepQueue, { force: true });
   setLogSink(null);
 });
 
@@ -46,6 +48,7 @@ describe('home screen bindings', () => {
     registry.put(OverviewService, engine.overviewService);
     registry.put(GlobalRepository, engine.repository);
     registry.put(StoreService, engine.store);
+    registry.put(TripStepQueue, engine.steps);
 
     registry.withOwner(ROUTE, () => {
       for (const binding of [new MapBindings(), new MapRequestsBindings(), new SoundBindings()]) binding.dependencies();

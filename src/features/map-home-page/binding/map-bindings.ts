@@ -2,21 +2,27 @@ import { config } from '#/core/config';
 import { registry } from '#/core/di/registry';
 import { Overlays } from '#/core/navigation/overlays';
 import type { Binding } from '#/core/navigation/route-definition';
+import { ApiService } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
+import { ConnectivityService } from '#/core/services/connectivity-service';
 import { OverviewService } from '#/core/services/overview-service';
 import { SocketService } from '#/core/services/socket/socket-service';
 import { StoreService } from '#/core/services/store-service';
 import { createNavigationHandoffController } from '#/features/map-home-page/binding/navigation-handoff-binding';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
+import { readFreshOverview } from '#/features/map-home-page/binding/trip-engine-resync';
+import { requestFreshOverview } from '#/features/map-home-page/binding/trip-step-queue-binding';
 import { BackgroundOfferAlert } from '#/features/map-home-page/controllers/background-offer-alert';
 import { DutyForegroundService } from '#/features/map-home-page/controllers/duty-foreground-service';
 import { DutyReadinessController } from '#/features/map-home-page/controllers/duty-readiness';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import { NavigationHandoffController } from '#/features/map-home-page/controllers/navigation-handoff-controller';
+import { OverviewResync } from '#/features/map-home-page/controllers/overview-resync';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
+import { TripStepQueue } from '#/features/map-home-page/controllers/trip-step-queue';
 import { afterNextPaint } from '#/features/map-home-page/helpers/after-next-paint';
 import { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
 import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
@@ -42,12 +48,36 @@ function createMapsWebService(): MapsWebService {
 }
 
 export function createMapController(): MapController {
-  return new MapController({ maps: createMapsWebService(), notify: showSnackBar });
+  return new MapController({
+    maps: createMapsWebService(),
+    notify: showSnackBar,
+    dutyStore: registry.find(StoreService),
+  });
 }
 
 /** The trip engine's part of the overview restore, over the registered map and socket controllers. */
 export function createTripStateRestore(): TripEngineRestore {
   return new TripEngineRestore(registry.find(MapController), registry.find(SocketController));
+}
+
+/**
+ * The app-wide re-reading of the overview, after the steps kept offline. The map and socket controllers
+ * a read touches are found when it runs, so that registering the engine does not build them.
+ */
+export function createOverviewResync(showCancelTripDialog: (byAdmin: boolean | null) => void): OverviewResync {
+  return new OverviewResync({
+    read: () =>
+      readFreshOverview({
+        overview: registry.find(OverviewService),
+        signedIn: () => registry.find(TokenManager).accessToken !== null,
+        map: registry.find(MapController),
+        socket: registry.find(SocketController),
+        showTripCancelled: () => showCancelTripDialog(null),
+      }),
+    steps: registry.find(TripStepQueue),
+    connectivity: registry.find(ConnectivityService),
+    link: SocketService.link,
+  });
 }
 
 export function createSoundController(): SoundController {
@@ -57,6 +87,7 @@ export function createSoundController(): SoundController {
 
 /** The app-wide `SocketController` over the registered map and sound controllers. */
 export function createSocketController(showCancelTripDialog: (byAdmin: boolean) => void): SocketController {
+  const tokenManager = registry.find(TokenManager);
   return new SocketController({
     map: registry.find(MapController),
     sound: registry.find(SoundController),
@@ -66,10 +97,16 @@ export function createSocketController(showCancelTripDialog: (byAdmin: boolean) 
       isOfferOpen: () => registry.find(MapController).requestState === RequestState.pending,
     }),
     realtime: SocketService,
+    channelSession: {
+      http: registry.find(Platform).ports.http,
+      accessToken: () => tokenManager.accessToken,
+      // The API service is built anew after a sign-out: the one registered at the time refreshes.
+      refresh: () => registry.find(ApiService).refreshSession(),
+    },
     geolocation: registry.find(Platform).ports.geolocation,
     appLifecycle: registry.find(Platform).ports.appLifecycle,
     locationHelper: new LocationHelper(createMapsWebService()),
-    tokenManager: registry.find(TokenManager),
+    tokenManager,
     store: registry.find(StoreService),
     showSnackBar,
     showCancelTripDialog,
@@ -85,6 +122,8 @@ export function createMapRequestsController(): MapRequestsController {
     map: registry.find(MapController),
     sound: registry.find(SoundController),
     socketController: registry.find(SocketController),
+    steps: registry.find(TripStepQueue),
+    requestFresh: requestFreshOverview,
     overview: registry.find(OverviewService),
     realtime: SocketService,
     locationHelper: new LocationHelper(createMapsWebService()),
@@ -97,11 +136,12 @@ export function createMapRequestsController(): MapRequestsController {
 
 /** The readiness check of the duty switch, over the device's ports and the trip actions. */
 export function createDutyReadinessController(): DutyReadinessController {
-  const { geolocation, localNotifications, batteryOptimization } = registry.find(Platform).ports;
+  const { geolocation, localNotifications, batteryOptimization, appLifecycle } = registry.find(Platform).ports;
   return new DutyReadinessController({
     geolocation,
     notifications: localNotifications,
     battery: batteryOptimization,
+    appLifecycle,
     requests: registry.find(MapRequestsController),
     map: registry.find(MapController),
     showSnackBar,

@@ -1,25 +1,32 @@
 import { registry } from '#/core/di/registry';
 import type { ResyncStep } from '#/core/services/connectivity-service';
+import { StoreService } from '#/core/services/store-service';
 import type { TripStateRestore } from '#/core/services/trip-state-restore';
 import {
   createMapController,
+  createOverviewResync,
   createSocketController,
   createSoundController,
   createTripStateRestore,
 } from '#/features/map-home-page/binding/map-bindings';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
-import { tripEngineResyncSteps } from '#/features/map-home-page/binding/trip-engine-resync';
+import { resumeAfterFailedStart, tripEngineResyncSteps } from '#/features/map-home-page/binding/trip-engine-resync';
+import { createTripStepQueue } from '#/features/map-home-page/binding/trip-step-queue-binding';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
+import { OverviewResync } from '#/features/map-home-page/controllers/overview-resync';
 import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
+import { TripStepQueue } from '#/features/map-home-page/controllers/trip-step-queue';
 import { showCancelTripDialog } from '#/features/map-home-page/view/widgets/cancel-trip-dialog';
 
 /** What the application reaches of the trip engine once its chunk is loaded. */
 export interface TripEngine {
   /** The overview restore, over the map and socket controllers (built on its first call). */
   restore(): TripStateRestore;
-  /** The engine's steps when the network comes back, after the overview. */
+  /** The engine's steps when the network comes back: a fresh overview, then the link. */
   resyncSteps: readonly ResyncStep[];
+  /** The start-up's overview failed for the network or the service: the stored duty, and the overview read again. */
+  resumeAfterFailedStart(): Promise<void>;
 }
 
 /**
@@ -31,5 +38,18 @@ export function registerTripEngine(): TripEngine {
   registry.lazyPut(SoundController, createSoundController);
   registry.lazyPut(SocketController, () => createSocketController(showCancelTripDialog));
   registry.lazyPut(TripEngineRestore, createTripStateRestore);
-  return { restore: () => registry.find(TripEngineRestore), resyncSteps: tripEngineResyncSteps() };
+  registry.lazyPut(TripStepQueue, createTripStepQueue);
+  registry.lazyPut(OverviewResync, () => createOverviewResync(showCancelTripDialog));
+  // Built now: it watches the link for a re-connection from the first one on.
+  const resync = registry.find(OverviewResync);
+  return {
+    restore: () => registry.find(TripEngineRestore),
+    resyncSteps: tripEngineResyncSteps(),
+    resumeAfterFailedStart: () =>
+      resumeAfterFailedStart({
+        store: registry.find(StoreService),
+        restore: registry.find(TripEngineRestore),
+        resync,
+      }),
+  };
 }

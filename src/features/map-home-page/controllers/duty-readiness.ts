@@ -11,6 +11,7 @@ import {
   notificationItem,
   type ReadinessItem,
 } from '#/features/map-home-page/models/readiness-item';
+import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import type { BatteryOptimizationPort } from '#/platform/battery-optimization/battery-optimization-port';
 import type { GeolocationPort, LocationFix } from '#/platform/geolocation/geolocation-port';
 import type { LocalNotificationsPort } from '#/platform/local-notifications/local-notifications-port';
@@ -19,6 +20,7 @@ export interface DutyReadinessDeps {
   geolocation: GeolocationPort;
   notifications: Pick<LocalNotificationsPort, 'checkPermission' | 'requestPermission'>;
   battery: BatteryOptimizationPort;
+  appLifecycle: Pick<AppLifecyclePort, 'onActiveChange'>;
   requests: Pick<MapRequestsController, 'requestShift' | 'isOnOffLoading'>;
   map: Pick<MapController, 'isOnline'>;
   showSnackBar: (title: string, message: string) => void;
@@ -28,7 +30,9 @@ export interface DutyReadinessDeps {
 /**
  * The check before the duty switch goes on: location, notifications, battery optimisation, the
  * maker's background manager and a fresh fix. A blocker keeps the switch off; warnings are shown
- * and the driver goes on duty. Going off duty is never held back.
+ * and the driver goes on duty. Going off duty is never held back. A checklist on screen is read
+ * again when the app comes back to the front or a permission changes, since both are changed in the
+ * settings, outside the app; the fix warning follows the device's position and clears itself.
  */
 export class DutyReadinessController {
   /** The last check's findings, ready ones included, in the order they are shown. */
@@ -37,6 +41,10 @@ export class DutyReadinessController {
 
   private readonly now: () => number;
   private readonly disposables = new DisposableStore('DutyReadinessController');
+  /** The position watch that stands while the fix warning does. */
+  private readonly fixWatch = this.disposables.slot();
+  /** A change came while a check ran, after it may have read the permissions. */
+  private recheckWanted = false;
 
   constructor(private readonly deps: DutyReadinessDeps) {
     this.now = deps.now ?? Date.now;
@@ -48,6 +56,16 @@ export class DutyReadinessController {
       setItems: action,
       setChecking: action,
     });
+  }
+
+  onInit(): void {
+    const { appLifecycle, geolocation } = this.deps;
+    this.disposables.add(
+      appLifecycle.onActiveChange((active) => {
+        if (active) this.recheck();
+      }),
+    );
+    this.disposables.add(geolocation.onPermissionChange(() => this.recheck()));
   }
 
   onClose(): void {
@@ -69,7 +87,7 @@ export class DutyReadinessController {
     const { map, requests } = this.deps;
     if (this.isChecking || requests.isOnOffLoading) return false;
     if (map.isOnline) {
-      this.setItems([]);
+      this.show([]);
       return requests.requestShift();
     }
     if (!(await this.check(true))) return false;
@@ -86,15 +104,20 @@ export class DutyReadinessController {
     this.setChecking(true);
     try {
       const [location, others] = await Promise.all([this.locationItems(askLocation), this.deviceItems()]);
-      this.setItems([...location, ...others]);
+      this.show([...location, ...others]);
     } catch (error) {
-      // A port that failed where it should answer: the position cannot be vouched for.
+      // A port that failed where it should answer: nothing found blocks, and the position is awaited.
       log('Readiness check error: ', error);
-      this.setItems([freshFixItem(null, this.now())]);
+      this.show([freshFixItem(null, this.now())]);
     } finally {
       this.setChecking(false);
     }
-    return !this.isBlocked;
+    const ready = !this.isBlocked;
+    if (this.recheckWanted) {
+      this.recheckWanted = false;
+      void this.check(false);
+    }
+    return ready;
   }
 
   /** The fix button of a finding; the checks run again afterwards, the switch stays where it is. */
@@ -124,6 +147,43 @@ export class DutyReadinessController {
       log('Readiness fix error: ', error);
     }
     if (!this.disposables.isDisposed) await this.check(false);
+  }
+
+  /** Reads a standing checklist again, asking the driver nothing. */
+  private recheck(): void {
+    if (this.disposables.isDisposed) return;
+    if (this.isChecking) {
+      this.recheckWanted = true;
+      return;
+    }
+    if (this.items.length > 0) void this.check(false);
+  }
+
+  private show(items: ReadinessItem[]): void {
+    this.setItems(items);
+    this.followFix();
+  }
+
+  /** Watches the position while the fix warning stands, and only then. */
+  private followFix(): void {
+    const awaiting = this.items.some((item) => item.check === 'freshFix' && item.level !== 'ready');
+    if (!awaiting) {
+      this.fixWatch.clear();
+      return;
+    }
+    if (this.fixWatch.isSet || this.disposables.isDisposed) return;
+    this.fixWatch.set(
+      this.deps.geolocation.watchPosition(
+        (fix) => this.onWatchedFix(fix),
+        (error) => log('Readiness watch error: ', error),
+      ),
+    );
+  }
+
+  private onWatchedFix(fix: LocationFix): void {
+    const fresh = freshFixItem(fix, this.now());
+    if (fresh.level !== 'ready') return;
+    this.show(this.items.map((item) => (item.check === 'freshFix' ? fresh : item)));
   }
 
   private async locationItems(askLocation: boolean): Promise<ReadinessItem[]> {
@@ -159,7 +219,10 @@ export class DutyReadinessController {
   }
 
   private settingsUnreachable(): void {
-    this.deps.showSnackBar('تعذّر فتح الإعدادات', 'افتح إعدادات الجهاز أو المتصفح يدويًا واسمح للتطبيق، ثم أعد الفحص.');
+    this.deps.showSnackBar(
+      'تعذّر فتح الإعدادات',
+      'افتح إعدادات الجهاز أو المتصفح يدويًا واسمح للتطبيق، ثم عُد إليه: يُعاد الفحص وحده.',
+    );
   }
 
   private setItems(items: ReadinessItem[]): void {

@@ -1,6 +1,8 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/core/services/logger';
+import { StoreKeys } from '#/core/services/store-keys';
+import { StoreService } from '#/core/services/store-service';
 import { MapController, type RouteTravelState } from '#/features/map-home-page/controllers/map-controller';
 import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
 import { GeoPosition } from '#/features/map-home-page/models/geo-position';
@@ -8,6 +10,7 @@ import { isBeforePickup, RequestState } from '#/features/map-home-page/models/re
 import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-home-page/models/trip-routes';
 import type { MapViewHandle } from '#/platform/map-view/map-view-port';
 import { type FakeHandler, FakeHttp, json } from '#/test/fakes/fake-http';
+import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
 
 const KEY = 'AIzaSyA-sandbox-key-0123456789abcdefghi';
 const driver = new GeoPosition(33.51, 36.27);
@@ -79,6 +82,27 @@ describe('trip state', () => {
       RequestState.pending,
       RequestState.accepted,
     ]);
+  });
+});
+
+describe('duty status', () => {
+  it('keeps each status it is set to for a start that cannot reach the service, even when the write fails', async () => {
+    const store = new StoreService(new MemorySecureStore());
+    const failing = vi.spyOn(store, 'createStringSafe');
+    const map = new MapController({
+      maps: new MapsWebService(http.port, 'http://maps.test', KEY),
+      notify: () => {},
+      dutyStore: store,
+    });
+    map.setIsOnline(true);
+    await vi.waitFor(async () => expect(await store.readStringSafe(StoreKeys.lastDutyStatus)).toBe('true'));
+    map.setIsOnline(false);
+    await vi.waitFor(async () => expect(await store.readStringSafe(StoreKeys.lastDutyStatus)).toBe('false'));
+
+    failing.mockRejectedValueOnce(new Error('store locked'));
+    map.setIsOnline(true);
+    expect(map.isOnline).toBe(true);
+    map.onClose();
   });
 });
 

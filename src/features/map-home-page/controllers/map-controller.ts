@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { DisposableStore } from '#/core/di/disposable-store';
 import { log } from '#/core/services/logger';
+import { StoreKeys } from '#/core/services/store-keys';
+import type { StoreService } from '#/core/services/store-service';
 import { MapDirectionRouting, type RouteNotify } from '#/features/map-home-page/controllers/map-direction-routing';
 import { waitIn } from '#/features/map-home-page/helpers/disposable-wait';
 import { asRecord, type MapsWebService, queryOf } from '#/features/map-home-page/helpers/maps-web-service';
@@ -33,6 +35,8 @@ export interface RouteDetails {
 export interface MapControllerDeps {
   maps: MapsWebService;
   notify: RouteNotify;
+  /** Keeps the duty status for a start that cannot reach the service; nothing is kept without it. */
+  dutyStore?: Pick<StoreService, 'createStringSafe'>;
 }
 
 /** The trip state, the duty status, and the map's routes, pins and camera. */
@@ -46,10 +50,12 @@ export class MapController {
   private pendingCamera: { bounds: LatLngBounds; paddingPx: number } | null = null;
   private drawerOpener: (() => void) | null = null;
   private readonly maps: MapsWebService;
+  private readonly dutyStore: MapControllerDeps['dutyStore'];
   private readonly disposables = new DisposableStore('MapController');
 
   constructor(deps: MapControllerDeps) {
     this.maps = deps.maps;
+    this.dutyStore = deps.dutyStore;
     this.routing = new MapDirectionRouting(this.maps, deps.notify);
     makeObservable(this, {
       requestState: observable,
@@ -100,8 +106,11 @@ export class MapController {
     if (this.requestState === RequestState.noRequest) this.pendingCamera = null;
   }
 
+  /** Set from the service's answers only (the duty switch, the overview), so the stored value is the service's. */
   setIsOnline(isOnline: boolean): void {
     this.isOnline = isOnline;
+    // The store logs a failed write; the duty status itself stands.
+    this.dutyStore?.createStringSafe(StoreKeys.lastDutyStatus, String(isOnline)).catch(() => undefined);
   }
 
   /** Starts drawing the route (not waited for) and fits the camera to its ends at once. */

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/core/services/logger';
 import { RequestState } from '#/features/map-home-page/models/request-state';
@@ -60,14 +60,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const OFFER_NETWORK = 'تعذّر إرسال ردّك، تحقّق من اتصالك بالإنترنت وحاول مجدداً';
+const unreachable = () => Promise.reject(new TypeError('Failed to fetch'));
+
 describe('answering an offer', () => {
   it.each([
     ['accept answered', true, envelope({ id: 41, passenger_name: 'سارة' }), true, RequestState.accepted, false],
     ['refuse answered', false, envelope({ id: 41 }), true, RequestState.noRequest, false],
-    ['accept: offer gone (404)', true, envelope(null, 404, 'not found'), false, RequestState.noRequest, false],
-    ['refuse: offer gone (404)', false, envelope(null, 404, 'not found'), false, RequestState.noRequest, false],
-    ['accept: server error', true, envelope(null, 500, 'boom'), false, RequestState.pending, true],
-    ['refuse: unreadable answer', false, { status: 200, body: 'not json' }, false, RequestState.pending, true],
   ] as const)('%s', async (_label, accept, answer, result, state, ringing) => {
     start({ api: { 'trips/accept': () => answer, 'trips/refuse': () => answer } });
     await pendingOffer();
@@ -78,6 +77,73 @@ describe('answering an offer', () => {
     expect(engine.requests.isAcceptLoading || engine.requests.isRefuseLoading).toBe(false);
     expect(engine.snackBars).toEqual([]);
   });
+
+  // Answer null: the device is offline.
+  it.each([
+    [
+      'accept: offer gone (404)',
+      true,
+      envelope(null, 404, 'العرض لم يعد متاحاً'),
+      'العرض لم يعد متاحاً',
+      RequestState.noRequest,
+      false,
+      true,
+    ],
+    [
+      'refuse: offer gone (404)',
+      false,
+      envelope(null, 404, 'العرض لم يعد متاحاً'),
+      'العرض لم يعد متاحاً',
+      RequestState.noRequest,
+      false,
+      true,
+    ],
+    [
+      'accept: taken on another device (409)',
+      true,
+      envelope(null, 409, 'قُبلت من جهاز آخر'),
+      'قُبلت من جهاز آخر',
+      RequestState.noRequest,
+      false,
+      true,
+    ],
+    ['accept: server error', true, envelope(null, 500, 'boom'), 'boom', RequestState.pending, false, false],
+    [
+      'accept: server error without a message',
+      true,
+      envelope(null, 503, ''),
+      'تعذّر قبول الرحلة',
+      RequestState.pending,
+      false,
+      false,
+    ],
+    [
+      'refuse: unreadable answer',
+      false,
+      { status: 200, body: 'not json' },
+      'تعذّر رفض الرحلة',
+      RequestState.pending,
+      false,
+      false,
+    ],
+    ['accept: the exchange broke', true, unreachable, OFFER_NETWORK, RequestState.pending, true, false],
+    ['refuse: offline', false, null, OFFER_NETWORK, RequestState.pending, true, false],
+  ] as const)(
+    '%s: told, ring and offer as the failure says',
+    async (_label, accept, answer, message, state, ringing, fresh) => {
+      const reply = () => (typeof answer === 'function' ? answer() : (answer ?? envelope(null)));
+      start({ api: { 'trips/accept': reply, 'trips/refuse': reply } });
+      await pendingOffer();
+      if (answer === null) engine.connectivity.hasNetwork = false;
+      expect(await settle(engine.requests.acceptRejectTrip(accept))).toBe(false);
+      await flush();
+      expect(engine.snackBars).toEqual([{ title: 'خطأ', message }]);
+      expect(engine.map.requestState).toBe(state);
+      expect(engine.sound.isRinging).toBe(ringing);
+      expect(engine.requestFresh).toHaveBeenCalledTimes(fresh ? 1 : 0);
+      expect(engine.requests.isAcceptLoading || engine.requests.isRefuseLoading).toBe(false);
+    },
+  );
 
   it('never lets the screens observe reject', async () => {
     await pendingOffer();
@@ -213,21 +279,47 @@ describe('trip progress', () => {
       RequestState.rateTrip,
     ],
     ['rate', RequestState.rateTrip, (e: TripEngine) => e.requests.rateTrip(), 'trips/rate', RequestState.noRequest],
-  ] as const)('%s: success moves on, a failure answer changes nothing', async (_label, from, act, endpoint, to) => {
-    let fail = true;
-    start({ api: { [endpoint]: () => (fail ? envelope(null, 422, 'no') : success()) } });
-    engine.socket.currentLatitude = 33.5;
-    engine.socket.currentLongitude = 36.3;
-    engine.socket.startAddress = 'دمشق';
-    engine.map.updateRequestState(from);
+  ] as const)(
+    '%s: success moves on, a refusal is told and changes nothing',
+    async (_label, from, act, endpoint, to) => {
+      let fail = true;
+      start({ api: { [endpoint]: () => (fail ? envelope(null, 422, 'no') : success()) } });
+      engine.socket.currentLatitude = 33.5;
+      engine.socket.currentLongitude = 36.3;
+      engine.socket.startAddress = 'دمشق';
+      engine.map.updateRequestState(from);
 
-    expect(await settle(act(engine))).toBe(false);
-    expect(engine.map.requestState).toBe(from);
-    fail = false;
-    expect(await settle(act(engine))).toBe(true);
-    expect(engine.map.requestState).toBe(to);
-    expect(engine.snackBars).toEqual([]);
-  });
+      expect(await settle(act(engine))).toBe(false);
+      expect(engine.map.requestState).toBe(from);
+      expect(engine.snackBars).toEqual([{ title: 'خطأ', message: 'no' }]);
+      fail = false;
+      expect(await settle(act(engine))).toBe(true);
+      expect(engine.map.requestState).toBe(to);
+      expect(engine.snackBars).toHaveLength(1);
+      expect(engine.requestFresh).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['404 (the trip is gone)', envelope(null, 404, 'لا توجد رحلة حالية'), 'لا توجد رحلة حالية', true],
+    ['409 (another phase)', envelope(null, 409, 'لا يمكن تنفيذ هذا الإجراء'), 'لا يمكن تنفيذ هذا الإجراء', true],
+    ['500 without a message', envelope(null, 500, ''), 'تعذّر بدء الرحلة', false],
+    ['an unreadable answer', { status: 502, body: '<html>Bad Gateway</html>' }, 'تعذّر بدء الرحلة', false],
+  ] as const)(
+    'a start answered %s is told; 404 and 409 ask for the overview',
+    async (_label, answer, message, fresh) => {
+      start({ api: { 'trips/start-trip': () => answer } });
+      engine.socket.currentLatitude = 33.5;
+      engine.socket.currentLongitude = 36.3;
+      engine.socket.startAddress = 'دمشق';
+      engine.map.updateRequestState(RequestState.driverArriveToPick);
+      expect(await settle(engine.requests.driverArrivedStartTrip(false))).toBe(false);
+      expect(engine.snackBars).toEqual([{ title: 'خطأ', message }]);
+      expect(engine.requestFresh).toHaveBeenCalledTimes(fresh ? 1 : 0);
+      expect(engine.map.requestState).toBe(RequestState.driverArriveToPick);
+      expect(engine.steps.hasPending).toBe(false);
+    },
+  );
 
   it('arrive with a known position but an empty address refreshes the position, then geocodes again', async () => {
     engine.socket.currentLatitude = 33.5;
@@ -333,19 +425,21 @@ describe('cancellation', () => {
     expect(engine.map.requestState).toBe(RequestState.noRequest);
   });
 
-  it('sends nothing while no listed reason is picked', async () => {
+  it('sends nothing while no listed reason is picked, and says why', async () => {
     await withReasons(reasons);
-    await engine.requests.cancelTrip();
+    expect(await engine.requests.cancelTrip()).toBe(false);
     expect(engine.http.to('trips/cancel')).toHaveLength(0);
     expect(engine.requests.isLastReasonSelected).toBe(false);
+    expect(engine.snackBars).toEqual([{ title: 'خطأ', message: 'يرجى اختيار سبب الإلغاء' }]);
   });
 
   it('a refused cancellation shows the message and keeps the sheet and the state', async () => {
     await withReasons(reasons, { 'trips/cancel': () => envelope(null, 409, 'لا يمكن الإلغاء') });
     engine.map.updateRequestState(RequestState.accepted);
     engine.requests.setSelectedReasonKey('a');
-    await engine.requests.cancelTrip();
+    expect(await engine.requests.cancelTrip()).toBe(false);
     expect(engine.snackBars).toEqual([{ title: 'خطأ', message: 'لا يمكن الإلغاء' }]);
+    expect(engine.requestFresh).toHaveBeenCalledOnce();
     expect(engine.closeTopSheet).not.toHaveBeenCalled();
     expect(engine.map.requestState).toBe(RequestState.accepted);
     expect(engine.requests.isCancelLoading).toBe(false);
@@ -385,6 +479,168 @@ describe('cancellation', () => {
     await engine.requests.getCancelReason();
     expect(engine.requests.selectedReasonKey).toBe('b');
     expect(engine.requests.isLastReasonSelected).toBe(true);
+  });
+});
+
+describe('steps tapped without network', () => {
+  const reasons = [{ key: 'a', value: 'الزبون لم يحضر' }];
+  const PENDING = { title: 'بانتظار الاتصال', message: 'سيُرسل عند عودة الاتصال' };
+
+  /** On a trip in `state`, at the tap's position, with a reason picked for a cancellation. */
+  async function onTrip(state: RequestState, api: EndpointAnswers = {}) {
+    start({ api: { 'trips/cancellation-reasons': () => envelope(reasons), ...api } });
+    engine.socket.currentLatitude = 33.5;
+    engine.socket.currentLongitude = 36.3;
+    engine.socket.startAddress = 'دمشق';
+    await engine.requests.getCancelReason();
+    engine.requests.setSelectedReasonKey('a');
+    engine.map.updateRequestState(state);
+  }
+
+  async function backOnline() {
+    engine.connectivity.hasNetwork = true;
+    await settle(engine.steps.flush());
+  }
+
+  it.each([
+    [
+      'arrive',
+      RequestState.accepted,
+      (e: TripEngine) => e.requests.driverArrivedStartTrip(true),
+      'trips/arrive-to-location',
+      RequestState.driverArriveToPick,
+    ],
+    [
+      'start',
+      RequestState.driverArriveToPick,
+      (e: TripEngine) => e.requests.driverArrivedStartTrip(false),
+      'trips/start-trip',
+      RequestState.customerOnBoard,
+    ],
+    [
+      'end',
+      RequestState.customerOnBoard,
+      (e: TripEngine) => e.requests.endTrip(),
+      'trips/end-trip',
+      RequestState.shiftPause,
+    ],
+    [
+      'confirm payment',
+      RequestState.shiftPause,
+      (e: TripEngine) => e.requests.confirmPayment(),
+      'trips/confirm-payment',
+      RequestState.rateTrip,
+    ],
+    ['rate', RequestState.rateTrip, (e: TripEngine) => e.requests.rateTrip(), 'trips/rate', RequestState.noRequest],
+    [
+      'cancel',
+      RequestState.accepted,
+      (e: TripEngine) => e.requests.cancelTrip(),
+      'trips/cancel',
+      RequestState.noRequest,
+    ],
+  ] as const)(
+    "%s: the panel moves on, a second tap does nothing, and it goes once with the tap's position",
+    async (label, from, act, endpoint, to) => {
+      await onTrip(from);
+      engine.connectivity.hasNetwork = false;
+      expect(await settle(act(engine))).toBe(true);
+      expect(engine.map.requestState).toBe(to);
+      expect(engine.requests.hasPendingSteps).toBe(true);
+      engine.map.updateRequestState(from);
+      expect(await settle(act(engine))).toBe(false);
+      expect(engine.http.to(endpoint)).toHaveLength(0);
+      const idle = label === 'rate' || label === 'cancel';
+      expect(engine.snackBars).toEqual(idle ? [PENDING] : []);
+      expect(engine.closeTopSheet).toHaveBeenCalledTimes(label === 'cancel' ? 1 : 0);
+
+      // The driver moved on since the tap; the step still carries where it was tapped.
+      engine.socket.currentLatitude = 33.9;
+      engine.map.updateRequestState(to);
+      await backOnline();
+      expect(engine.http.to(endpoint)).toHaveLength(1);
+      if (label !== 'confirm payment' && label !== 'rate') {
+        expect(bodyOf(endpoint)).toMatchObject({ latitude: 33.5, longitude: 36.3 });
+      }
+      expect(engine.requests.hasPendingSteps).toBe(false);
+      expect(engine.map.requestState).toBe(to);
+    },
+  );
+
+  it('a call that fails for the network is kept as if tapped offline', async () => {
+    await onTrip(RequestState.accepted, { 'trips/arrive-to-location': unreachable });
+    expect(await settle(engine.requests.driverArrivedStartTrip(true))).toBe(true);
+    expect(engine.map.requestState).toBe(RequestState.driverArriveToPick);
+    expect(engine.requests.hasPendingSteps).toBe(true);
+    expect(engine.snackBars).toEqual([]);
+  });
+
+  it.each([
+    ['accept', 'trips/accept', (e: TripEngine) => e.requests.acceptRejectTrip(true)],
+    ['refuse', 'trips/refuse', (e: TripEngine) => e.requests.acceptRejectTrip(false)],
+    ['arrive', 'trips/arrive-to-location', (e: TripEngine) => e.requests.driverArrivedStartTrip(true)],
+    ['end', 'trips/end-trip', (e: TripEngine) => e.requests.endTrip()],
+    ['cancel', 'trips/cancel', (e: TripEngine) => e.requests.cancelTrip()],
+  ] as const)('%s whose call is in flight refuses a second call, and is sent once', async (_label, endpoint, act) => {
+    await onTrip(RequestState.accepted, { [endpoint]: () => never<FakeAnswer>() });
+    await settle(engine.socket._onTripRequested(offerPayload()));
+    void act(engine);
+    await settle(Promise.resolve());
+    expect(await act(engine)).toBe(false);
+    expect(engine.http.to(endpoint)).toHaveLength(1);
+  });
+
+  it("the payment panel waits for the kept end: no figures of the restored trip, then the answer's", async () => {
+    await onTrip(RequestState.customerOnBoard, {
+      'trips/end-trip': () => envelope({ id: 41, final_price: '9000', distance: 3 }),
+    });
+    runInAction(() => {
+      engine.overviewService.overview = restoredOverview({ id: 41, status: 'in_trip', final_price: '100' });
+    });
+    engine.connectivity.hasNetwork = false;
+    await settle(engine.requests.endTrip());
+    expect(engine.requests.endTripModel).toBeNull();
+    expect(engine.requests.awaitsEndTripFigures).toBe(true);
+
+    await backOnline();
+    expect(engine.requests.awaitsEndTripFigures).toBe(false);
+    expect(engine.requests.endTripModel?.data?.finalPrice).toBe('9000');
+  });
+
+  it("a rating kept after a kept end sends the accepted trip's id", async () => {
+    await onTrip(RequestState.accepted, { 'trips/accept': () => envelope({ id: 41 }) });
+    await pendingOffer();
+    await settle(engine.requests.acceptRejectTrip(true));
+    engine.map.updateRequestState(RequestState.customerOnBoard);
+    engine.connectivity.hasNetwork = false;
+    await settle(engine.requests.endTrip());
+    await settle(engine.requests.confirmPayment());
+    engine.requests.setRateValue(5);
+    await settle(engine.requests.rateTrip());
+    expect(engine.map.requestState).toBe(RequestState.noRequest);
+
+    await backOnline();
+    expect(engine.http.requests.map((request) => request.url.replace(/^.*\/v1\//, '')).slice(-3)).toEqual([
+      'trips/end-trip',
+      'trips/confirm-payment',
+      'trips/rate',
+    ]);
+    expect(bodyOf('trips/rate')).toEqual({ trip_id: 41, rate: 5, text: null });
+    // The end's answer came after the rating: the idle screen keeps no figures of it.
+    expect(engine.requests.endTripModel).toBeNull();
+  });
+
+  it.each([
+    ['arrive', RequestState.accepted, RequestState.driverArriveToPick],
+    ['end', RequestState.customerOnBoard, RequestState.shiftPause],
+    ['rate', RequestState.rateTrip, RequestState.noRequest],
+  ] as const)('after a reload the panel catches up with a kept %s once it is answered', async (step, restored, to) => {
+    await onTrip(restored, { 'trips/end-trip': () => envelope({ id: 41, final_price: '9000' }) });
+    const kept = [{ id: '1-1', step, body: { point_name: '', longitude: 36.3, latitude: 33.5 }, tappedAt: 1 }];
+    await engine.store.createStringSafe('pending_trip_steps', JSON.stringify(kept));
+    await settle(engine.steps.flush());
+    expect(engine.map.requestState).toBe(to);
+    if (step === 'end') expect(engine.requests.endTripModel?.data?.finalPrice).toBe('9000');
   });
 });
 

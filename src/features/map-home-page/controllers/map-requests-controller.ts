@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { DisposableStore } from '#/core/di/disposable-store';
+import type { ErrorResponse } from '#/core/server/error-response';
 import type { GlobalRepository } from '#/core/server/global-repository';
+import type { JsonBody } from '#/core/server/http-transport';
 import { log } from '#/core/services/logger';
 import type { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
@@ -8,26 +10,46 @@ import type { StoreService } from '#/core/services/store-service';
 import type { MapController } from '#/features/map-home-page/controllers/map-controller';
 import type { RealtimeGateway, SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import type { SoundController } from '#/features/map-home-page/controllers/sound-controller';
+import {
+  TRIP_STEPS,
+  type TripStepName,
+  type TripStepQueue,
+} from '#/features/map-home-page/controllers/trip-step-queue';
 import type { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
+import { isTripMovedOn, refusalText } from '#/features/map-home-page/helpers/refusal-text';
 import { AcceptTripModel } from '#/features/map-home-page/models/accept-trip-model';
 import { CancelReasonsModel, type CancelReasonsModelData } from '#/features/map-home-page/models/cancel-reason-model';
 import { CancelTripModel } from '#/features/map-home-page/models/cancel-trip-model';
 import { DriverArrivedModel } from '#/features/map-home-page/models/driver-arrived-model';
 import { GeoPosition } from '#/features/map-home-page/models/geo-position';
 import { GetAcceptTripModel } from '#/features/map-home-page/models/get-accept-trip-model';
-import { GetDriverArrivedModel } from '#/features/map-home-page/models/get-driver-arrived-model';
 import { GetEndTripModel } from '#/features/map-home-page/models/get-end-trip-model';
 import { GetOnOffModel } from '#/features/map-home-page/models/get-on-off-model';
-import { GetRateModel } from '#/features/map-home-page/models/get-rate-model';
 import { RateModel } from '#/features/map-home-page/models/rate-model';
 import type { ReachedTripModel } from '#/features/map-home-page/models/reached-trip-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { LinksPort } from '#/platform/links/links-port';
 import { customLaunchUrl } from '#/shared/functions/url-launcher';
 
-/** The answer when the offer no longer exists on the service. */
-const OFFER_GONE = 404;
 const OTHER_REASON_FALLBACK = 'أخرى';
+const NO_REASON_TEXT = 'يرجى اختيار سبب الإلغاء';
+/** An offer's window is too short to wait for the network: the driver is told and may tap again. */
+const OFFER_NETWORK_TEXT = 'تعذّر إرسال ردّك، تحقّق من اتصالك بالإنترنت وحاول مجدداً';
+const PENDING_TITLE = 'بانتظار الاتصال';
+export const PENDING_STEP_TEXT = 'سيُرسل عند عودة الاتصال';
+
+/** Where each step leads, and the states a step answered from the store may still move on from. */
+const STEP_REACHES: Readonly<Record<TripStepName, { to: RequestState; from: readonly RequestState[] }>> = {
+  arrive: { to: RequestState.driverArriveToPick, from: [RequestState.accepted] },
+  start: { to: RequestState.customerOnBoard, from: [RequestState.accepted, RequestState.driverArriveToPick] },
+  end: {
+    to: RequestState.shiftPause,
+    from: [RequestState.accepted, RequestState.driverArriveToPick, RequestState.customerOnBoard],
+  },
+  confirmPayment: { to: RequestState.rateTrip, from: [RequestState.shiftPause] },
+  rate: { to: RequestState.noRequest, from: [RequestState.rateTrip] },
+  cancel: { to: RequestState.noRequest, from: [RequestState.accepted, RequestState.driverArriveToPick] },
+};
 
 type BusyFlag =
   | 'isOnOffLoading'
@@ -49,6 +71,10 @@ export interface MapRequestsControllerDeps {
   >;
   sound: Pick<SoundController, 'stopIncomingRing'>;
   socketController: SocketController;
+  /** The app-wide queue of the steps tapped without network. */
+  steps: Pick<TripStepQueue, 'submit' | 'has' | 'hasPending' | 'flush' | 'onAnswered'>;
+  /** The service says the offer or the trip moved on: the screen follows a fresh overview. */
+  requestFresh: () => void;
   overview: Pick<OverviewService, 'overview'>;
   realtime: Pick<RealtimeGateway, 'disconnect'>;
   locationHelper: Pick<LocationHelper, 'reverseGeocode'>;
@@ -63,7 +89,8 @@ export interface MapRequestsControllerDeps {
 /**
  * The driver's trip actions against the service: answer an offer, arrive, start, end, confirm the
  * payment, rate, cancel, and the duty switch. Lives as long as the home screen's route. Every action
- * answers whether the service accepted it and never fails to its caller.
+ * answers whether it was taken (by the service, or for a trip step kept until the network returns),
+ * tells the driver why when it was not, and never fails to its caller.
  */
 export class MapRequestsController {
   isOnOffLoading = false;
@@ -110,6 +137,8 @@ export class MapRequestsController {
       isCancelReasonsLoading: observable,
       isLastReasonSelected: computed,
       isTripCancellable: computed,
+      hasPendingSteps: computed,
+      awaitsEndTripFigures: computed,
       setRateValue: action,
       setSelectedReasonKey: action,
       setOtherReasonText: action,
@@ -124,7 +153,7 @@ export class MapRequestsController {
    * no longer signed in.
    */
   onInit(): void {
-    const { realtime, sound, socketController } = this.deps;
+    const { realtime, sound, socketController, steps } = this.deps;
     this.disposables.add(() => socketController.stopSendingDriverLocation());
     this.disposables.add(() => {
       sound.stopIncomingRing().catch((error: unknown) => log('stopIncomingRing error: ', error));
@@ -132,6 +161,9 @@ export class MapRequestsController {
     this.disposables.add(() => {
       Promise.resolve(realtime.disconnect()).catch((error: unknown) => log('Socket disconnect error: ', error));
     });
+    this.disposables.add(steps.onAnswered((step, answer) => this.onKeptStepAnswered(step, answer)));
+    // The screen opens on what the store holds now (a session wipe has emptied it) and sends it.
+    void steps.flush();
   }
 
   onClose(): void {
@@ -169,7 +201,7 @@ export class MapRequestsController {
 
   /**
    * An answer that left an offer whose countdown has already run out still pending (a failure other
-   * than 404) would leave it on screen with no countdown to drop it: it is dropped now.
+   * than 404 or 409) would leave it on screen with no countdown to drop it: it is dropped now.
    */
   private dropOfferExpiredInFlight(): void {
     const expired = this.offerExpiredInFlight;
@@ -183,9 +215,10 @@ export class MapRequestsController {
 
   // ---- Offer ----------------------------------------------------------------------------------
 
-  /** Answers the current offer; true when the service took the answer. */
+  /** Answers the current offer; true when the service took the answer. One answer at a time of each kind. */
   async acceptRejectTrip(accept: boolean): Promise<boolean> {
     const flag: BusyFlag = accept ? 'isAcceptLoading' : 'isRefuseLoading';
+    if (this[flag]) return false;
     const { socketController: socket, map, repository } = this.deps;
     this.setBusy(flag, true);
     try {
@@ -215,10 +248,7 @@ export class MapRequestsController {
         GetAcceptTripModel.fromJson,
       );
       if (!result.ok) {
-        if (result.error.statusCode === OFFER_GONE) {
-          map.updateRequestState(RequestState.noRequest);
-          this.stopAlert();
-        }
+        this.tellOfferRefused(result.error, accept);
         return false;
       }
       map.updateRequestState(accept ? RequestState.accepted : RequestState.reject);
@@ -238,56 +268,66 @@ export class MapRequestsController {
 
   // ---- Trip progress --------------------------------------------------------------------------
 
-  /** true: arrived at the pickup point; false: the passenger is on board. */
-  driverArrivedStartTrip(arrived: boolean): Promise<boolean> {
-    return this.tripAction(arrived ? 'isArriveLoading' : 'isStartTripLoading', async () => {
-      const body = await this.positionAndAddress();
-      if (!body) return false;
-      const result = await this.deps.repository.postData(
-        arrived ? 'trips/arrive-to-location' : 'trips/start-trip',
-        body.toJson(),
-        GetDriverArrivedModel.fromJson,
-      );
-      if (!result.ok) return false;
-      this.deps.map.updateRequestState(arrived ? RequestState.driverArriveToPick : RequestState.customerOnBoard);
-      return true;
-    });
+  /** Steps tapped without network are still waiting: the panels say so. */
+  get hasPendingSteps(): boolean {
+    return this.deps.steps.hasPending;
   }
 
+  /** The end of the trip waits in the queue: the payment panel shows no figures until its answer. */
+  get awaitsEndTripFigures(): boolean {
+    return this.endTripModel === null && this.deps.steps.has('end');
+  }
+
+  /** true: arrived at the pickup point; false: the passenger is on board. */
+  driverArrivedStartTrip(arrived: boolean): Promise<boolean> {
+    return this.tripStep(
+      arrived ? 'isArriveLoading' : 'isStartTripLoading',
+      arrived ? 'arrive' : 'start',
+      async () => (await this.positionAndAddress())?.toJson() ?? null,
+      () => {
+        this.deps.map.updateRequestState(arrived ? RequestState.driverArriveToPick : RequestState.customerOnBoard);
+      },
+    );
+  }
+
+  /** A kept end moves to the payment panel at once; its figures come with the answer. */
   endTrip(): Promise<boolean> {
-    return this.tripAction('isEndTripLoading', async () => {
-      const body = await this.positionAndAddress();
-      if (!body) return false;
-      const result = await this.deps.repository.postData('trips/end-trip', body.toJson(), GetEndTripModel.fromJson);
-      if (!result.ok) return false;
-      runInAction(() => {
-        this.endTripModel = result.value;
-      });
-      this.deps.map.updateRequestState(RequestState.shiftPause);
-      return true;
-    });
+    return this.tripStep(
+      'isEndTripLoading',
+      'end',
+      async () => (await this.positionAndAddress())?.toJson() ?? null,
+      (answer) => {
+        runInAction(() => {
+          this.endTripModel = answer instanceof GetEndTripModel ? answer : null;
+        });
+        this.deps.map.updateRequestState(RequestState.shiftPause);
+      },
+    );
   }
 
   confirmPayment(): Promise<boolean> {
-    return this.tripAction('isConfirmPaymentLoading', async () => {
-      const result = await this.deps.repository.postData('trips/confirm-payment', {}, GetRateModel.fromJson);
-      if (!result.ok) return false;
-      this.deps.map.updateRequestState(RequestState.rateTrip);
-      return true;
-    });
+    return this.tripStep(
+      'isConfirmPaymentLoading',
+      'confirmPayment',
+      async () => ({}),
+      () => {
+        this.deps.map.updateRequestState(RequestState.rateTrip);
+      },
+    );
   }
 
   /** Rates the trip that has just ended, or the trip restored at start-up in the payment state. */
   rateTrip(): Promise<boolean> {
-    return this.tripAction('isRateLoading', async () => {
-      const tripId = this.endTripModel ? (this.endTripModel.data?.id ?? null) : this.restoredTripId();
-      const body = new RateModel(tripId, this.rateValue);
-      const result = await this.deps.repository.postData('trips/rate', body.toJson(), GetRateModel.fromJson);
-      if (!result.ok) return false;
-      this.deps.map.updateRequestState(RequestState.noRequest);
-      this.resetValues();
-      return true;
-    });
+    return this.tripStep(
+      'isRateLoading',
+      'rate',
+      async () => new RateModel(this.ratedTripId(), this.rateValue).toJson(),
+      (answer) => {
+        this.deps.map.updateRequestState(RequestState.noRequest);
+        this.resetValues();
+        if (answer === null) this.deps.showSnackBar(PENDING_TITLE, PENDING_STEP_TEXT);
+      },
+    );
   }
 
   launchPhone(number: string): Promise<void> {
@@ -324,9 +364,13 @@ export class MapRequestsController {
     });
   }
 
-  async cancelTrip(): Promise<void> {
+  /** Sends the cancellation; kept without network, and the trip leaves the screen either way. */
+  cancelTrip(): Promise<boolean> {
     const reason = this.cancellationReason();
-    if (reason === undefined) return;
+    if (reason === undefined) {
+      this.deps.showSnackBar('خطأ', NO_REASON_TEXT);
+      return Promise.resolve(false);
+    }
     const socket = this.deps.socketController;
     const body = new CancelTripModel(
       socket.tripRequest?.id ?? this.restoredTripId(),
@@ -335,17 +379,18 @@ export class MapRequestsController {
       socket.currentLatitude,
       reason,
     );
-    this.setBusy('isCancelLoading', true);
-    const result = await this.deps.repository.postData('trips/cancel', body.toJson(), (json) => json);
-    this.setBusy('isCancelLoading', false);
-    if (!result.ok) {
-      this.deps.showSnackBar('خطأ', result.error.message);
-      return;
-    }
-    // A "TripCancelled" that ended the trip meanwhile has closed the sheet; the top entry is now its dialog.
-    if (this.deps.map.requestState === RequestState.noRequest) return;
-    this.deps.closeTopSheet();
-    this.deps.map.updateRequestState(RequestState.noRequest);
+    return this.tripStep(
+      'isCancelLoading',
+      'cancel',
+      async () => body.toJson(),
+      (answer) => {
+        // A "TripCancelled" that ended the trip meanwhile has closed the sheet; the top entry is now its dialog.
+        if (this.deps.map.requestState === RequestState.noRequest) return;
+        this.deps.closeTopSheet();
+        this.deps.map.updateRequestState(RequestState.noRequest);
+        if (answer === null) this.deps.showSnackBar(PENDING_TITLE, PENDING_STEP_TEXT);
+      },
+    );
   }
 
   /** undefined when no listed reason is picked: nothing is sent then. */
@@ -398,16 +443,73 @@ export class MapRequestsController {
 
   // ---- Shared steps ---------------------------------------------------------------------------
 
-  private async tripAction(flag: BusyFlag, run: () => Promise<boolean>): Promise<boolean> {
+  /**
+   * One tap, one step: refused while the step's own call is in flight or the step already waits in
+   * the queue. `moveOn` takes the service's answer, or null when the step was kept for the network.
+   */
+  private async tripStep(
+    flag: BusyFlag,
+    step: TripStepName,
+    body: () => Promise<JsonBody | null>,
+    moveOn: (answer: unknown) => void,
+  ): Promise<boolean> {
+    if (this[flag] || this.deps.steps.has(step)) return false;
+    const tappedAt = Date.now();
     this.setBusy(flag, true);
     try {
-      return await run();
+      const built = await body();
+      if (!built) return false;
+      const outcome = await this.deps.steps.submit(step, built, tappedAt);
+      if (outcome.kind === 'refused') {
+        this.tellStepRefused(outcome.error, step);
+        return false;
+      }
+      moveOn(outcome.kind === 'answered' ? outcome.answer : null);
+      return true;
     } catch (error) {
       log('Trip action error: ', error);
       return false;
     } finally {
       this.setBusy(flag, false);
     }
+  }
+
+  /** A step the store sent later: the screen catches up when it is still behind it (after a reload). */
+  private onKeptStepAnswered(step: TripStepName, answer: unknown): void {
+    const { map } = this.deps;
+    const reaches = STEP_REACHES[step];
+    if (reaches.from.includes(map.requestState)) {
+      map.updateRequestState(reaches.to);
+      if (step === 'rate') this.resetValues();
+    }
+    // The end's figures fill the payment panel if it is still the one shown.
+    if (step === 'end' && answer instanceof GetEndTripModel && map.requestState === RequestState.shiftPause) {
+      runInAction(() => {
+        this.endTripModel = answer;
+      });
+    }
+  }
+
+  private tellStepRefused(error: ErrorResponse, step: TripStepName): void {
+    this.deps.showSnackBar('خطأ', refusalText(error, TRIP_STEPS[step].refused));
+    this.stopAlert();
+    if (isTripMovedOn(error)) this.deps.requestFresh();
+  }
+
+  /**
+   * A network failure leaves the offer ringing for another tap; any other refusal is told and
+   * silences it, and an offer gone or taken (404, 409) leaves the screen for a fresh overview.
+   */
+  private tellOfferRefused(error: ErrorResponse, accept: boolean): void {
+    if (error.isNetworkFailure) {
+      this.deps.showSnackBar('خطأ', OFFER_NETWORK_TEXT);
+      return;
+    }
+    this.deps.showSnackBar('خطأ', refusalText(error, accept ? 'تعذّر قبول الرحلة' : 'تعذّر رفض الرحلة'));
+    this.stopAlert();
+    if (!isTripMovedOn(error)) return;
+    this.deps.map.updateRequestState(RequestState.noRequest);
+    this.deps.requestFresh();
   }
 
   /** The body of arrive, start and end, with a freshly geocoded address; null when no position. */
@@ -441,6 +543,15 @@ export class MapRequestsController {
   private minutesOf(duration: string | null): number | null {
     if (!duration) return null;
     return Number.parseInt(this.deps.map.parseDurationToMinutes(duration), 10);
+  }
+
+  /**
+   * The end's answer names the trip; without it (kept for the network, or a restart into the payment
+   * state) the accepted trip's, then the restored one's.
+   */
+  private ratedTripId(): number | null {
+    if (this.endTripModel) return this.endTripModel.data?.id ?? null;
+    return this.acceptTripModel?.data?.id ?? this.restoredTripId();
   }
 
   private restoredTripId(): number | null {

@@ -69,16 +69,17 @@ describe('ensureSocketAndListen', () => {
     expect(engine.realtime.channels).toHaveLength(2);
   });
 
-  it('after the session ended and a new sign-in, opens the link with a new client that carries the new token', async () => {
-    const initialize = vi.spyOn(engine.realtime, 'initializeSocket');
+  it('after the session ended and a new sign-in, opens the link again on the client it has, which reads the new token', async () => {
     await engine.socket.ensureSocketAndListen();
-    // Session expiry only disconnects: the client and its old token stay.
+    expect(engine.realtime.session?.accessToken()).toBe(ACCESS_TOKEN);
+    // Session expiry only disconnects: the client stays.
     await engine.realtime.disconnect();
     await engine.tokenManager.updateTokens('access-token-of-the-new-session', 'refresh-token-2');
 
     await engine.socket.ensureSocketAndListen();
-    expect(engine.realtime.count('dispose')).toBe(1);
-    expect(initialize.mock.calls.map(([token]) => token)).toEqual([ACCESS_TOKEN, 'access-token-of-the-new-session']);
+    expect(engine.realtime.count('dispose')).toBe(0);
+    expect(engine.realtime.count('initializeSocket')).toBe(1);
+    expect(engine.realtime.session?.accessToken()).toBe('access-token-of-the-new-session');
     expect(engine.socket.isListening).toBe(true);
   });
 
@@ -468,6 +469,8 @@ describe('position broadcast', () => {
     expect(sent()).toHaveLength(2);
     expect(sent()[1]).toMatchObject({ latitude: 33.7, timestamp: fixTime });
     expect(engine.geolocation.count('getCurrentPosition')).toBe(1);
+    // The re-sent fix is no newer: the age of the last fix the link strip shows keeps counting.
+    expect(engine.socket.lastFixAt).toBe(fixTime);
 
     engine.appLifecycle.setActive(false);
     expect(vi.getTimerCount()).toBe(0);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { TokenManager } from '#/core/server/token-manager';
 import { log } from '#/core/services/logger';
+import type { ChannelSession } from '#/core/services/socket/channel-session';
 import type { DriverChannel } from '#/core/services/socket/driver-channel';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
@@ -28,7 +29,7 @@ export type ChannelEventHandler = (data: unknown) => void;
 export interface RealtimeGateway {
   readonly isConnected: boolean;
   readonly hasClient: boolean;
-  initializeSocket(accessToken: string): Awaitable<boolean>;
+  initializeSocket(session: ChannelSession): Awaitable<boolean>;
   connect(): Awaitable<boolean>;
   disconnect(): Awaitable<boolean>;
   dispose(): Awaitable<void>;
@@ -58,6 +59,8 @@ export interface SocketControllerDeps {
   /** The notification of an offer that arrives while the app is in the background. */
   offerAlert: Pick<BackgroundOfferAlert, 'offerArrived' | 'onClose'>;
   realtime: RealtimeGateway;
+  /** What the channel's authorisation reads of the session (its token of the moment, its refresh). */
+  channelSession: ChannelSession;
   geolocation: GeolocationPort;
   /** Whether the page is visible: the broadcast's watchdog runs only then. */
   appLifecycle: Pick<AppLifecyclePort, 'isActive' | 'onActiveChange'>;
@@ -116,8 +119,6 @@ export class SocketController implements RouteTravelState {
   private lastFix: LocationFix | null = null;
   /** A link opening under way; overlapping callers (duty, restore, network back) share it. */
   private opening: Promise<void> | null = null;
-  /** The access token the client was created with; kept in memory only, never logged. */
-  private clientToken: string | null = null;
 
   constructor(private readonly deps: SocketControllerDeps) {
     makeObservable<SocketController, 'applyOffer' | 'clearOffer'>(this, {
@@ -205,7 +206,7 @@ export class SocketController implements RouteTravelState {
   }
 
   private async openLink(): Promise<void> {
-    const { realtime, store, tokenManager, showSnackBar } = this.deps;
+    const { realtime, store, tokenManager, channelSession, showSnackBar } = this.deps;
     try {
       const profileId = await store.readStringSafe(StoreKeys.profileId);
       if (!profileId) {
@@ -214,17 +215,13 @@ export class SocketController implements RouteTravelState {
         return;
       }
       const name = driverChannelName(profileId);
-      // A session that ended only disconnected the client: its header still carries that session's
-      // token, which cannot authorise the channel of the session signed in since.
-      if (realtime.hasClient && tokenManager.accessToken !== this.clientToken) await realtime.dispose();
       if (!realtime.hasClient) {
+        // The driver must be signed in; each authorisation then reads the token of the moment.
         await tokenManager.loadTokens();
-        const token = tokenManager.accessToken;
-        if (!token || !(await realtime.initializeSocket(token))) {
+        if (!tokenManager.accessToken || !(await realtime.initializeSocket(channelSession))) {
           showSnackBar('خطأ', 'فشل تهيئة الاتصال الفوري');
           return;
         }
-        this.clientToken = token;
       }
       if (!(await realtime.connect())) {
         showSnackBar('خطأ', 'تعذّر الاتصال بالخادم الفوري');
@@ -398,7 +395,8 @@ export class SocketController implements RouteTravelState {
       runInAction(() => {
         this.currentLatitude = fix.latitude;
         this.currentLongitude = fix.longitude;
-        this.lastFixAt = Date.now();
+        // The watchdog's re-send repeats the last fix: the device has reported nothing newer.
+        if (!resend) this.lastFixAt = Date.now();
       });
       if (verdict !== 'send') return;
       cadence.markSent(fix);

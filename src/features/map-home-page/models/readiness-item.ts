@@ -12,12 +12,7 @@ export type ReadinessCheck = 'location' | 'notifications' | 'batteryOptimization
 
 /** What the fix button of a check does. */
 export type ReadinessAction =
-  | 'openLocationSettings'
-  | 'requestLocation'
-  | 'openAppSettings'
-  | 'requestNotifications'
-  | 'requestBatteryExemption'
-  | 'recheck';
+  'openLocationSettings' | 'requestLocation' | 'openAppSettings' | 'requestNotifications' | 'requestBatteryExemption';
 
 export interface ReadinessItem {
   check: ReadinessCheck;
@@ -31,7 +26,6 @@ export interface ReadinessItem {
 export const FRESH_FIX_MS = 30_000;
 
 const OPEN_APP_SETTINGS = { action: 'openAppSettings', label: 'فتح إعدادات التطبيق' } as const;
-const RECHECK = { action: 'recheck', label: 'إعادة الفحص' } as const;
 
 export function locationItem(serviceEnabled: boolean, permission: LocationPermission): ReadinessItem {
   if (!serviceEnabled) {
@@ -111,23 +105,14 @@ export function autostartItem(maker: BackgroundManagerMaker | null): ReadinessIt
   };
 }
 
-/** `fix` is null when the device gave none; a fix dated ahead of the clock counts as fresh. */
+/**
+ * `fix` is null when the device gave none; a fix dated ahead of the clock counts as fresh. Never a
+ * blocker: a cold GPS indoors gives no fix for a while, and an emulated position keeps the time it was
+ * set, so an old fix can still be where the car is. The warning stands until a fresh fix comes.
+ */
 export function freshFixItem(fix: LocationFix | null, now: number): ReadinessItem {
-  if (fix === null) {
-    return {
-      check: 'freshFix',
-      level: 'blocker',
-      reason: 'تعذّر تحديد موقعك الآن: تأكّد من إشارة الـ GPS ثم أعد الفحص.',
-      fix: RECHECK,
-    };
-  }
-  if (now - fix.timestamp > FRESH_FIX_MS) {
-    return {
-      check: 'freshFix',
-      level: 'blocker',
-      reason: 'آخر موقع حدّده الجهاز أقدم من 30 ثانية: انتظر إشارة الـ GPS ثم أعد الفحص.',
-      fix: RECHECK,
-    };
+  if (fix === null || now - fix.timestamp > FRESH_FIX_MS) {
+    return { check: 'freshFix', level: 'warning', reason: 'جارٍ تحديد موقعك…', fix: null };
   }
   return { check: 'freshFix', level: 'ready', reason: 'موقعك الحالي محدَّد', fix: null };
 }

@@ -135,6 +135,14 @@ describe('CancelReasonsSheet', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('"تأكيد الإلغاء" with no reason picked says so and sends nothing', async () => {
+    await openSheet().loading;
+    fireEvent.click(screen.getByRole('button', { name: 'تأكيد الإلغاء' }));
+    expect(kit.snackBars).toEqual([{ title: 'خطأ', message: 'يرجى اختيار سبب الإلغاء' }]);
+    expect(kit.http.to('trips/cancel')).toHaveLength(0);
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('a confirmed cancellation closes the sheet and ends the trip', async () => {
     await openSheet().loading;
     fireEvent.click(chip('عطل في السيارة'));

@@ -108,6 +108,7 @@ export const CancelReasonsSheet = observer(function CancelReasonsSheet({
         <CustomBigButton
           label="تأكيد الإلغاء"
           width="100%"
+          isStep
           textColor="#FFFFFF"
           isLoading={requests.isCancelLoading}
           onClick={() => void requests.cancelTrip()}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GetEndTripModel } from '#/features/map-home-page/models/get-end-trip-model';
@@ -122,6 +122,34 @@ describe('PaymentWidget figures', () => {
   it('the end-of-trip answer wins over the restored trip', () => {
     showPanel({ endTrip: { final_price: '500' }, restoredTrip: { id: 90, final_price: '700' } });
     expect(screen.getByText('500 ل.س')).toBeTruthy();
+  });
+});
+
+describe('PaymentWidget while the end of the trip waits for the network', () => {
+  it('shows "--" (not the restored trip\'s figures) and says it waits, then the answer\'s figures', async () => {
+    showPanel({
+      restoredTrip: { id: 90, final_price: '700', duration: '5 دقائق' },
+      api: { 'trips/end-trip': () => envelope({ id: 90, final_price: '9000', duration: '18 دقيقة', distance: 4 }) },
+    });
+    kit.connectivity.hasNetwork = false;
+    const end = { id: '1-1', step: 'end', body: { point_name: '', longitude: 36.3, latitude: 33.5 }, tappedAt: 1 };
+    await act(async () => {
+      await kit.store.createStringSafe('pending_trip_steps', JSON.stringify([end]));
+      await kit.steps.flush();
+    });
+    expect(screen.getByText('-- ل.س')).toBeTruthy();
+    expect(rows()).toEqual([
+      ['مدة الرحلة', '--'],
+      ['المسافة', '-- KM'],
+      ['قيمة الرحلة', '--'],
+    ]);
+    expect(screen.getByRole('status').textContent).toBe('سيُرسل عند عودة الاتصال');
+
+    kit.connectivity.hasNetwork = true;
+    await act(() => kit.steps.flush());
+    expect(screen.getByText('9000 ل.س')).toBeTruthy();
+    expect(rows()[0]).toEqual(['مدة الرحلة', '18 دقيقة']);
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 });
 

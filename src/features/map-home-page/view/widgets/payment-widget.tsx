@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { MapHomePanelProps } from '#/features/map-home-page/view/map-home-controllers';
 import { FromToWidget } from '#/features/map-home-page/view/widgets/from-to-widget';
 import { paymentFigures } from '#/features/map-home-page/view/widgets/payment-figures';
+import { PendingStepsNotice } from '#/features/map-home-page/view/widgets/pending-steps-notice';
 import { SnapSheet } from '#/features/map-home-page/view/widgets/snap-sheet';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { SvgPictureWidget } from '#/shared/widgets/svg-picture-widget';
@@ -23,7 +24,9 @@ function FigureRow({ label, value }: { label: string; value: string }) {
 /** Awaiting payment: what the passenger pays in cash, the trip's figures, and the driver's confirmation. */
 export const PaymentWidget = observer(function PaymentWidget({ home }: MapHomePanelProps) {
   const { requests, socket, overview } = home;
-  const figures = paymentFigures(requests.endTripModel?.data ?? null, overview.overview?.data?.trip ?? null);
+  // While the end waits for the network the restored trip's figures are not this trip's final ones.
+  const restored = requests.awaitsEndTripFigures ? null : (overview.overview?.data?.trip ?? null);
+  const figures = paymentFigures(requests.endTripModel?.data ?? null, restored);
   return (
     <SnapSheet label="تأكيد الدفع" snapPoints={[0.35, 0.9]} initialSnap={0.9}>
       <div className="payment-panel">
@@ -54,9 +57,11 @@ export const PaymentWidget = observer(function PaymentWidget({ home }: MapHomePa
             </>
           )}
         </dl>
+        <PendingStepsNotice requests={requests} />
         <div className="payment-action">
           <CustomBigButton
             label="تأكيد السعر"
+            isStep
             isLoading={requests.isConfirmPaymentLoading}
             onClick={() => void requests.confirmPayment()}
           />

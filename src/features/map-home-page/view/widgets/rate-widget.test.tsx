@@ -62,7 +62,13 @@ describe('RateWidget', () => {
   it('sliding across the row picks whole stars, at least one', () => {
     showPanel();
     const row = screen.getByRole('radiogroup', { name: 'عدد النجوم' });
-    row.getBoundingClientRect = () => ({ left: 100, width: 200, top: 0, height: 40 }) as DOMRect;
+    // Stars 30 wide, 10 apart, from x = 100.
+    stars()
+      .getAllByRole('radio')
+      .forEach((radio, index) => {
+        const left = 100 + index * 40;
+        radio.parentElement!.getBoundingClientRect = () => ({ left, right: left + 30, width: 30 }) as DOMRect;
+      });
     fireEvent.pointerDown(row, { clientX: 290, pointerId: 1 });
     expect(kit.requests.rateValue).toBe(5);
     fireEvent.pointerMove(row, { clientX: 181, pointerId: 1 });

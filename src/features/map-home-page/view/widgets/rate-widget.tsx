@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { MapHomePanelProps } from '#/features/map-home-page/view/map-home-controllers';
+import { PendingStepsNotice } from '#/features/map-home-page/view/widgets/pending-steps-notice';
 import { SnapSheet } from '#/features/map-home-page/view/widgets/snap-sheet';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { StarRating } from '#/shared/widgets/star-rating';
@@ -32,8 +33,9 @@ export const RateWidget = observer(function RateWidget({ home }: MapHomePanelPro
           onChange={(stars) => requests.setRateValue(stars)}
           unlitColor={theme.isDark ? '#757575' : 'var(--primary)'}
         />
+        <PendingStepsNotice requests={requests} />
         <div className="rate-actions">
-          <CustomBigButton label="ارسال" isLoading={requests.isRateLoading} onClick={() => void send()} />
+          <CustomBigButton label="ارسال" isStep isLoading={requests.isRateLoading} onClick={() => void send()} />
           <CustomBigButton
             label="لاحقاً"
             backgroundColor="var(--primaryBackGround)"

@@ -149,6 +149,24 @@ describe('arrive and start', () => {
   );
 });
 
+describe('a step tapped without network', () => {
+  it('moves the sheet on at once and says the arrival goes out when the network is back', async () => {
+    setup(RequestState.accepted);
+    kit.connectivity.hasNetwork = false;
+    expect(screen.getByRole('status').textContent).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'لقد وصلت لعنوان العميل' }));
+    await screen.findByRole('button', { name: 'بدء الرحلة' });
+    expect(screen.getByRole('status').textContent).toBe('سيُرسل عند عودة الاتصال');
+    expect(sent('trips/arrive-to-location')).toBe(0);
+
+    kit.connectivity.hasNetwork = true;
+    held['trips/arrive-to-location'].release(envelope({}));
+    await act(() => kit.steps.flush());
+    expect(sent('trips/arrive-to-location')).toBe(1);
+    expect(screen.getByRole('status').textContent).toBe('');
+  });
+});
+
 describe('swipe to end', () => {
   /** A track 300 px wide with a 42 px thumb inset by 4 px: 250 px of travel. */
   function layOutTrack() {

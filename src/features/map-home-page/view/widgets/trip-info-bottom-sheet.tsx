@@ -6,6 +6,7 @@ import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { MapHomeControllers, MapHomePanelProps } from '#/features/map-home-page/view/map-home-controllers';
 import { CancelReasonsSheet } from '#/features/map-home-page/view/widgets/cancel-reasons-sheet';
 import { FromToWidget } from '#/features/map-home-page/view/widgets/from-to-widget';
+import { PendingStepsNotice } from '#/features/map-home-page/view/widgets/pending-steps-notice';
 import { SnapSheet } from '#/features/map-home-page/view/widgets/snap-sheet';
 import { SwipeToConfirm } from '#/features/map-home-page/view/widgets/swipe-to-confirm';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
@@ -83,6 +84,7 @@ export const TripInfoBottomSheet = observer(function TripInfoBottomSheet({ home 
         </div>
       </div>
       <PassengerRow home={home} />
+      <PendingStepsNotice requests={home.requests} />
       {onBoard ? <EndTripAction home={home} /> : <ProgressAction home={home} />}
     </SnapSheet>
   );
@@ -168,6 +170,7 @@ const ProgressAction = observer(function ProgressAction({ home }: MapHomePanelPr
       <CustomBigButton
         label={arriving ? 'لقد وصلت لعنوان العميل' : 'بدء الرحلة'}
         width="100%"
+        isStep
         isLoading={requests.isArriveLoading || requests.isStartTripLoading}
         onClick={() => void requests.driverArrivedStartTrip(arriving)}
       />
