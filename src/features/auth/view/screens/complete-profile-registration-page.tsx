@@ -56,6 +56,7 @@ export const CompleteProfileRegistrationPage = observer(function CompleteProfile
       <div className="registration-actions">
         <CustomBigButton
           label="تم"
+          isStep
           isLoading={controller.profileStatus === RequestStatus.loading}
           onClick={controller.onCompleteProfileConfirm}
         />

@@ -120,6 +120,7 @@ export const DriverRegisterPage = observer(function DriverRegisterPage(_props: S
       <div className="registration-actions">
         <CustomBigButton
           label={controller.isSending ? 'جاري الإرسال...' : 'تم'}
+          isStep
           onClick={controller.onDriverRegisterConfirm}
         />
       </div>

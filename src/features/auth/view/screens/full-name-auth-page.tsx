@@ -46,7 +46,7 @@ export const FullNameAuthPage = observer(function FullNameAuthPage(_props: Scree
         />
       </div>
       <div className="registration-actions">
-        <CustomBigButton label="تأكيد" onClick={controller.onFullNameConfirm} />
+        <CustomBigButton label="تأكيد" isStep onClick={controller.onFullNameConfirm} />
       </div>
     </RegistrationScaffold>
   );

@@ -44,12 +44,14 @@ export const AcceptRejectWidget = observer(function AcceptRejectWidget({ home }:
         <CustomBigButton
           label="قبول"
           width="100%"
+          isStep
           isLoading={requests.isAcceptLoading || checking}
           onClick={() => void accept()}
         />
         <CustomBigButton
           label="رفض"
           width="100%"
+          isStep
           withBorder
           borderColor={dark ? '#FFFFFF' : '#000000'}
           backgroundColor={dark ? '#000000' : '#FFFFFF'}

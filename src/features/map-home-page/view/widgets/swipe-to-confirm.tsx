@@ -3,6 +3,7 @@ import { log } from '#/core/services/logger';
 import { u } from '#/core/theme/units';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
 import { SvgPictureWidget } from '#/shared/widgets/svg-picture-widget';
+import { useOneTap } from '#/shared/widgets/use-one-tap';
 import './swipe-to-confirm.css';
 
 export interface SwipeToConfirmProps {
@@ -30,34 +31,38 @@ const KEY_STEP = 0.25;
  * slider: the arrows move the thumb, End or Enter completes it.
  */
 export function SwipeToConfirm({ label, busy, busyLabel, onConfirm, height = 50 }: SwipeToConfirmProps) {
-  const confirming = useRef(false);
   // A settled action gives a fresh track at the left end, so a failed one can be swiped again.
   const [round, setRound] = useState(0);
-  const confirm = () => {
-    if (confirming.current) return;
-    confirming.current = true;
-    onConfirm()
-      .catch((error: unknown) => log('Swipe action error: ', error))
-      .finally(() => {
-        confirming.current = false;
-        setRound((value) => value + 1);
-      });
-  };
+  const step = useOneTap<HTMLDivElement>(
+    () =>
+      onConfirm()
+        .catch((error: unknown) => log('Swipe action error: ', error))
+        .finally(() => setRound((value) => value + 1)),
+    { enabled: true, busy },
+  );
   return (
-    <div className="swipe-to-confirm" dir="ltr" style={{ height: u(height) }}>
+    <div ref={step.ref} className="swipe-to-confirm" dir="ltr" style={{ height: u(height) }}>
       {busy ? (
         <div className="swipe-view swipe-busy" dir="rtl" aria-live="polite">
           <ProgressIndicator size={18} color="var(--primary)" />
           <span className="text16">{busyLabel}</span>
         </div>
       ) : (
-        <SwipeTrack key={round} label={label} height={height} onComplete={confirm} />
+        <SwipeTrack key={round} label={label} height={height} locked={step.arming} onComplete={step.tap} />
       )}
     </div>
   );
 }
 
-function SwipeTrack({ label, height, onComplete }: { label: string; height: number; onComplete: () => void }) {
+interface SwipeTrackProps {
+  label: string;
+  height: number;
+  /** Shown as the next step a moment ago: the thumb does not move yet. */
+  locked: boolean;
+  onComplete: () => void;
+}
+
+function SwipeTrack({ label, height, locked, onComplete }: SwipeTrackProps) {
   const [progress, setProgress] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ startX: number; startProgress: number; travel: number } | null>(null);
@@ -75,7 +80,7 @@ function SwipeTrack({ label, height, onComplete }: { label: string; height: numb
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (done.current) return;
+    if (done.current || locked) return;
     const thumb = event.currentTarget;
     const track = thumb.parentElement;
     if (!track) return;
@@ -108,7 +113,7 @@ function SwipeTrack({ label, height, onComplete }: { label: string; height: numb
     setProgress(0);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (done.current) return;
+    if (done.current || locked) return;
     if (event.key === 'End' || event.key === 'Enter') complete();
     else if (event.key === 'ArrowRight' || event.key === 'ArrowUp') {
       const next = Math.min(1, progress + KEY_STEP);
@@ -137,6 +142,7 @@ function SwipeTrack({ label, height, onComplete }: { label: string; height: numb
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}
+        aria-disabled={locked || undefined}
         style={{ ['--progress' as string]: progress, transition: dragging ? 'none' : SLIDE }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
