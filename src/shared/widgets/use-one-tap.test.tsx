@@ -142,6 +142,18 @@ describe('one tap, one step', () => {
     expect(calls).toEqual([1, 2]);
   });
 
+  it('a step answered without moving on (refused) takes its next tap 500 ms after the answer', async () => {
+    const onClick = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, ANSWER_MS)));
+    render(<CustomBigButton label="بدء الرحلة" isStep onClick={onClick} />);
+    tapAt(currentButton());
+    await advance(ANSWER_MS);
+    expect(currentButton().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(currentButton());
+    await advance(500);
+    fireEvent.click(currentButton());
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
+
   it('whatever control the answer puts in the place takes no tap there for 500 ms; elsewhere it does', async () => {
     const calls: string[] = [];
     render(<StepThenControl calls={calls} />);
