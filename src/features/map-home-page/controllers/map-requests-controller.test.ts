@@ -246,40 +246,43 @@ describe('offer expiry', () => {
   });
 });
 
+/** Each trip step: the state it is offered in, the tap, its endpoint and the state its success leads to. */
+const TRIP_STEP_CASES = [
+  [
+    'arrive',
+    RequestState.accepted,
+    (e: TripEngine) => e.requests.driverArrivedStartTrip(true),
+    'trips/arrive-to-location',
+    RequestState.driverArriveToPick,
+  ],
+  [
+    'start',
+    RequestState.driverArriveToPick,
+    (e: TripEngine) => e.requests.driverArrivedStartTrip(false),
+    'trips/start-trip',
+    RequestState.customerOnBoard,
+  ],
+  [
+    'end',
+    RequestState.customerOnBoard,
+    (e: TripEngine) => e.requests.endTrip(),
+    'trips/end-trip',
+    RequestState.shiftPause,
+  ],
+  [
+    'confirm payment',
+    RequestState.shiftPause,
+    (e: TripEngine) => e.requests.confirmPayment(),
+    'trips/confirm-payment',
+    RequestState.rateTrip,
+  ],
+  ['rate', RequestState.rateTrip, (e: TripEngine) => e.requests.rateTrip(), 'trips/rate', RequestState.noRequest],
+] as const;
+
 describe('trip progress', () => {
   const success = () => envelope({ id: 41 });
 
-  it.each([
-    [
-      'arrive',
-      RequestState.accepted,
-      (e: TripEngine) => e.requests.driverArrivedStartTrip(true),
-      'trips/arrive-to-location',
-      RequestState.driverArriveToPick,
-    ],
-    [
-      'start',
-      RequestState.driverArriveToPick,
-      (e: TripEngine) => e.requests.driverArrivedStartTrip(false),
-      'trips/start-trip',
-      RequestState.customerOnBoard,
-    ],
-    [
-      'end',
-      RequestState.customerOnBoard,
-      (e: TripEngine) => e.requests.endTrip(),
-      'trips/end-trip',
-      RequestState.shiftPause,
-    ],
-    [
-      'confirm payment',
-      RequestState.shiftPause,
-      (e: TripEngine) => e.requests.confirmPayment(),
-      'trips/confirm-payment',
-      RequestState.rateTrip,
-    ],
-    ['rate', RequestState.rateTrip, (e: TripEngine) => e.requests.rateTrip(), 'trips/rate', RequestState.noRequest],
-  ] as const)(
+  it.each(TRIP_STEP_CASES)(
     '%s: success moves on, a refusal is told and changes nothing',
     async (_label, from, act, endpoint, to) => {
       let fail = true;
@@ -503,35 +506,7 @@ describe('steps tapped without network', () => {
   }
 
   it.each([
-    [
-      'arrive',
-      RequestState.accepted,
-      (e: TripEngine) => e.requests.driverArrivedStartTrip(true),
-      'trips/arrive-to-location',
-      RequestState.driverArriveToPick,
-    ],
-    [
-      'start',
-      RequestState.driverArriveToPick,
-      (e: TripEngine) => e.requests.driverArrivedStartTrip(false),
-      'trips/start-trip',
-      RequestState.customerOnBoard,
-    ],
-    [
-      'end',
-      RequestState.customerOnBoard,
-      (e: TripEngine) => e.requests.endTrip(),
-      'trips/end-trip',
-      RequestState.shiftPause,
-    ],
-    [
-      'confirm payment',
-      RequestState.shiftPause,
-      (e: TripEngine) => e.requests.confirmPayment(),
-      'trips/confirm-payment',
-      RequestState.rateTrip,
-    ],
-    ['rate', RequestState.rateTrip, (e: TripEngine) => e.requests.rateTrip(), 'trips/rate', RequestState.noRequest],
+    ...TRIP_STEP_CASES,
     [
       'cancel',
       RequestState.accepted,
