@@ -359,35 +359,62 @@ describe('ApiService token refresh and replay (401)', () => {
   });
 
   /** The refresh succeeds, then the first replay loses the network. */
-  function replayBreaks(onReplay: () => void = () => undefined) {
+  /** The refresh works; a replay breaks when `breaks` says so. */
+  function replayBreaks(breaks: () => boolean) {
     return (request: RecordedRequest): FakeAnswer => {
       if (request.url.endsWith('/refresh')) return tokensAnswer(200, { access_token: 'access-2', refresh_token: 'r' });
       if (request.headers.authorization !== 'Bearer access-2') return json(401, {});
-      onReplay();
-      throw new TypeError('Failed to fetch');
+      if (breaks()) throw new TypeError('Failed to fetch');
+      return json(200, { status_code: 200 });
     };
   }
 
-  it('fails every waiting call when a replay breaks, and each slot ends once', async () => {
+  it('fails only the replay the network breaks; the other calls are replayed and the session stands', async () => {
     let replays = 0;
-    const { api, logout } = createFakeApi({ handler: replayBreaks(() => replays++) });
+    const { api, logout, tokenManager } = createFakeApi({
+      handler: replayBreaks(() => {
+        replays += 1;
+        return replays === 2;
+      }),
+    });
     const results = await Promise.allSettled(['a', 'b', 'c'].map((endpoint) => api.request(endpoint, 'GET', true)));
-    expect(replays).toBe(1);
-    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected']);
-    for (const result of results) {
-      expect((result as PromiseRejectedResult).reason.message).toMatch(/Session expired\. Please log in again\.$/);
-    }
-    expect(logout?.logout).toHaveBeenCalledTimes(1);
+    expect(replays).toBe(3);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect((results[1] as PromiseRejectedResult).reason.message).toMatch(/Failed to fetch$/);
+    expect(logout?.logout).not.toHaveBeenCalled();
+    expect(tokenManager.accessToken).toBe('access-2');
     expect(api.isRefreshing).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refresh without an answer',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+    ['a refresh answered 503', () => ({ status: 503, body: '<html>Service Unavailable</html>' })],
+  ])("keeps the session through %s: the waiting calls fail as the network's", async (_case, refresh) => {
+    const { api, logout, tokenManager, repository } = createFakeApi({
+      handler: (request) => (request.url.endsWith('/refresh') ? refresh() : json(401, {})),
+    });
+    const result = await repository.getData('profile', (json) => json);
+    expect(result.ok ? null : result.error.kind).toBe('transport');
+    expect(logout?.logout).not.toHaveBeenCalled();
+    expect(tokenManager.refreshToken).not.toBeNull();
+    expect(api.sessionExpiredHandled).toBe(false);
   });
 
   it.each<[RouteName | null, RouteName[], number]>([
     [null, ['/PhoneNumberAuthPage'], 1],
-    ['/PhoneNumberAuthPage', [], 0],
+    ['/PhoneNumberAuthPage', ['/PhoneNumberAuthPage'], 1],
   ])(
-    'without the sign-out controller, from route %s, replaces the stack with %j',
+    'without the sign-out controller, a refused refresh from route %s replaces the stack once, with %j',
     async (route, replaced, disconnects) => {
-      const { api, navigator, socket } = createFakeApi({ logout: null, handler: replayBreaks() });
+      const { api, navigator, socket } = createFakeApi({
+        logout: null,
+        handler: (request) => json(401, { message: request.url.endsWith('/refresh') ? 'refresh expired' : '' }),
+      });
       navigator.currentRouteName = route;
       await expect(api.request('profile', 'GET', true)).rejects.toThrow('Session expired');
       expect(navigator.replaced).toEqual(replaced);

@@ -16,6 +16,11 @@ import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import type { HttpPort } from '#/platform/http/http-port';
 
+/** How a refresh ended: new tokens, the session refused, or the service out of reach. */
+export type RenewalOutcome = 'refreshed' | 'refused' | 'unreachable';
+
+const FIRST_SERVER_ERROR = 500;
+
 /** What calls waiting for a refresh receive when the session cannot be renewed. */
 export class SessionExpiredError extends Error {
   constructor() {
@@ -169,24 +174,42 @@ export class ApiService {
    * Yields whether new tokens were stored; a refusal wipes the session. Never fails.
    */
   async refreshToken(): Promise<boolean> {
+    return (await this.renewSession()) === 'refreshed';
+  }
+
+  /**
+   * The refresh, telling a refusal (the session is over: wiped, back to sign-in) from a service out
+   * of reach (no answer, time-out, 5xx), which leaves the session as it is to be renewed later.
+   */
+  async renewSession(): Promise<RenewalOutcome> {
     log('Refresh token ==================');
     const refreshToken = this.tokenManager.refreshToken;
     if (!refreshToken) {
       log('No refresh token available. Redirecting to login.');
       this.deps.events.showFailure('لقد انتهت جلستك', 'يرجى تسجيل الدخول مرة أخرى');
       await this.deps.events.returnToSignIn();
-      return false;
+      return 'refused';
     }
+    let response: ApiResponse;
     try {
-      const response = await this.transport.get(`${this.baseUrl}refresh`, {
+      response = await this.transport.get(`${this.baseUrl}refresh`, {
         'Content-Type': 'application/json',
         Authorization: `Bearer ${refreshToken}`,
         'x-platform': 'android_driver',
         'x-app-version': this.deps.appVersion(),
       });
+    } catch (error) {
+      log('Error during token refresh: ', failureText(error));
+      return 'unreachable';
+    }
+    if (response.statusCode >= FIRST_SERVER_ERROR) {
+      log('Token refresh failed: ', response.statusCode, ' (the service is out of order; the session is kept)');
+      return 'unreachable';
+    }
+    try {
       if (response.statusCode === 200 || response.statusCode === 201) {
         await this.storeRefreshAnswer(response.body);
-        return true;
+        return 'refreshed';
       }
       log('Token refresh failed: ', response.statusCode);
       log('Token refresh body: ', response.body);
@@ -195,7 +218,7 @@ export class ApiService {
     }
     await this.tokenManager.clearTokens();
     await this.deps.events.returnToSignIn();
-    return false;
+    return 'refused';
   }
 
   /**
@@ -235,23 +258,25 @@ export class ApiService {
     let taken: PendingRequest[] = [];
     try {
       log('Attempting to refresh token');
-      const refreshed = await this.refreshToken();
-      settle(refreshed);
-      if (refreshed) {
+      const outcome = await this.renewSession();
+      settle(outcome === 'refreshed');
+      if (outcome === 'unreachable') {
+        // The session stands: the waiting calls fail as the network's, to be sent again later.
+        const unreachable = new Error('the service could not be reached to renew the session');
+        for (const entry of this.pendingRequests.splice(0)) entry.fail(unreachable);
+      } else if (outcome === 'refreshed') {
         log('Token refreshed successfully');
         while (this.pendingRequests.length > 0) {
           taken = this.pendingRequests.splice(0);
           for (const entry of taken) {
-            const response = await this.request(
-              entry.endpoint,
-              entry.method,
-              true,
-              entry.body,
-              entry.files,
-              undefined,
-              false,
-            );
-            entry.complete(response);
+            // A replay the network fails is that call's failure alone; the renewed session stands.
+            try {
+              entry.complete(
+                await this.request(entry.endpoint, entry.method, true, entry.body, entry.files, undefined, false),
+              );
+            } catch (error) {
+              entry.fail(error);
+            }
           }
         }
       } else {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RenewalOutcome } from '#/core/server/api-service';
 import { StoreService } from '#/core/services/store-service';
 import { readAccessExpirySeconds, TokenTimeService } from '#/core/services/token-time-service';
 import { createFakeApi } from '#/test/fakes/fake-api';
@@ -6,10 +7,10 @@ import { never } from '#/test/fakes/fake-http';
 import { captureLogs } from '#/test/fakes/log-capture';
 import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
 
-function setup(options: { expiry?: string; hasNetwork?: boolean; refreshed?: boolean } = {}) {
+function setup(options: { expiry?: string; hasNetwork?: boolean; outcome?: RenewalOutcome } = {}) {
   const port = new MemorySecureStore(options.expiry === undefined ? {} : { access_expire_in: options.expiry });
-  const refreshToken = vi.fn(async () => options.refreshed ?? true);
-  const createApiService = vi.fn((_timeout: number) => ({ refreshToken }));
+  const refreshToken = vi.fn(async (): Promise<RenewalOutcome> => options.outcome ?? 'refreshed');
+  const createApiService = vi.fn((_timeout: number) => ({ renewSession: refreshToken }));
   const service = new TokenTimeService(
     { hasNetwork: options.hasNetwork ?? true },
     { store: new StoreService(port), createApiService },
@@ -63,9 +64,18 @@ describe('TokenTimeService.checkTokenRemainingTime', () => {
   });
 
   it('yields the refresh result when the refresh fails', async () => {
-    const { service } = setup({ expiry: String(nowSec - 5), refreshed: false });
+    const { service } = setup({ expiry: String(nowSec - 5), outcome: 'refused' });
     expect(await service.checkTokenRemainingTime()).toBe(false);
     expect(logs.lines.at(-1)).toBe('❌ Refresh FAILED (expired path).');
+  });
+
+  it.each([
+    ['expired', -5],
+    ['early', 60],
+  ])('keeps the session usable when the %s refresh cannot reach the service', async (path, left) => {
+    const { service } = setup({ expiry: String(nowSec + left), outcome: 'unreachable' });
+    expect(await service.checkTokenRemainingTime()).toBe(true);
+    expect(logs.lines.at(-1)).toBe(`⚠️ Refresh could not reach the service (${path} path); the session is kept.`);
   });
 
   it.each([undefined, 'soon', '17.5', ''])('skips the check without a usable expiry (%s)', async (expiry) => {
@@ -84,7 +94,7 @@ describe('TokenTimeService.checkTokenRemainingTime', () => {
 });
 
 describe('TokenTimeService start-up refresh', () => {
-  it('gives up the refresh after 30 seconds and wipes the session', async () => {
+  it('gives up the refresh after 30 seconds and keeps the session, which is still valid', async () => {
     logs.stop();
     vi.useFakeTimers();
     const { http, secureStore, store, createApiService } = createFakeApi({
@@ -96,8 +106,8 @@ describe('TokenTimeService start-up refresh', () => {
     await vi.advanceTimersByTimeAsync(29_999);
     expect(http.to('refresh')[0].signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await check).toBe(false);
-    expect(secureStore.values.size).toBe(0);
+    expect(await check).toBe(true);
+    expect(secureStore.values.get('refreshToken')).toBe('refresh-1');
   });
 });
 

@@ -11,7 +11,7 @@ export const EARLY_REFRESH_SECONDS = 21_600;
 export interface TokenTimeServiceDeps {
   store: Pick<StoreService, 'readStringSafe'>;
   /** Builds the private service used only for the refresh of this check. */
-  createApiService: (requestTimeout: number) => Pick<ApiService, 'refreshToken'>;
+  createApiService: (requestTimeout: number) => Pick<ApiService, 'renewSession'>;
 }
 
 /** Parses a stored expiry moment; a value above 10^12 is in milliseconds. */
@@ -68,9 +68,17 @@ export class TokenTimeService {
     }
   }
 
-  /** Through a private service with the start-up time limit, so that start-up never waits a full minute. */
+  /**
+   * Through a private service with the start-up time limit, so that start-up never waits a full minute.
+   * A service out of reach refuses nothing: the session stays usable and is renewed once it answers.
+   */
   private async refresh(path: 'expired' | 'early'): Promise<boolean> {
-    const refreshed = await this.deps.createApiService(START_UP_REFRESH_TIMEOUT_MS).refreshToken();
+    const outcome = await this.deps.createApiService(START_UP_REFRESH_TIMEOUT_MS).renewSession();
+    if (outcome === 'unreachable') {
+      log(`⚠️ Refresh could not reach the service (${path} path); the session is kept.`);
+      return true;
+    }
+    const refreshed = outcome === 'refreshed';
     log(refreshed ? `✅ Refresh successful (${path} path).` : `❌ Refresh FAILED (${path} path).`);
     return refreshed;
   }
