@@ -16,6 +16,7 @@ import {
   ringState,
   sendOffer,
   signInApproved,
+  whenArmed,
 } from './trip';
 
 /** Long enough that no offer runs out while a fault plays. */
@@ -78,6 +79,7 @@ export const TRIP_STAGES: readonly TripStage[] = [
     next: {
       call: 'trips/end-trip',
       take: async (page, home) => {
+        await whenArmed(home.swipeToEnd);
         await home.swipeToEnd.focus();
         await page.keyboard.press('End');
       },

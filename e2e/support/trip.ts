@@ -174,7 +174,13 @@ export async function countdownText(countdown: Locator): Promise<string> {
 }
 
 /** Drags the swipe control's thumb with the mouse from its place to `share` of the screen's width. */
+/** A step control newly shown takes no input for its first moments (one tap, one step): wait them out. */
+export async function whenArmed(control: Locator): Promise<void> {
+  await expect.poll(() => control.getAttribute('aria-disabled')).not.toBe('true');
+}
+
 export async function dragSwipe(page: Page, slider: Locator, share: number): Promise<void> {
+  await whenArmed(slider);
   // Hovering waits until the thumb has stopped sliding back from an earlier drag.
   await slider.hover();
   const box = await slider.boundingBox();

@@ -101,7 +101,7 @@ describe('overView', () => {
     ['a refused connection', new ErrorResponse(500, 'Error: refused', null, 'transport'), '/MapHomeScreen', true],
     ['a 503 page', new ErrorResponse(500, 'Server Error', null, 'unreadable'), '/MapHomeScreen', true],
     ['a 502 without a status', new ErrorResponse(null, 'Bad gateway'), '/MapHomeScreen', true],
-    ['a refused refresh', new ErrorResponse(500, 'Error: session', null, 'session'), '/PhoneNumberAuthPage', false],
+    ['a refused refresh', new ErrorResponse(500, 'Error: session', null, 'session'), '/onBoarding', false],
     ['no join request', new ErrorResponse(450, 'Register as a driver'), '/driverRegisterPage', false],
     ['an answered refusal', new ErrorResponse(422, 'Invalid'), '/onBoarding', false],
   ])(

@@ -71,15 +71,15 @@ export class OverviewService {
   }
 
   /**
-   * The account state in the code outranks everything. A session that could not be renewed signs out
-   * by itself; a service out of reach leaves the driver on the map, never on onboarding.
+   * The account state in the code outranks everything. A session that could not be renewed has signed
+   * out, and sign-in starts over at onboarding; a service out of reach leaves the driver on the map.
    */
   private _routeAfterFailure(error: ErrorResponse): void {
     let route: RouteName;
     if (error.statusCode === NO_JOIN_REQUEST) route = '/driverRegisterPage';
-    else if (error.kind === 'session') route = '/PhoneNumberAuthPage';
-    else if (isNetworkOrServiceFailure(error) || !this.deps.connectivity.hasNetwork) route = '/MapHomeScreen';
-    else route = '/onBoarding';
+    else if (error.kind !== 'session' && (isNetworkOrServiceFailure(error) || !this.deps.connectivity.hasNetwork)) {
+      route = '/MapHomeScreen';
+    } else route = '/onBoarding';
     this._setInitialRoute(route);
   }
 
