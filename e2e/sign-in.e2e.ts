@@ -1,11 +1,17 @@
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppUnderTest, screenshot, startApp } from './support/app';
 import { connectivitySettled, enterCode, enterPhone, routeNames, skipOnboarding, topRoute } from './support/sign-in';
 
 const APPROVED = '0944000004';
 const CODE = '123456';
+const OFFLINE_TEXT = 'لا يوجد اتصال بالإنترنت';
 
 let app: AppUnderTest | null = null;
+
+/** The failure snack bar of a call refused for want of network. */
+const offlineFailure = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'خطأ' }).filter({ hasText: OFFLINE_TEXT });
 
 afterEach(async () => {
   await app?.close();
@@ -59,8 +65,9 @@ describe('signing in', () => {
     await connectivitySettled(app);
     await context.setOffline(true);
     await enterPhone(page, APPROVED);
-    await expect.poll(() => page.getByText('Check your connection').isVisible(), { timeout: 5000 }).toBe(true);
-    await expect.poll(() => page.getByText('خطأ').isVisible()).toBe(true);
+    await offlineFailure(page).waitFor({ timeout: 5000 });
+    // The repository's English text stays in the logs.
+    expect(await page.getByText('Check your connection').count()).toBe(0);
     expect((await routeNames(page)).at(-1)).toBe('/PhoneNumberAuthPage');
   });
 
@@ -123,11 +130,11 @@ describe.each(['light', 'dark'] as const)('the %s look', (theme) => {
     await connectivitySettled(app);
     await context.setOffline(true);
     await enterPhone(page, APPROVED);
-    await page.getByText('Check your connection').waitFor();
+    await offlineFailure(page).waitFor();
     await screenshot(page, `snack-bar-${theme}`);
     await context.setOffline(false);
     // The update dialog is pictured alone, once both notices have gone.
-    await page.getByText('Check your connection').waitFor({ state: 'hidden', timeout: 10_000 });
+    await offlineFailure(page).waitFor({ state: 'hidden', timeout: 10_000 });
     await page.getByText('Internet connected.').waitFor({ state: 'hidden', timeout: 10_000 });
 
     await app.control('update', { mode: 'optional' });

@@ -4,7 +4,7 @@ import { API_BASE_PATH, driverApi } from './api/driver-api';
 import { envelope, notFound } from './api/envelope';
 import { CHANNEL_AUTH_PATH, channelAuthRoute } from './channel/auth-route';
 import type { SandboxContext } from './context';
-import { consolePage } from './control/console-page';
+import { consolePage } from './control/console/console-page';
 import { CONTROL_BASE_PATH, controlApi } from './control/control-api';
 import { isLocalHost } from './local-hosts';
 import { createMapsRoutes } from './maps/maps-routes';
@@ -57,7 +57,8 @@ const FILE_HEADERS = {
 const UPDATE_PAGE = (link: string) =>
   `<!doctype html><meta charset="utf-8"><title>Sandbox</title><p>Sandbox: the ${link} download of the new app version would open here.</p>`;
 
-export function createSandboxApp(ctx: SandboxContext, distDir: string): Hono {
+/** `consoleScript`: the console page's browser code, bundled once per start (`bundleConsoleScript`). */
+export function createSandboxApp(ctx: SandboxContext, distDir: string, consoleScript: string): Hono {
   const app = new Hono();
   app.use(localHostOnly, requestLog(ctx));
   app.use('/api/*', saveState(ctx));
@@ -77,7 +78,7 @@ export function createSandboxApp(ctx: SandboxContext, distDir: string): Hono {
   });
   app.get('/sandbox/update/:link{store|direct}', (c) => c.html(UPDATE_PAGE(c.req.param('link'))));
   app.all('/sandbox/*', (c) => c.json({ error: 'not found' }, 404));
-  app.route('/console', consolePage());
+  app.route('/console', consolePage(consoleScript));
   app.get('*', appFiles(distDir));
 
   app.onError((error, c) => {

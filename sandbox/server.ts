@@ -8,6 +8,7 @@ import { createSandboxApp } from './app';
 import { ChannelHub } from './channel/channel-hub';
 import { attachChannelServer } from './channel/channel-server';
 import type { SandboxContext } from './context';
+import { bundleConsoleScript } from './control/console/console-bundle';
 import { openDataFolder } from './state/database';
 import { recordPosition } from './state/positions';
 import { SandboxState } from './state/state';
@@ -72,7 +73,8 @@ interface Listening {
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   // Kept for a restart: private channels signed before it must still check after it.
   const channelSecret = options.channelSecret ?? randomBytes(24).toString('hex');
-  let running = await listen(options, options.port ?? portFromEnvironment(), channelSecret);
+  const start: Start = { options, channelSecret, consoleScript: await bundleConsoleScript() };
+  let running = await listen(start, options.port ?? portFromEnvironment());
   const handle: RunningSandbox = {
     url: `http://127.0.0.1:${running.port}`,
     port: running.port,
@@ -82,7 +84,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     async restart(downMs = 0, beforeListening) {
       await running.stop();
       if (downMs > 0) await new Promise((resolve) => setTimeout(resolve, downMs));
-      running = await listen(options, handle.port, channelSecret, beforeListening);
+      running = await listen(start, handle.port, beforeListening);
       handle.state = running.state;
       handle.channels = running.channels;
     },
@@ -90,10 +92,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   return handle;
 }
 
+/** What every listen of one start shares. */
+interface Start {
+  options: SandboxOptions;
+  channelSecret: string;
+  consoleScript: string;
+}
+
 async function listen(
-  options: SandboxOptions,
+  { options, channelSecret, consoleScript }: Start,
   port: number,
-  channelSecret: string,
   beforeListening?: (state: SandboxState) => void,
 ): Promise<Listening> {
   const state = new SandboxState(
@@ -118,7 +126,7 @@ async function listen(
     channels,
     codeSends: new CodeSendLimit(options.codeSendsPerMinute ?? DEFAULT_CODE_SENDS_PER_MINUTE),
   };
-  const app = createSandboxApp(ctx, options.distDir ?? DEFAULT_DIST);
+  const app = createSandboxApp(ctx, options.distDir ?? DEFAULT_DIST, consoleScript);
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
   const detachChannels = attachChannelServer(server, {
     app: ctx.channelApp,

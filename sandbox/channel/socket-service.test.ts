@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The app's real-time client (pusher-js's Node build, Echo, our reconnection rule) against the sandbox.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const testConfig = vi.hoisted(() => ({
   channelKey: 'sandboxkey0123456789',
@@ -16,18 +16,20 @@ vi.mock('#/core/config', () => ({ config: testConfig }));
 import type Pusher from 'pusher-js';
 import { setLogSink } from '#/core/services/logger';
 import type { ChannelSession } from '#/core/services/socket/channel-session';
-import { SocketService } from '#/core/services/socket/socket-service';
+import type { SocketService } from '#/core/services/socket/socket-service';
+import { viewedSocketService } from '#/test/socket-client-view';
 import { type RunningSandbox, startSandbox } from '../server';
 import { accessTokenOf, call, control } from '../test-client';
 import { driverChannelName } from './driver-channels';
 
-/** Reaches the process-wide client the way only a test may. */
-class ClientView extends SocketService {
-  static get pusher(): Pusher {
-    const pusher = SocketService.client?.pusher;
-    if (!pusher) throw new Error('no client');
-    return pusher;
-  }
+let view: ReturnType<typeof viewedSocketService>;
+let service: SocketService;
+
+/** The service's last client. */
+function clientPusher(): Pusher {
+  const pusher = view.pusher;
+  if (!pusher) throw new Error('no client');
+  return pusher;
 }
 
 const PHONE = '0944000004';
@@ -49,7 +51,7 @@ async function waitFor<T>(read: () => T | undefined | null | false, timeoutMs = 
 /** The answer to the channel's subscription. */
 function subscriptionOutcome(name: string): Promise<'succeeded' | 'refused'> {
   return new Promise((resolve) => {
-    const subscription = ClientView.pusher.channel(name);
+    const subscription = clientPusher().channel(name);
     subscription.bind('pusher:subscription_succeeded', () => resolve('succeeded'));
     subscription.bind('pusher:subscription_error', () => resolve('refused'));
   });
@@ -74,9 +76,9 @@ function sessionOf(token: string, refreshToken = tokens.refresh) {
 }
 
 async function openDriverChannel(session: ChannelSession, onOffer: (data: unknown) => void = () => {}) {
-  expect(await SocketService.initializeSocket(session)).toBe(true);
-  expect(await SocketService.connect()).toBe(true);
-  const driverChannel = await SocketService.forceSubscribeTripRequested(channel, onOffer);
+  expect(await service.initializeSocket(session)).toBe(true);
+  expect(await service.connect()).toBe(true);
+  const driverChannel = await service.forceSubscribeTripRequested(channel, onOffer);
   return { driverChannel, outcome: subscriptionOutcome(channel) };
 }
 
@@ -91,7 +93,12 @@ beforeAll(async () => {
   channel = driverChannelName(account?.id ?? 0);
 });
 
-afterEach(() => SocketService.dispose());
+beforeEach(() => {
+  view = viewedSocketService();
+  service = view.service;
+});
+
+afterEach(() => service.onClose());
 
 afterAll(async () => {
   setLogSink(null);
@@ -100,16 +107,21 @@ afterAll(async () => {
 
 describe('the driver channel', () => {
   it('is authorised with the bearer token; one that stays refused gives the link up', async () => {
+    const firstLine = logLines.length;
     const refused = await openDriverChannel(sessionOf('not-a-token', 'not-a-refresh-token').session);
     expect(await refused.outcome).toBe('refused');
     expect(sandbox.channels.subscribersOf(channel)).toHaveLength(0);
-    await waitFor(() => SocketService.link.status.kind === 'gaveUp');
-    expect(SocketService.isConnected).toBe(false);
-    SocketService.dispose();
+    await waitFor(() => service.link.status.kind === 'gaveUp');
+    expect(service.isConnected).toBe(false);
+    expect(logLines.slice(firstLine)).toContain('Attempting to connect to socket...');
+    expect(logLines.slice(firstLine)).not.toContain('Socket connected successfully');
+    service.dispose();
 
     const accepted = await openDriverChannel(sessionOf(tokens.access).session);
     expect(await accepted.outcome).toBe('succeeded');
     expect(sandbox.channels.subscribersOf(channel)).toHaveLength(1);
+    await waitFor(() => service.link.status.kind === 'connected');
+    expect(logLines.slice(firstLine).filter((line) => line === 'Socket connected successfully')).toHaveLength(1);
     expect(logLines.join('\n')).not.toContain(tokens.access);
     expect(logLines.join('\n')).not.toContain(testConfig.channelKey);
   });
@@ -117,9 +129,9 @@ describe('the driver channel', () => {
   it('hands the four server events to their handlers', async () => {
     const received: Record<string, unknown[]> = { offer: [], cancel: [], live: [], wallet: [] };
     const { outcome } = await openDriverChannel(sessionOf(tokens.access).session, (data) => received.offer.push(data));
-    await SocketService.listenToTripCancelledChannel(channel, (data) => received.cancel.push(data));
-    await SocketService.listenToLocationUpdateEvent(channel, (data) => received.live.push(data));
-    await SocketService.listenToWalletEvent(channel, (data) => received.wallet.push(data));
+    await service.listenToTripCancelledChannel(channel, (data) => received.cancel.push(data));
+    await service.listenToLocationUpdateEvent(channel, (data) => received.live.push(data));
+    await service.listenToWalletEvent(channel, (data) => received.wallet.push(data));
     expect(await outcome).toBe('succeeded');
 
     const offer = await control(sandbox, 'offer', { phone: PHONE, offer_timer_seconds: 45 });
@@ -179,23 +191,23 @@ describe('the driver channel', () => {
     const { held, session } = sessionOf(signedIn.access, signedIn.refresh);
     const opened = await openDriverChannel(session);
     expect(await opened.outcome).toBe('succeeded');
-    await waitFor(() => SocketService.link.status.kind === 'connected');
+    await waitFor(() => service.link.status.kind === 'connected');
 
     // A refresh elsewhere in the app: the old access token dies, the session holds the new one.
     expect(await session.refresh()).toBe(true);
     held.refreshes = 0;
-    await SocketService.disconnect();
-    await SocketService.connect();
+    await service.disconnect();
+    await service.connect();
     expect(await subscriptionOutcome(channel)).toBe('succeeded');
     expect(held.refreshes).toBe(0);
 
     // The access token expires at the service: the next authorisation draws a 401, one refresh, a retry.
     await control(sandbox, 'expire', { phone: PHONE });
-    await SocketService.disconnect();
-    await SocketService.connect();
+    await service.disconnect();
+    await service.connect();
     expect(await subscriptionOutcome(channel)).toBe('succeeded');
     expect(held.refreshes).toBe(1);
-    await waitFor(() => SocketService.link.status.kind === 'connected');
+    await waitFor(() => service.link.status.kind === 'connected');
     expect(sandbox.channels.subscribersOf(channel)).toHaveLength(1);
   });
 });

@@ -1,12 +1,12 @@
 // The trip engine as the app builds it, over the local sandbox instead of fakes: real HTTP to the API
 // and the maps stand-in, the real channel client, and fakes only for the device (position, sound, store).
 
+import { createSocketService } from '#/core/binding/socket-service-binding';
 import type { RouteName } from '#/core/navigation/route-names';
 import { ApiService } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
 import { OverviewService } from '#/core/services/overview-service';
-import { SocketService } from '#/core/services/socket/socket-service';
 import { StoreService } from '#/core/services/store-service';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
@@ -24,8 +24,6 @@ import { FakeAudio } from '#/test/fakes/fake-audio';
 import { FakeGeolocation, locationFix } from '#/test/fakes/fake-geolocation';
 import { FakeVibration } from '#/test/fakes/fake-vibration';
 import type { MemorySecureStore } from '#/test/fakes/memory-secure-store';
-import { directionsAnswer } from '../../sandbox/maps/directions';
-import { geocodeAnswer } from '../../sandbox/maps/geocoding';
 
 export { startSandbox } from '../../sandbox/server';
 export { control } from '../../sandbox/test-client';
@@ -103,6 +101,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     },
   };
   const connectivity = { hasNetwork: true };
+  const realtime = createSocketService();
   const api = new ApiService(tokenManager, {
     http: http.port,
     baseUrl: `${sandboxUrl}/api/driver/v1/`,
@@ -111,7 +110,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     // Nothing is rendered: the sign-out controller is absent and no update dialog opens.
     events: new AppSessionEvents({
       navigator,
-      socket: SocketService,
+      socket: realtime,
       snackBar,
       signOutController: () => null,
       showUpdateDialog: () => undefined,
@@ -128,7 +127,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     map,
     sound,
     offerAlert: { offerArrived: async () => undefined, onClose: () => undefined },
-    realtime: SocketService,
+    realtime,
     // Straight to fetch: the recording port reads every body as JSON, and the authorisation is a form.
     channelSession: {
       http: (input, init) => globalThis.fetch(input, init),
@@ -165,7 +164,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     steps,
     requestFresh: () => undefined,
     overview: overviewService,
-    realtime: SocketService,
+    realtime,
     locationHelper,
     store,
     links: { canOpen: async () => true, open: async () => undefined },
@@ -182,6 +181,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     secureStore,
     tokenManager,
     api,
+    realtime,
     repository,
     navigator,
     map,
@@ -218,7 +218,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
       signIn.onClose();
       return signIn;
     },
-    /** Closes the controllers the way the app's end does; the process-wide client goes with the process. */
+    /** Closes the controllers the way the app's end does; the channel client (`realtime`) goes with the process. */
     closeAll(): void {
       requests.onClose();
       steps.onClose();
@@ -232,11 +232,13 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
 
 export type SandboxStack = Awaited<ReturnType<typeof createSandboxStack>>;
 
-/** Polls in real time until `read` gives something truthy. */
-export async function waitFor<T>(read: () => T | undefined | null | false, what: string, timeoutMs = 5000): Promise<T> {
+type Read<T> = T | undefined | null | false;
+
+/** Polls in real time until `read` gives something truthy; `read` may ask the sandbox over HTTP. */
+export async function waitFor<T>(read: () => Read<T> | Promise<Read<T>>, what: string, timeoutMs = 5000): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (;;) {
-    const value = read();
+    const value = await read();
     if (value) return value;
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -250,16 +252,29 @@ function endpointOf(url: string): string {
 /** `${latitude},${longitude}` as the maps services take it. */
 const latLng = (latitude: number, longitude: number) => `${latitude},${longitude}`;
 
+/** An answer of the maps stand-in, asked over HTTP as the app asks it. */
+async function mapsAnswer<T>(sandboxUrl: string, service: 'directions' | 'geocode', query: Record<string, string>) {
+  const url = `${sandboxUrl}/maps/api/${service}/json?${new URLSearchParams({ ...query, key: MAPS_KEY })}`;
+  const response = await globalThis.fetch(url);
+  if (!response.ok) throw new Error(`the maps stand-in answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
 /** What the maps stand-in answers for the drive from the driver to the pickup point, in minutes. */
-export function standInTravelMinutes(
+export async function standInTravelMinutes(
+  sandboxUrl: string,
   from: { latitude: number; longitude: number },
   to: { latitude: number; longitude: number },
-): { duration: string; minutes: number; minutesInTraffic: number } {
-  const answer = directionsAnswer({
-    origin: latLng(from.latitude, from.longitude),
-    destination: latLng(to.latitude, to.longitude),
-    departure_time: 'now',
-  }) as { routes: { legs: { duration: TravelText; duration_in_traffic: TravelText }[] }[] };
+): Promise<{ duration: string; minutes: number; minutesInTraffic: number }> {
+  const answer = await mapsAnswer<{ routes: { legs: { duration: TravelText; duration_in_traffic: TravelText }[] }[] }>(
+    sandboxUrl,
+    'directions',
+    {
+      origin: latLng(from.latitude, from.longitude),
+      destination: latLng(to.latitude, to.longitude),
+      departure_time: 'now',
+    },
+  );
   const leg = answer.routes[0].legs[0];
   const minutes = (seconds: number) => Math.max(1, Math.round(seconds / 60));
   return {
@@ -275,10 +290,15 @@ interface TravelText {
 }
 
 /** The street the geocoding stand-in names, in Arabic, for a position. */
-export function standInStreet(position: { latitude: number; longitude: number }): string {
-  const answer = geocodeAnswer({ latlng: latLng(position.latitude, position.longitude), language: 'ar' }) as {
-    results: { address_components: { long_name: string; types: string[] }[] }[];
-  };
+export async function standInStreet(
+  sandboxUrl: string,
+  position: { latitude: number; longitude: number },
+): Promise<string> {
+  const answer = await mapsAnswer<{ results: { address_components: { long_name: string; types: string[] }[] }[] }>(
+    sandboxUrl,
+    'geocode',
+    { latlng: latLng(position.latitude, position.longitude), language: 'ar' },
+  );
   const street = answer.results[0].address_components.find((component) => component.types.includes('route'));
   if (!street) throw new Error('the stand-in named no street');
   return street.long_name;

@@ -1,3 +1,4 @@
+import { createSocketService } from '#/core/binding/socket-service-binding';
 import { config } from '#/core/config';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
@@ -27,13 +28,15 @@ import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 
 /**
  * The objects of the whole run that everything else is built over, registered permanently before
- * any binding runs: the secure-store wrapper, the one token manager, the navigator and the overlays.
+ * any binding runs: the secure-store wrapper, the one token manager, the navigator, the overlays and
+ * the real-time gateway.
  */
 export function registerPermanentServices(): void {
   const store = registry.putPermanent(StoreService, new StoreService(registry.find(Platform).ports.secureStore));
   registry.putPermanent(TokenManager, new TokenManager(store));
   const navigator = registry.putPermanent(Navigator, new Navigator(registry));
   registry.putPermanent(Overlays, new Overlays(navigator));
+  registry.putPermanent(SocketService, createSocketService());
 }
 
 /** The services every screen uses. */
@@ -89,7 +92,7 @@ function createSessionEvents(): SessionEvents {
   const overlays = registry.find(Overlays);
   return new AppSessionEvents({
     navigator,
-    socket: SocketService,
+    socket: registry.find(SocketService),
     snackBar: CustomSnackBar,
     signOutController: () => registry.maybeFind(AppGeneralController),
     showUpdateDialog: (body) => handleUpdateRequired(body, { overlays, navigator, appLifecycle, links }),

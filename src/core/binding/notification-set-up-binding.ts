@@ -10,13 +10,14 @@ import { AppGeneralController } from '#/shared/controllers/app-general-controlle
 /** Over the platform's push and local notifications; a forced sign-out signs out as logout does. */
 export function createNotificationSetUp(): NotificationSetUp {
   const { pushMessaging, localNotifications } = registry.find(Platform).ports;
+  const socket = registry.find(SocketService);
   return new NotificationSetUp({
     pushMessaging,
     localNotifications,
     navigator: registry.find(Navigator),
     // Taken when a push ends the session: the controller is re-created after disposal.
     endSession: () => registry.find(AppGeneralController).logout(),
-    disconnectSocket: () => SocketService.disconnect(),
+    disconnectSocket: () => socket.disconnect(),
   });
 }
 

@@ -19,7 +19,6 @@ vi.mock('#/core/config', async (importOriginal) => {
 });
 
 import { setLogSink } from '#/core/services/logger';
-import { SocketService } from '#/core/services/socket/socket-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import { LOCATION_PERIOD_MS } from '#/features/map-home-page/controllers/position-cadence';
 import { driverChannelName } from '#/features/map-home-page/controllers/socket-controller';
@@ -43,6 +42,8 @@ type RunningSandbox = Awaited<ReturnType<typeof startSandbox>>;
 
 const PHONE = TEST_DRIVER_PHONE;
 let sandbox: RunningSandbox;
+/** The test driver's account id, as the control API lists it (the seed gives it the same one after a reset). */
+let driverId: number;
 let stacks: SandboxStack[] = [];
 let logLines: string[] = [];
 
@@ -52,18 +53,17 @@ async function build(store: MemorySecureStore): Promise<SandboxStack> {
   return stack;
 }
 
-/** The sandbox's view of the driver. */
-async function serviceState(): Promise<{ is_online: boolean; trip: { id: number; status: string } | null }> {
+/** The sandbox's view of the driver, with every position it received. */
+async function serviceState(): Promise<{
+  is_online: boolean;
+  trip: { id: number; status: string } | null;
+  positions: unknown[];
+  positions_received: number;
+}> {
   return (await control(sandbox, `state?phone=${PHONE}`)).body;
 }
 
-function account() {
-  const found = sandbox.state.accounts.find(PHONE);
-  if (!found) throw new Error('the test driver is missing');
-  return found;
-}
-
-const channelName = () => driverChannelName(String(account().id));
+const channelName = () => driverChannelName(String(driverId));
 const subscribers = () => sandbox.channels.subscribersOf(channelName()).length;
 
 /** An offer pushed by the service, seen by the app: pending, ringing, both routes drawn. */
@@ -100,8 +100,8 @@ async function acceptArriveStart(app: SandboxStack, tripId: number): Promise<voi
   expect(app.audio.player.isPlaying).toBe(false);
   expect(app.requests.acceptTripModel?.data).toMatchObject({ id: tripId, passengerName: expect.any(String) });
 
-  const travel = standInTravelMinutes(DAMASCUS_FIX, pickup);
-  const address = `${standInStreet(DAMASCUS_FIX)}, دمشق, سوريا`;
+  const travel = await standInTravelMinutes(sandbox.url, DAMASCUS_FIX, pickup);
+  const address = `${await standInStreet(sandbox.url, DAMASCUS_FIX)}, دمشق, سوريا`;
   expect(app.socket.routeDuration).toBe(travel.duration);
   expect(app.socket.startAddress).toBe(address);
   expect(app.lastBody('trips/accept')).toEqual({
@@ -166,8 +166,8 @@ async function offDutyLeavesNothingRunning(app: SandboxStack): Promise<void> {
   expect(app.socket).toMatchObject({ isListening: false, privateChannel: null });
   expect(app.sound.isRinging).toBe(false);
   expect(app.audio.player.isPlaying).toBe(false);
-  expect(SocketService.hasClient).toBe(false);
-  expect(SocketService.isConnected).toBe(false);
+  expect(app.realtime.hasClient).toBe(false);
+  expect(app.realtime.isConnected).toBe(false);
   await waitFor(() => subscribers() === 0, 'the channel socket to close');
 }
 
@@ -183,6 +183,8 @@ beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, quiet: true });
   testConfig.channelPort = sandbox.port;
   testConfig.apiOrigin = sandbox.url;
+  const { body } = await control(sandbox, 'accounts');
+  driverId = body.accounts.find((row: { phone: string }) => row.phone === PHONE).id;
 });
 
 beforeEach(async () => {
@@ -192,16 +194,17 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const stack of stacks) stack.closeAll();
+  for (const stack of stacks) {
+    stack.closeAll();
+    stack.realtime.onClose();
+  }
   stacks = [];
-  SocketService.dispose();
   setLogSink(null);
   appValues.initialRoute = null;
   appValues.sosNumber = '';
 });
 
 afterAll(async () => {
-  SocketService.dispose();
   await sandbox.close();
 });
 
@@ -213,11 +216,11 @@ describe('one trip against the sandbox', () => {
     const signIn = await app.signIn();
     expect(signIn.verifyStatus).toBe(RequestStatus.success);
     expect(app.navigator.replaced.at(-1)).toBe('/MapHomeScreen');
-    expect(app.secureStore.values.get(StoreKeys.profileId)).toBe(String(account().id));
+    expect(app.secureStore.values.get(StoreKeys.profileId)).toBe(String(driverId));
     expect(app.secureStore.values.get(StoreKeys.accessToken)).toBe(app.tokenManager.accessToken);
     expect(app.map.isOnline).toBe(false);
 
-    const positionsBefore = account().positions.length;
+    const positionsBefore = (await serviceState()).positions_received;
     const onDutyAt = Date.now();
     expect(await app.requests.requestShift()).toBe(true);
     expect(app.map.isOnline).toBe(true);
@@ -225,9 +228,13 @@ describe('one trip against the sandbox', () => {
     expect((await serviceState()).is_online).toBe(true);
 
     // The first broadcast comes one period after going on duty, over the subscribed channel.
-    await waitFor(() => account().positions.length > positionsBefore, 'the first position', LOCATION_PERIOD_MS + 3000);
+    await waitFor(
+      async () => (await serviceState()).positions_received > positionsBefore,
+      'the first position',
+      LOCATION_PERIOD_MS + 3000,
+    );
     expect(Date.now() - onDutyAt).toBeGreaterThanOrEqual(LOCATION_PERIOD_MS - 200);
-    expect(account().positions.at(-1)).toMatchObject({
+    expect((await serviceState()).positions.at(-1)).toMatchObject({
       token: '<valid>',
       latitude: DAMASCUS_FIX.latitude,
       longitude: DAMASCUS_FIX.longitude,
@@ -273,7 +280,7 @@ describe('one trip against the sandbox', () => {
 
     // The process ends: its controllers close and its channel client goes with it.
     before.closeAll();
-    SocketService.dispose();
+    before.realtime.dispose();
     expect(before.socket.isSendingLocation).toBe(false);
     await waitFor(() => subscribers() === 0, 'the old socket to close');
 

@@ -3,6 +3,7 @@ import { StoreService } from '#/core/services/store-service';
 import { appValues } from '#/shared/app-values';
 import { AppGeneralController, type RealtimeLinkCloser } from '#/shared/controllers/app-general-controller';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { createFakeApi, FakeNavigator } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json } from '#/test/fakes/fake-http';
 import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
@@ -140,7 +141,7 @@ describe('AppGeneralController.sendLogoutRequest', () => {
   });
 
   it.each([
-    ['offline', null, 'Check your connection'],
+    ['offline', null, FAILURE_TEXTS.offline],
     ['refused', json(422, { status_code: 422, message: 'تعذر تسجيل الخروج', data: null }), 'تعذر تسجيل الخروج'],
   ])('%s: "خطأ" with the message, and nothing is cleaned up', async (_case, answer, message) => {
     const { engine, controller, trace, snackBar } = signOutKit(answer);

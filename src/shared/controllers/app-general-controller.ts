@@ -6,6 +6,7 @@ import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import { appValues } from '#/shared/app-values';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 /** The trip engine's real-time link, as signing out ends it. */
@@ -61,7 +62,7 @@ export class AppGeneralController {
     if (!result.ok) {
       log('Failed to logout: ', result.error.toString());
       this.setLogoutStatus(RequestStatus.error);
-      this.deps.snackBar.show({ title: 'خطأ', message: result.error.message });
+      this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(result.error) });
       return;
     }
     const profileId = await this.deps.store.readStringSafe(StoreKeys.profileId);

@@ -46,7 +46,7 @@ export type RealtimeCall =
   | 'listenToWalletEvent';
 
 /**
- * The process-wide real-time client without a network. `emit(eventName, data)` delivers a server event
+ * The app's real-time gateway without a network. `emit(eventName, data)` delivers a server event
  * to the handler bound for it, as the client would; `initializeResult` and `connectResult` make the
  * set-up fail.
  */

@@ -17,8 +17,8 @@ const PONG_TIMEOUT_MS = 30_000;
 const ATTEMPT_TIMEOUT_MS = 10_000;
 
 /**
- * The one real-time client of the process: pusher-js, Echo over it, and our reconnection rule. This
- * module is loaded on first use, which keeps both libraries out of the first screen's script.
+ * The real-time client: pusher-js, Echo over it, and our reconnection rule. This module is loaded on
+ * first use, which keeps both libraries out of the first screen's script.
  */
 export interface ChannelClient {
   pusher: Pusher;
@@ -60,6 +60,8 @@ function readyFlag(): { isReady: boolean } {
   while (owner && !Object.hasOwn(owner, 'isReady')) owner = Object.getPrototypeOf(owner);
   return (owner ?? Pusher) as { isReady: boolean };
 }
+
+export type ChannelClientFactory = typeof createChannelClient;
 
 /** Creates the client without connecting it; `onStatus` hears every change of its link. */
 export function createChannelClient(session: ChannelSession, onStatus: (status: LinkStatus) => void): ChannelClient {

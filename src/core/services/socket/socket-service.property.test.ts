@@ -7,26 +7,27 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 vi.mock('#/core/config', () => import('#/test/fakes/unreachable-channel-config'));
 
 import { setLogSink } from '#/core/services/logger';
-import { SocketService } from '#/core/services/socket/socket-service';
 import { hostilePayload, PROPERTY_RUNS } from '#/test/hostile-json';
-import { ClientView } from '#/test/socket-client-view';
+import { viewedSocketService } from '#/test/socket-client-view';
 
 const CHANNEL = 'private-kelu.driver.7';
 const EVENTS = ['TripRequested', 'TripCancelled', 'TripLocationUpdate', 'UpdateDriverWallet'];
 const received: string[] = [];
+const view = viewedSocketService();
+const service = view.service;
 
 beforeAll(async () => {
-  await SocketService.initializeSocket({ http: fetch, accessToken: () => 'token', refresh: async () => false });
-  await SocketService.connect();
-  await SocketService.forceSubscribeTripRequested(CHANNEL, () => received.push('TripRequested'));
-  await SocketService.listenToTripCancelledChannel(CHANNEL, () => received.push('TripCancelled'));
-  await SocketService.listenToLocationUpdateEvent(CHANNEL, () => received.push('TripLocationUpdate'));
-  await SocketService.listenToWalletEvent(CHANNEL, () => received.push('UpdateDriverWallet'));
+  await service.initializeSocket({ http: fetch, accessToken: () => 'token', refresh: async () => false });
+  await service.connect();
+  await service.forceSubscribeTripRequested(CHANNEL, () => received.push('TripRequested'));
+  await service.listenToTripCancelledChannel(CHANNEL, () => received.push('TripCancelled'));
+  await service.listenToLocationUpdateEvent(CHANNEL, () => received.push('TripLocationUpdate'));
+  await service.listenToWalletEvent(CHANNEL, () => received.push('UpdateDriverWallet'));
 });
 
 afterAll(async () => {
-  await SocketService.disconnect();
-  SocketService.dispose();
+  await service.disconnect();
+  service.onClose();
   setLogSink(null);
 });
 
@@ -36,7 +37,7 @@ describe('event delivery on hostile data', () => {
     fc.assert(
       fc.property(fc.constantFrom(...EVENTS), hostilePayload(keys), (event, data) => {
         received.length = 0;
-        expect(() => ClientView.pusher?.channel(CHANNEL).emit(event, data)).not.toThrow();
+        expect(() => view.pusher?.channel(CHANNEL).emit(event, data)).not.toThrow();
         expect(received).toEqual([event]);
       }),
       PROPERTY_RUNS,

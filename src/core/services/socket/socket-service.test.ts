@@ -8,10 +8,13 @@ vi.mock('#/core/config', () => import('#/test/fakes/unreachable-channel-config')
 import { setLogSink } from '#/core/services/logger';
 import type { ChannelSession } from '#/core/services/socket/channel-session';
 import { SocketService } from '#/core/services/socket/socket-service';
-import { ClientView } from '#/test/socket-client-view';
+import { watchForLeaks } from '#/test/leak-check';
+import { viewedSocketService } from '#/test/socket-client-view';
 
 const CHANNEL = 'private-kelu.driver.7';
 let lines: string[];
+let view: ReturnType<typeof viewedSocketService>;
+let service: SocketService;
 
 /** A session whose authorisation never runs here: no connection is ever established. */
 const session = (token: string): ChannelSession => ({
@@ -20,93 +23,99 @@ const session = (token: string): ChannelSession => ({
   refresh: async () => false,
 });
 
+watchForLeaks();
+
 beforeEach(() => {
   lines = [];
   setLogSink((line) => lines.push(line));
+  view = viewedSocketService();
+  service = view.service;
 });
 
 afterEach(async () => {
-  await SocketService.disconnect();
-  SocketService.dispose();
+  await service.disconnect();
+  service.onClose();
   setLogSink(null);
 });
 
 /** Delivers a server event to the client's channel as the connection would. */
-const deliver = (event: string, data: unknown) => ClientView.pusher?.channel(CHANNEL).emit(event, data);
+const deliver = (event: string, data: unknown) => view.pusher?.channel(CHANNEL).emit(event, data);
 
 describe('without a client', () => {
   it('answers false or none, and only the listen operations say why', async () => {
-    expect(await SocketService.connect()).toBe(false);
-    expect(await SocketService.disconnect()).toBe(false);
-    expect(await SocketService.forceSubscribeTripRequested(CHANNEL, () => {})).toBeNull();
+    expect(await service.connect()).toBe(false);
+    expect(await service.disconnect()).toBe(false);
+    expect(await service.forceSubscribeTripRequested(CHANNEL, () => {})).toBeNull();
     expect(lines).toEqual([]);
-    expect(await SocketService.listenToTripCancelledChannel(CHANNEL, () => {})).toBeNull();
-    expect(await SocketService.listenToLocationUpdateEvent(CHANNEL, () => {})).toBeNull();
-    expect(await SocketService.listenToWalletEvent(CHANNEL, () => {})).toBeNull();
+    expect(await service.listenToTripCancelledChannel(CHANNEL, () => {})).toBeNull();
+    expect(await service.listenToLocationUpdateEvent(CHANNEL, () => {})).toBeNull();
+    expect(await service.listenToWalletEvent(CHANNEL, () => {})).toBeNull();
     expect(lines).toHaveLength(3);
     expect(lines.every((line) => line.includes('missing or not connected'))).toBe(true);
-    SocketService.leave(CHANNEL);
-    SocketService.dispose();
-    expect(SocketService.hasClient).toBe(false);
+    service.leave(CHANNEL);
+    service.dispose();
+    expect(service.hasClient).toBe(false);
   });
 });
 
 describe('the client', () => {
   it('is created without connecting and logs neither key nor token', async () => {
-    expect(await SocketService.initializeSocket(session('secret-access-token'))).toBe(true);
-    expect(SocketService.hasClient).toBe(true);
-    expect(SocketService.isConnected).toBe(false);
-    expect(ClientView.pusher?.connection.state).toBe('initialized');
+    expect(await service.initializeSocket(session('secret-access-token'))).toBe(true);
+    expect(service.hasClient).toBe(true);
+    expect(service.isConnected).toBe(false);
+    expect(view.pusher?.connection.state).toBe('initialized');
     expect(lines[0]).toBe('Socket initialized with configuration:');
     expect(lines.slice(1).join('\n')).toMatch(/host: .*\n.*\/api\/broadcasting\/auth/);
     expect(lines.join('\n')).not.toMatch(/secret-access-token|sandboxkey0123456789/);
   });
 
   it('replaces a client left over instead of leaking it', async () => {
-    await SocketService.initializeSocket(session('first'));
-    const first = ClientView.pusher;
-    await SocketService.initializeSocket(session('second'));
-    expect(ClientView.pusher).not.toBe(first);
+    await service.initializeSocket(session('first'));
+    const first = view.pusher;
+    await service.initializeSocket(session('second'));
+    expect(view.pusher).not.toBe(first);
     expect(first?.connection.state).toBe('disconnected');
   });
 
   it('keeps the client on disconnect; listening then needs a connect, re-subscribing does not', async () => {
-    await SocketService.initializeSocket(session('token'));
-    expect(await SocketService.connect()).toBe(true);
-    expect(SocketService.isConnected).toBe(true);
-    expect(await SocketService.disconnect()).toBe(true);
-    expect(SocketService.hasClient).toBe(true);
-    expect(SocketService.isConnected).toBe(false);
+    await service.initializeSocket(session('token'));
+    expect(await service.connect()).toBe(true);
+    expect(service.isConnected).toBe(true);
+    expect(await service.disconnect()).toBe(true);
+    expect(service.hasClient).toBe(true);
+    expect(service.isConnected).toBe(false);
 
-    expect(await SocketService.listenToWalletEvent(CHANNEL, () => {})).toBeNull();
-    const channel = await SocketService.forceSubscribeTripRequested(CHANNEL, () => {});
+    expect(await service.listenToWalletEvent(CHANNEL, () => {})).toBeNull();
+    const channel = await service.forceSubscribeTripRequested(CHANNEL, () => {});
     expect(channel?.name).toBe(CHANNEL);
-    expect(ClientView.pusher?.channel(CHANNEL)).toBeDefined();
+    expect(view.pusher?.channel(CHANNEL)).toBeDefined();
   });
 
   it('stops claiming a connection once the reconnection attempts are spent, and shows the link given up', async () => {
     vi.useFakeTimers();
     try {
-      await SocketService.initializeSocket(session('token'));
-      await SocketService.connect();
-      expect(SocketService.link.status).toEqual({ kind: 'connecting' });
+      await service.initializeSocket(session('token'));
+      await service.connect();
+      expect(service.link.status).toEqual({ kind: 'connecting' });
       await vi.advanceTimersByTimeAsync(6 * 12_000 + 10_000);
-      expect(SocketService.isConnected).toBe(false);
+      expect(service.isConnected).toBe(false);
       expect(lines).toContain('Socket reconnection stopped after 6 attempts');
-      expect(ClientView.pusher?.connection.state).toBe('disconnected');
-      expect(SocketService.link.status).toEqual({ kind: 'gaveUp' });
-      SocketService.dispose();
-      expect(SocketService.link.status).toEqual({ kind: 'idle' });
+      expect(view.pusher?.connection.state).toBe('disconnected');
+      expect(service.link.status).toEqual({ kind: 'gaveUp' });
+      expect(lines).toContain('Attempting to connect to socket...');
+      expect(lines).not.toContain('Socket connected successfully');
+      service.dispose();
+      expect(service.link.status).toEqual({ kind: 'idle' });
     } finally {
       vi.useRealTimers();
     }
   });
 
   it.each(['private-kelu.driver.7', 'kelu.driver.7'])('leave(%s) ends the driver channel', async (name) => {
-    await SocketService.initializeSocket(session('token'));
-    await SocketService.forceSubscribeTripRequested(CHANNEL, () => {});
-    SocketService.leave(name);
-    expect(ClientView.pusher?.channel(CHANNEL)).toBeUndefined();
+    await service.initializeSocket(session('token'));
+    await service.forceSubscribeTripRequested(CHANNEL, () => {});
+    service.leave(name);
+    expect(view.pusher?.channel(CHANNEL)).toBeUndefined();
     expect(lines).toContain(`Left channel: ${name}`);
   });
 });
@@ -114,12 +123,12 @@ describe('the client', () => {
 describe('event delivery', () => {
   async function bound() {
     const received: Record<string, unknown[]> = { offer: [], cancelled: [], live: [], wallet: [] };
-    await SocketService.initializeSocket(session('token'));
-    await SocketService.connect();
-    await SocketService.forceSubscribeTripRequested(CHANNEL, (data) => received.offer.push(data));
-    await SocketService.listenToTripCancelledChannel(CHANNEL, (data) => received.cancelled.push(data));
-    await SocketService.listenToLocationUpdateEvent(CHANNEL, (data) => received.live.push(data));
-    await SocketService.listenToWalletEvent(CHANNEL, (data) => received.wallet.push(data));
+    await service.initializeSocket(session('token'));
+    await service.connect();
+    await service.forceSubscribeTripRequested(CHANNEL, (data) => received.offer.push(data));
+    await service.listenToTripCancelledChannel(CHANNEL, (data) => received.cancelled.push(data));
+    await service.listenToLocationUpdateEvent(CHANNEL, (data) => received.live.push(data));
+    await service.listenToWalletEvent(CHANNEL, (data) => received.wallet.push(data));
     return received;
   }
 
@@ -140,17 +149,34 @@ describe('event delivery', () => {
 
   it('binds a re-subscribed channel once, and a failing handler does not stop the others', async () => {
     const offers: unknown[] = [];
-    await SocketService.initializeSocket(session('token'));
-    await SocketService.connect();
-    await SocketService.forceSubscribeTripRequested(CHANNEL, (data) => offers.push(['old', data]));
-    await SocketService.forceSubscribeTripRequested(CHANNEL, (data) => offers.push(['new', data]));
-    await SocketService.listenToTripCancelledChannel(CHANNEL, () => {
+    await service.initializeSocket(session('token'));
+    await service.connect();
+    await service.forceSubscribeTripRequested(CHANNEL, (data) => offers.push(['old', data]));
+    await service.forceSubscribeTripRequested(CHANNEL, (data) => offers.push(['new', data]));
+    await service.listenToTripCancelledChannel(CHANNEL, () => {
       throw new Error('handler broke');
     });
     deliver('TripRequested', { id: 1 });
     expect(() => deliver('TripCancelled', {})).not.toThrow();
     expect(offers).toEqual([['new', { id: 1 }]]);
     expect(lines.some((line) => line.startsWith('TripCancelled handler error: '))).toBe(true);
+  });
+
+  it('releases what it bound with the client, on dispose and on close', async () => {
+    const received = await bound();
+    const pusher = view.pusher;
+    service.dispose();
+    for (const event of ['TripRequested', 'TripCancelled', 'TripLocationUpdate', 'UpdateDriverWallet']) {
+      pusher?.channel(CHANNEL).emit(event, '{}');
+    }
+    expect(received).toEqual({ offer: [], cancelled: [], live: [], wallet: [] });
+    expect(pusher?.connection.state).toBe('disconnected');
+
+    await bound();
+    const second = view.pusher;
+    service.onClose();
+    expect(service.hasClient).toBe(false);
+    expect(second?.connection.state).toBe('disconnected');
   });
 });
 

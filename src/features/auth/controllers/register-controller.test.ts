@@ -11,6 +11,7 @@ import {
 import type { ImagePickerPort, ImagePickSource } from '#/platform/image-picker/image-picker-port';
 import { GenderEnum } from '#/shared/enums/gender-enum';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { ProfileModel } from '#/shared/models/profile-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, type FakeHandler, json, type RecordedRequest } from '#/test/fakes/fake-http';
@@ -365,7 +366,7 @@ describe('RegisterController join request', () => {
       json(409, { status_code: 409, message: 'تم إرسال طلب الانضمام مسبقاً' }),
       'تم إرسال طلب الانضمام مسبقاً',
     ],
-    ['a transport failure', 'throw', 'Error: Error while making API request: offline'],
+    ['a transport failure', 'throw', FAILURE_TEXTS.transport],
   ])('shows %s under "خطأ" and allows sending again', async (_name, answer, message) => {
     const context = setup({
       handler: () => {

@@ -19,6 +19,7 @@ import { GetColorModel, type GetColorModelData } from '#/features/auth/models/ge
 import type { ImagePickerPort, ImagePickOptions, ImagePickSource } from '#/platform/image-picker/image-picker-port';
 import { GenderEnum } from '#/shared/enums/gender-enum';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { driverFailureText } from '#/shared/functions/failure-text';
 import type { ProfileModel } from '#/shared/models/profile-model';
 import type { SnackBarOptions } from '#/shared/widgets/custom-snack-bar';
 
@@ -406,7 +407,7 @@ export class RegisterController {
       );
       if (!result.ok) {
         this.setProfileStatus(RequestStatus.error);
-        this.deps.snackBar.show({ title: 'Error', message: result.error.message });
+        this.deps.snackBar.show({ title: 'Error', message: driverFailureText(result.error) });
         return;
       }
       const profile = result.value.data;
@@ -460,7 +461,7 @@ export class RegisterController {
         () => 'Success',
       );
       if (!result.ok) {
-        this.deps.snackBar.show({ title: 'خطأ', message: result.error.message });
+        this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(result.error) });
         return;
       }
       this.deps.snackBar.show({ title: 'نجاح', message: 'تم إرسال طلب الانضمام بنجاح' });

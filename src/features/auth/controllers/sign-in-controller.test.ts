@@ -7,6 +7,7 @@ import { SignInController } from '#/features/auth/controllers/sign-in-controller
 import type { DeviceInfoPort } from '#/platform/device-info/device-info-port';
 import { appValues } from '#/shared/app-values';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import type { OverViewModel } from '#/shared/models/overview-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, type RecordedRequest } from '#/test/fakes/fake-http';
@@ -119,12 +120,12 @@ describe('login', () => {
     [
       'an answer without "otp"',
       json(200, { ...LOGIN_ANSWER, data: { ...LOGIN_ANSWER.data, otp: undefined } }),
-      'Server Error',
+      FAILURE_TEXTS.unreadable,
     ],
     [
       'a mistyped user id',
       json(200, { ...LOGIN_ANSWER, data: { ...LOGIN_ANSWER.data, user: { id: '7', user_phone_number: '' } } }),
-      'Server Error',
+      FAILURE_TEXTS.unreadable,
     ],
   ])('%s shows "خطأ" with the message and stays', async (_case, answer, message) => {
     const { controller, snackBar, stack } = setup({ login: answer });

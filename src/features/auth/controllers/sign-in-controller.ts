@@ -18,6 +18,7 @@ import { OtpModel } from '#/features/auth/models/otp-model';
 import { ResendOTPModel } from '#/features/auth/models/resend-otp-model';
 import { appValues } from '#/shared/app-values';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface SignInControllerDeps {
@@ -278,13 +279,13 @@ export class SignInController {
       return;
     }
     // A rejected code is explained, so the driver knows whether to retype it or ask for a new one.
-    this.deps.snackBar.show({ title: 'خطأ', message: error.message });
+    this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(error) });
   }
 
   private showFailure(status: 'loginStatus' | 'resendStatus', label: string, error: ErrorResponse): void {
     log(label, error.toString());
     this.setStatus(status, RequestStatus.error);
-    this.deps.snackBar.show({ title: 'خطأ', message: error.message });
+    this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(error) });
   }
 
   private setStatus(status: 'loginStatus' | 'resendStatus' | 'verifyStatus', value: RequestStatus): void {

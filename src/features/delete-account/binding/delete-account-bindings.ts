@@ -13,29 +13,28 @@ import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
  * Closes the real-time link for good. The trip engine's controller also stops its position
  * broadcast; when it was never built there is no broadcast, only the client to discard.
  */
-async function closeRealtimeLink(profileId: string | null): Promise<void> {
+async function closeRealtimeLink(socket: SocketService, profileId: string | null): Promise<void> {
   if (registry.isBuilt(SocketController)) {
     await registry.find(SocketController).closeLinkForGood(profileId);
     return;
   }
-  SocketService.leave(driverChannelName(profileId ?? ''));
-  SocketService.dispose();
+  socket.leave(driverChannelName(profileId ?? ''));
+  socket.dispose();
 }
 
 /** A fresh controller for each opening of the account-closing screen. */
 export class DeleteAccountBindings implements Binding {
   dependencies(): void {
-    registry.lazyPut(
-      DeleteAccountController,
-      () =>
-        new DeleteAccountController({
-          repository: registry.find(GlobalRepository),
-          store: registry.find(StoreService),
-          profileService: registry.find(ProfileService),
-          closeRealtimeLink,
-          logout: () => registry.find(AppGeneralController).logout(),
-          snackBar: CustomSnackBar,
-        }),
-    );
+    registry.lazyPut(DeleteAccountController, () => {
+      const socket = registry.find(SocketService);
+      return new DeleteAccountController({
+        repository: registry.find(GlobalRepository),
+        store: registry.find(StoreService),
+        profileService: registry.find(ProfileService),
+        closeRealtimeLink: (profileId) => closeRealtimeLink(socket, profileId),
+        logout: () => registry.find(AppGeneralController).logout(),
+        snackBar: CustomSnackBar,
+      });
+    });
   }
 }

@@ -7,6 +7,7 @@ import { type ProfileService, profileValues } from '#/core/services/profile-serv
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { driverFailureText } from '#/shared/functions/failure-text';
 import { asJsonObject, optionalString } from '#/shared/models/json-readers';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
@@ -60,7 +61,7 @@ export class DeleteAccountController {
       runInAction(() => {
         this.status = RequestStatus.error;
       });
-      this.deps.snackBar.show({ title: 'خطأ', message: result.error.message });
+      this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(result.error) });
       return;
     }
     const profileId = await this.deps.store.readStringSafe(StoreKeys.profileId);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoginRecordsController } from '#/features/devices-history/controllers/login-records-controller';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json } from '#/test/fakes/fake-http';
 
@@ -79,11 +80,11 @@ describe('LoginRecordsController', () => {
     ['a text id', { status_code: 200, message: '', data: [{ ...THREE[0], id: '1' }] }],
     ['no "message"', { status_code: 200, data: THREE }],
     ['"data" that is no list', { status_code: 200, message: '', data: {} }],
-  ])('an answer with %s is unreadable: error and "Server Error"', async (_case, body) => {
+  ])('an answer with %s is unreadable: error and its words', async (_case, body) => {
     const { controller, snackBar } = setup({ list: json(200, body) });
     await controller.getLoginRecords();
     expect(controller.loadStatus).toBe(RequestStatus.error);
     expect(controller.devices).toEqual([]);
-    expect(snackBar.show).toHaveBeenCalledWith({ title: 'خطأ', message: 'Server Error' });
+    expect(snackBar.show).toHaveBeenCalledWith({ title: 'خطأ', message: FAILURE_TEXTS.unreadable });
   });
 });

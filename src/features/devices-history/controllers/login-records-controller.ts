@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import { type DeviceData, LoginRecordModel } from '#/features/devices-history/models/login-record-model';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface LoginRecordsControllerDeps {
@@ -42,7 +43,7 @@ export class LoginRecordsController {
       runInAction(() => {
         this.loadStatus = RequestStatus.error;
       });
-      this.deps.snackBar.show({ title: 'خطأ', message: result.error.message });
+      this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(result.error) });
       return;
     }
     runInAction(() => {
@@ -76,7 +77,7 @@ export class LoginRecordsController {
       runInAction(() => {
         this.signOutStatus = RequestStatus.error;
       });
-      this.deps.snackBar.show({ title: 'خطأ', message: result.error.message });
+      this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(result.error) });
       return;
     }
     runInAction(() => {

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createSocketService } from '#/core/binding/socket-service-binding';
 import { registry } from '#/core/di/registry';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { setLogSink } from '#/core/services/logger';
 import { OverviewService } from '#/core/services/overview-service';
+import { SocketService } from '#/core/services/socket/socket-service';
 import { StoreService } from '#/core/services/store-service';
 import { MapBindings, MapRequestsBindings, SoundBindings } from '#/features/map-home-page/binding/map-bindings';
 import { DutyForegroundService } from '#/features/map-home-page/controllers/duty-foreground-service';
@@ -15,9 +17,6 @@ import { WebForegroundService } from '#/platform/foreground-service/web-foregrou
 import { installFakePlatform } from '#/test/fakes/fake-platform';
 import { createTripEngine } from '#/test/trip-engine-kit';
 
-const socketService = vi.hoisted(() => ({ disconnect: vi.fn(async () => true) }));
-vi.mock('#/core/services/socket/socket-service', () => ({ SocketService: socketService }));
-
 const ROUTE = 101;
 
 afterEach(() => {
@@ -29,6 +28,7 @@ afterEach(() => {
   registry.delete(SoundController, { force: true });
   registry.delete(MapController, { force: true });
   registry.delete(TripStepQueue, { force: true });
+  registry.delete(SocketService, { force: true });
   setLogSink(null);
 });
 
@@ -49,6 +49,7 @@ describe('home screen bindings', () => {
     registry.put(GlobalRepository, engine.repository);
     registry.put(StoreService, engine.store);
     registry.put(TripStepQueue, engine.steps);
+    const disconnect = vi.spyOn(registry.put(SocketService, createSocketService()), 'disconnect');
 
     registry.withOwner(ROUTE, () => {
       for (const binding of [new MapBindings(), new MapRequestsBindings(), new SoundBindings()]) binding.dependencies();
@@ -58,7 +59,7 @@ describe('home screen bindings', () => {
     expect(registry.find(MapRequestsController)).toBeInstanceOf(MapRequestsController);
 
     registry.releaseOwner(ROUTE);
-    expect(socketService.disconnect).toHaveBeenCalledOnce();
+    expect(disconnect).toHaveBeenCalledOnce();
     expect(registry.isRegistered(MapRequestsController)).toBe(false);
     expect(registry.isRegistered(DutyForegroundService)).toBe(false);
     expect(registry.find(MapController)).toBe(engine.map);

@@ -76,7 +76,7 @@ export function createOverviewResync(showCancelTripDialog: (byAdmin: boolean | n
       }),
     steps: registry.find(TripStepQueue),
     connectivity: registry.find(ConnectivityService),
-    link: SocketService.link,
+    link: registry.find(SocketService).link,
   });
 }
 
@@ -96,7 +96,7 @@ export function createSocketController(showCancelTripDialog: (byAdmin: boolean) 
       notifications: registry.find(Platform).ports.localNotifications,
       isOfferOpen: () => registry.find(MapController).requestState === RequestState.pending,
     }),
-    realtime: SocketService,
+    realtime: registry.find(SocketService),
     channelSession: {
       http: registry.find(Platform).ports.http,
       accessToken: () => tokenManager.accessToken,
@@ -125,7 +125,7 @@ export function createMapRequestsController(): MapRequestsController {
     steps: registry.find(TripStepQueue),
     requestFresh: requestFreshOverview,
     overview: registry.find(OverviewService),
-    realtime: SocketService,
+    realtime: registry.find(SocketService),
     locationHelper: new LocationHelper(createMapsWebService()),
     store: registry.find(StoreService),
     links: registry.find(Platform).ports.links,

@@ -29,6 +29,7 @@ import { RateModel } from '#/features/map-home-page/models/rate-model';
 import type { ReachedTripModel } from '#/features/map-home-page/models/reached-trip-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { LinksPort } from '#/platform/links/links-port';
+import { driverFailureText } from '#/shared/functions/failure-text';
 import { customLaunchUrl } from '#/shared/functions/url-launcher';
 
 const OTHER_REASON_FALLBACK = 'أخرى';
@@ -356,7 +357,7 @@ export class MapRequestsController {
     const result = await this.deps.repository.getData('trips/cancellation-reasons', CancelReasonsModel.fromJson);
     this.setBusy('isCancelReasonsLoading', false);
     if (!result.ok) {
-      this.deps.showSnackBar('خطأ', result.error.message, 'var(--error)');
+      this.deps.showSnackBar('خطأ', driverFailureText(result.error), 'var(--error)');
       return;
     }
     runInAction(() => {

@@ -25,7 +25,7 @@ import { isJsonObject, type JsonObject } from '#/shared/models/json-readers';
 type Awaitable<T> = T | Promise<T>;
 export type ChannelEventHandler = (data: unknown) => void;
 
-/** The process-wide real-time client (`SocketService`), as the trip engine uses it. */
+/** The app's one real-time gateway (`SocketService`), as the trip engine uses it. */
 export interface RealtimeGateway {
   readonly isConnected: boolean;
   readonly hasClient: boolean;

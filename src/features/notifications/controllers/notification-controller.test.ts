@@ -4,6 +4,7 @@ import {
   type ScrollView,
 } from '#/features/notifications/controllers/notification-controller';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, type RecordedRequest } from '#/test/fakes/fake-http';
 import { watchForLeaks } from '#/test/leak-check';
@@ -143,7 +144,7 @@ describe('NotificationDriverController', () => {
 
   it.each([
     ['a refusal', json(500, { status_code: 500, message: 'خطأ في الخادم' }), 'خطأ في الخادم'],
-    ['an unreadable page', json(200, { status_code: 200, message: '', data: [{ id: 'x' }] }), 'Server Error'],
+    ['an unreadable page', json(200, { status_code: 200, message: '', data: [{ id: 'x' }] }), FAILURE_TEXTS.unreadable],
   ])(
     'after %s the failed page is asked for again by the next scroll, keeping the rows',
     async (_name, failed, message) => {

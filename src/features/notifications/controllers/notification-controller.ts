@@ -5,6 +5,7 @@ import { log } from '#/core/services/logger';
 import { type NotificationItem, NotificationResponse } from '#/features/notifications/models/notification-model';
 import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { driverFailureText } from '#/shared/functions/failure-text';
 import type { PaginationData } from '#/shared/models/pagination-data';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
@@ -85,7 +86,7 @@ export class NotificationDriverController {
         NotificationResponse.fromJson,
       );
       if (!result.ok) {
-        this.fail(page, result.error.message);
+        this.fail(page, driverFailureText(result.error));
         return;
       }
       runInAction(() => {

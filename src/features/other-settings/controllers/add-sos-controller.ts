@@ -8,6 +8,7 @@ import { normalizeSyrianNumber } from '#/core/validation/syrian-number';
 import { FormKey } from '#/features/auth/controllers/form-key';
 import type { PhonePort } from '#/platform/phone/phone-port';
 import { appValues } from '#/shared/app-values';
+import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface AddSosControllerDeps {
@@ -109,7 +110,7 @@ export class AddSosController {
     try {
       const result = await repository.putWithFilesWithoutResponse({ sos_number: normalized }, {});
       if (!result.ok) {
-        snackBar.show({ title: 'خطأ', message: result.error.message, durationMs: SAVE_NOTICE_MS });
+        snackBar.show({ title: 'خطأ', message: driverFailureText(result.error), durationMs: SAVE_NOTICE_MS });
         return;
       }
       runInAction(() => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OtherSettingsControllers } from '#/features/other-settings/controllers/other-settings-controllers';
 import { ContactData } from '#/features/other-settings/models/contact-us-response';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json } from '#/test/fakes/fake-http';
 import { captureLogs } from '#/test/fakes/log-capture';
@@ -53,20 +54,23 @@ describe('OtherSettingsControllers', () => {
   });
 
   it.each([
-    ['without "data"', json(200, { status_code: 200, message: '' })],
-    ['refused', json(500, { status_code: 500, message: 'Server Error' })],
-  ])('an "about-us" answer %s: error status, "Error" snack bar; the retry loads it', async (_case, failing) => {
-    let answer = failing;
-    const { controller, snackBar } = setup(() => answer);
-    await controller.fetchAboutUs();
-    expect(controller.statuses.about).toBe(RequestStatus.error);
-    expect(snackBar.show).toHaveBeenCalledWith({ title: 'Error', message: 'Server Error' });
+    ['without "data"', json(200, { status_code: 200, message: '' }), FAILURE_TEXTS.unreadable],
+    ['refused', json(500, { status_code: 500, message: 'Server Error' }), 'Server Error'],
+  ])(
+    'an "about-us" answer %s: error status, "Error" snack bar; the retry loads it',
+    async (_case, failing, message) => {
+      let answer = failing;
+      const { controller, snackBar } = setup(() => answer);
+      await controller.fetchAboutUs();
+      expect(controller.statuses.about).toBe(RequestStatus.error);
+      expect(snackBar.show).toHaveBeenCalledWith({ title: 'Error', message });
 
-    answer = json(200, { status_code: 200, message: '', data: { id: 1, text: '<p>من نحن</p>' } });
-    await controller.fetchAboutUs();
-    expect(controller.statuses.about).toBe(RequestStatus.success);
-    expect(controller.aboutText).toBe('<p>من نحن</p>');
-  });
+      answer = json(200, { status_code: 200, message: '', data: { id: 1, text: '<p>من نحن</p>' } });
+      await controller.fetchAboutUs();
+      expect(controller.statuses.about).toBe(RequestStatus.success);
+      expect(controller.aboutText).toBe('<p>من نحن</p>');
+    },
+  );
 
   it('each page has its own status and request; questions fail with "خطأ"', async () => {
     const { controller, http, snackBar } = setup((endpoint) =>

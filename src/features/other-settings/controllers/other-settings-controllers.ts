@@ -6,6 +6,7 @@ import { type ContactData, ContactUsResponse } from '#/features/other-settings/m
 import { type CategoryData, FAQResponse } from '#/features/other-settings/models/faq-response';
 import type { LinksPort } from '#/platform/links/links-port';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { driverFailureText } from '#/shared/functions/failure-text';
 import { customLaunchUrl } from '#/shared/functions/url-launcher';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
@@ -160,7 +161,7 @@ export class OtherSettingsControllers {
       if (!result.ok) {
         log(request.errorLog(result.error.toString()));
         this.setStatus(page, RequestStatus.error);
-        this.deps.snackBar.show({ title: request.errorTitle, message: result.error.message });
+        this.deps.snackBar.show({ title: request.errorTitle, message: driverFailureText(result.error) });
         return;
       }
       runInAction(() => {

@@ -5,6 +5,7 @@ import { type DocumentExpiry, documentExpiries } from '#/features/profile/models
 import { GetVehicleInfoModel, type VehicleMedia } from '#/features/profile/models/get-vehicle-info-model';
 import { GenderEnum } from '#/shared/enums/gender-enum';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { driverFailureText } from '#/shared/functions/failure-text';
 import { ProfileModel } from '#/shared/models/profile-model';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
@@ -81,7 +82,7 @@ export class ProfileController {
       runInAction(() => {
         this.profileStatus = RequestStatus.error;
       });
-      this.snackBar.show({ title: 'خطأ', message: result.error.message });
+      this.snackBar.show({ title: 'خطأ', message: driverFailureText(result.error) });
       return;
     }
     this.applyProfile(result.value);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GlobalRepository } from '#/core/server/global-repository';
+import { driverFailureText } from '#/shared/functions/failure-text';
 import { envelopeOf } from '#/shared/models/json-readers';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
@@ -59,7 +60,7 @@ export class TripRatingController {
         envelopeOf,
       );
       if (!result.ok) {
-        this.deps.snackBar.show({ title: 'خطأ', message: result.error.message || SEND_FAILED });
+        this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(result.error, SEND_FAILED) });
         return false;
       }
       this.deps.snackBar.show({ title: 'شكراً للتقييم', message: '' });

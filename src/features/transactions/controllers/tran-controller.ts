@@ -4,6 +4,7 @@ import { type EarningsData, EarningsSummaryModel } from '#/features/transactions
 import { ListTranModel, type TransactionItem } from '#/features/transactions/models/list-tran-model';
 import { type WeekChart, weekChartOf } from '#/features/transactions/models/week-chart';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { driverFailureText } from '#/shared/functions/failure-text';
 import type { PaginationData } from '#/shared/models/pagination-data';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
@@ -131,7 +132,7 @@ export class TranController {
       this.transactions.push(...result.value.data.filter((item) => !shown.has(item.id)));
       this.pagination = result.value.paginationData;
     });
-    if (!result.ok) this.deps.snackBar.show({ title: 'خطأ', message: result.error.message });
+    if (!result.ok) this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(result.error) });
   }
 
   /** The last seven days of what is listed: each page loaded adds its movements to the chart. */

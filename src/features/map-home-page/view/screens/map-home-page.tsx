@@ -60,7 +60,7 @@ function lookUpHome(): MapHomeControllers {
     requests,
     readiness: registry.find(DutyReadinessController),
     socket,
-    link: SocketService.link,
+    link: registry.find(SocketService).link,
     overview,
     stayAwake,
     theme: registry.find(ThemeController),

@@ -5,6 +5,7 @@ import { OverlayHost } from '#/app/overlay-host';
 import { setLogSink } from '#/core/services/logger';
 import { SettingsDrawer } from '#/features/other-settings/view/widgets/settings-drawer';
 import { RequestStatus } from '#/shared/enums/request-status';
+import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { OverViewModel } from '#/shared/models/overview-model';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 import { json } from '#/test/fakes/fake-http';
@@ -153,7 +154,7 @@ describe('logout sheet', () => {
     expect(within(sheet).getByText('هل أنت متأكد أنك تريد مغادرة هذا التطبيق؟')).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: 'نعم , خروج' }));
     await waitFor(() => expect(kit.general.logoutStatus).toBe(RequestStatus.error));
-    expect(kit.snackBars).toEqual([{ title: 'خطأ', message: 'Check your connection' }]);
+    expect(kit.snackBars).toEqual([{ title: 'خطأ', message: FAILURE_TEXTS.offline }]);
     expect(screen.getByRole('dialog', { name: 'تسجيل الخروج' })).toBeTruthy();
 
     kit.connectivity.hasNetwork = true;

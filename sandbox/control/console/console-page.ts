@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { Hono } from 'hono';
-import { TEST_ACCOUNTS, TEST_CODE } from '../state/seed';
-import { CONSOLE_SCRIPT, POLL_MS, TRACK_LENGTH } from './console-script';
+import { TEST_ACCOUNTS, TEST_CODE } from '../../state/seed';
+import { POLL_MS, TRACK_LENGTH } from './console-settings';
 
-// One page, no build step: markup, style and the inline script. The script is allowed by its hash
+// One page: markup, style and the inline script bundled at start. The script is allowed by its hash
 // alone, so nothing the page shows can run as code even if it slipped into the markup.
 
 const STYLE = `
@@ -154,7 +154,8 @@ const BODY = `
   </section>
 </main>`;
 
-export const CONSOLE_HTML = `<!doctype html>
+/** The page with `script`, the console's bundled browser code, as its one inline script. */
+export const consoleHtml = (script: string) => `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
@@ -163,21 +164,24 @@ export const CONSOLE_HTML = `<!doctype html>
 <style>${STYLE}</style>
 </head>
 <body>${BODY}
-<script>${CONSOLE_SCRIPT}</script>
+<script>${script}</script>
 </body>
 </html>`;
 
-const SCRIPT_HASH = createHash('sha256').update(CONSOLE_SCRIPT).digest('base64');
+function pageHeaders(script: string): Record<string, string> {
+  const hash = createHash('sha256').update(script).digest('base64');
+  return {
+    'Content-Security-Policy': `default-src 'self'; script-src 'sha256-${hash}'; style-src 'unsafe-inline'; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-cache',
+  };
+}
 
-const PAGE_HEADERS = {
-  'Content-Security-Policy': `default-src 'self'; script-src 'sha256-${SCRIPT_HASH}'; style-src 'unsafe-inline'; frame-ancestors 'none'`,
-  'X-Content-Type-Options': 'nosniff',
-  'Cache-Control': 'no-cache',
-};
-
-/** "/console": the operator page over the control API. */
-export function consolePage(): Hono {
+/** "/console": the operator page over the control API, running `script`. */
+export function consolePage(script: string): Hono {
+  const html = consoleHtml(script);
+  const headers = pageHeaders(script);
   const page = new Hono();
-  page.get('/', (c) => c.html(CONSOLE_HTML, 200, PAGE_HEADERS));
+  page.get('/', (c) => c.html(html, 200, headers));
   return page;
 }

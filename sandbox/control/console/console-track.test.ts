@@ -1,14 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { TRACK_PROJECTION } from './console-track';
-
-type Point = { x: number; y: number; direction: number | null };
-const projectTrack = new Function(`${TRACK_PROJECTION}\nreturn projectTrack;`)() as (
-  positions: unknown[],
-  width: number,
-  height: number,
-  margin: number,
-) => Point[];
+import { projectTrack } from './console-track';
 
 const at = (latitude: number, longitude: number, direction?: number) => ({ latitude, longitude, direction });
 const project = (positions: unknown[]) => projectTrack(positions, 320, 200, 20);

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { driverChannelName } from '../channel/driver-channels';
-import { type RunningSandbox, startSandbox } from '../server';
-import { POSITION_EVENT, recordPosition } from '../state/positions';
-import { control, signIn } from '../test-client';
+import { driverChannelName } from '../../channel/driver-channels';
+import { type RunningSandbox, startSandbox } from '../../server';
+import { POSITION_EVENT, recordPosition } from '../../state/positions';
+import { control, signIn } from '../../test-client';
 
 const PHONE = '0944000004';
 let sandbox: RunningSandbox;

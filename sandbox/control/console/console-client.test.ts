@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONSOLE_HTML } from './console-page';
-import { CONSOLE_SCRIPT } from './console-script';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bundleConsoleScript } from './console-bundle';
+import { consoleHtml } from './console-page';
 
 const NOW = Date.UTC(2025, 0, 1, 12);
 const HOSTILE = '<img src=x onerror="window.hacked=true">';
@@ -41,6 +41,12 @@ const STATE = {
 const posts: { path: string; body: unknown }[] = [];
 let state: Omit<typeof STATE, 'trip'> & { trip: { id: number; status: string } | null };
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
+// The script as the page runs it: bundled from its module.
+let script: string;
+
+beforeAll(async () => {
+  script = await bundleConsoleScript();
+});
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
@@ -51,10 +57,10 @@ beforeEach(async () => {
     const answer = url.includes('/accounts') ? ACCOUNTS : url.includes('/state') ? state : { trip_id: 1, delivered: 1 };
     return new Response(JSON.stringify(answer), { status: 200 });
   });
-  const page = new DOMParser().parseFromString(CONSOLE_HTML, 'text/html');
+  const page = new DOMParser().parseFromString(consoleHtml(script), 'text/html');
   for (const script of page.querySelectorAll('script')) script.remove();
   document.body.replaceChildren(...page.body.childNodes);
-  new Function(CONSOLE_SCRIPT)();
+  new Function(script)();
   await vi.waitFor(() => expect(byId('f-otp').textContent).toBe('123456'));
 });
 afterEach(() => {
