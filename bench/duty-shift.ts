@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import { afterAll, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { appValues } from '#/base/app-values';
+import { setLogSink } from '#/base/logger';
 import { RequestState } from '#/features/map-home-page/models/request-state';
-import { appValues } from '#/shared/app-values';
 import { fakeTripService } from '#/test/fake-trip-service';
 import { locationFix } from '#/test/fakes/fake-geolocation';
 import { LeakTracker } from '#/test/leak-check';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { config } from '#/core/config';
+import { config } from '#/base/config';
 import { contentSecurityPolicy, releaseProblems } from './page-security';
 
 const directives = (policy: string) =>

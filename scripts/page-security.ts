@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 
 type Settings = Record<string, string | undefined>;
 
-// The sandbox defaults of src/core/config.ts: a build without a setting talks to these.
+// The sandbox defaults of src/base/config.ts: a build without a setting talks to these.
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api/driver/v1/';
 const DEFAULT_CHANNEL = { host: '127.0.0.1', port: '8787', tls: 'false' };
 const DEFAULT_MAPS_BASE_URL = 'http://127.0.0.1:8787';

@@ -37,27 +37,17 @@ function resolveUnderSrc(file: string, specifier: string): string | null {
 
 type Layer = 'base' | 'platform' | 'core' | 'shared' | 'features' | 'app';
 
-/** Settings, the logger and the plain shared models and enums: importable from everywhere. */
-const BASE = [
-  /^core\/navigation\/route-names(?:\.ts)?$/,
-  /^shared\/app-values(?:\.ts)?$/,
-  /^core\/config(?:\.ts)?$/,
-  /^core\/services\/logger(?:\.ts)?$/,
-  /^shared\/models\//,
-  /^shared\/enums\//,
-];
+const LAYERS: readonly Layer[] = ['base', 'platform', 'core', 'shared', 'features', 'app'];
 
+/** The layer is the top folder; `main.tsx` and anything outside the layer folders belong to the app. */
 function layerOf(path: string): Layer {
-  if (BASE.some((pattern) => pattern.test(path))) return 'base';
-  if (path === 'main' || path === 'main.tsx' || path.startsWith('app/')) return 'app';
-  const top = path.split('/')[0];
-  if (top === 'platform' || top === 'core' || top === 'shared' || top === 'features') return top;
-  return 'app';
+  const top = path.split('/')[0] as Layer;
+  return LAYERS.includes(top) ? top : 'app';
 }
 
 /** The layers each layer may import; one way, from the ground up. */
 const ALLOWED: Record<Layer, readonly Layer[]> = {
-  base: ['base', 'platform'],
+  base: ['base'],
   platform: ['base', 'platform'],
   core: ['base', 'platform', 'core'],
   shared: ['base', 'platform', 'core', 'shared'],
@@ -89,9 +79,7 @@ function violationsOf(file: string, source: string): string[] {
     if (target === null || isTestCode(file)) continue;
     if (isView && target.startsWith('core/server/')) found.push(`${file}: a view imports ${specifier}`);
     const targetLayer = layerOf(target);
-    // Bindings wire any layer below the app.
-    const allowed = isBinding(file) && targetLayer !== 'app' ? true : ALLOWED[layer].includes(targetLayer);
-    if (!allowed) found.push(`${file}: ${layer} imports ${targetLayer} (${specifier})`);
+    if (!ALLOWED[layer].includes(targetLayer)) found.push(`${file}: ${layer} imports ${targetLayer} (${specifier})`);
     const ownFeature = featureOf(file);
     const otherFeature = featureOf(target);
     if (ownFeature && otherFeature && ownFeature !== otherFeature && /\/view\//.test(target) && !isBinding(file)) {
@@ -113,6 +101,51 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** Every source file under src/ but this one, as a path with forward slashes. */
+function filesUnderSrc(): string[] {
+  return sourceFiles(SRC)
+    .map((path) => relative(SRC, path).split(sep).join('/'))
+    .filter((file) => file !== SELF);
+}
+
+/** Each file with the files of src/ it imports (an import names a file without its extension). */
+function importGraph(files: readonly string[]): Map<string, string[]> {
+  const known = new Set(files);
+  const fileOf = (target: string) =>
+    [target, `${target}.ts`, `${target}.tsx`, `${target}/index.ts`].find((candidate) => known.has(candidate));
+  return new Map(
+    files.map((file) => {
+      const source = readFileSync(join(SRC, file), 'utf8');
+      const targets = importsOf(source).map(({ specifier }) => resolveUnderSrc(file, specifier));
+      return [file, targets.flatMap((target) => (target === null ? [] : (fileOf(target) ?? [])))];
+    }),
+  );
+}
+
+/** The first loop of imports found by a depth-first walk, as the files round it, or null when there is none. */
+function findLoop(graph: ReadonlyMap<string, readonly string[]>): string[] | null {
+  const finished = new Set<string>();
+  const path: string[] = [];
+  const visit = (file: string): string[] | null => {
+    const onPath = path.indexOf(file);
+    if (onPath >= 0) return [...path.slice(onPath), file];
+    if (finished.has(file)) return null;
+    path.push(file);
+    for (const next of graph.get(file) ?? []) {
+      const loop = visit(next);
+      if (loop) return loop;
+    }
+    path.pop();
+    finished.add(file);
+    return null;
+  };
+  for (const file of graph.keys()) {
+    const loop = visit(file);
+    if (loop) return loop;
+  }
+  return null;
+}
+
 describe('layering', () => {
   it.each([
     ['features/auth/view/screens/login-page.tsx', "import { ApiService } from '#/core/server/api-service';", 1],
@@ -128,19 +161,24 @@ describe('layering', () => {
     ['features/map/view/map.tsx', "import '@capacitor-community/keep-awake';", 1],
     ['core/x.ts', "import {\n  SecureStorage,\n} from '@aparajita/capacitor-secure-storage';", 1],
     ['platform/network/capacitor-network.ts', "import { Network } from '@capacitor/network';", 0],
-    ['core/services/logger.ts', "import { config } from '#/core/config';", 0],
+    ['base/logger.ts', "import { config } from '#/base/config';", 0],
     // Layers run one way.
     ['core/server/api-service.ts', "import { overlays } from '#/app/overlay-host';", 1],
     ['core/services/overview-service.ts', "import { MapController } from '#/features/map/controllers/map';", 1],
     ['shared/widgets/x.tsx', "import type { OtpModel } from '#/features/auth/models/otp-model';", 1],
     ['platform/audio/web-audio.ts', "import { StoreKeys } from '#/core/services/store-keys';", 1],
-    ['platform/audio/web-audio.ts', "import { log } from '#/core/services/logger';", 0],
-    ['features/auth/controllers/a.ts', "import { ProfileModel } from '#/shared/models/profile-model';", 0],
+    ['platform/audio/web-audio.ts', "import { log } from '#/base/logger';", 0],
+    ['features/auth/controllers/a.ts', "import { ProfileModel } from '#/base/models/profile-model';", 0],
+    ['base/models/a.ts', "import type { Platform } from '#/platform/platform';", 1],
+    ['base/app-values.ts', "import { Navigator } from '#/core/navigation/navigator';", 1],
+    ['vite-env.d.ts', "import { log } from '#/base/logger';", 0],
     ['features/auth/view/screens/a.tsx', "import { x } from '#/app/routes';", 1],
     ['app/routes.ts', "import { MapHomePage } from '#/features/map/view/screens/map-home-page';", 0],
     ['main.tsx', "import { MyApp } from '#/app/my-app';", 0],
-    // Bindings wire any layer below the app.
-    ['core/binding/core-binding.ts', "import { X } from '#/shared/controllers/app-general-controller';", 0],
+    // A binding builds its own layer's classes and those below: what builds shared or feature classes sits above them.
+    ['app/binding/core-binding.ts', "import { X } from '#/shared/controllers/app-general-controller';", 0],
+    ['core/binding/socket-service-binding.ts', "import { X } from '#/shared/controllers/app-general-controller';", 1],
+    ['core/binding/b.ts', "const m = await import('#/features/map/controllers/socket-controller');", 1],
     ['features/map/binding/b.ts', "import { A } from '#/app/my-app';", 1],
     // A feature's screens and widgets are its own.
     ['features/join/view/screens/a.tsx', "import { Card } from '#/features/auth/view/widgets/card';", 1],
@@ -162,9 +200,7 @@ describe('layering', () => {
   });
 
   it('holds for every file under src/', () => {
-    const files = sourceFiles(SRC)
-      .map((path) => relative(SRC, path).split(sep).join('/'))
-      .filter((file) => file !== SELF);
+    const files = filesUnderSrc();
     // The scan must see files that do import, or an empty result would prove nothing.
     const platformImports = importsOf(readFileSync(join(SRC, 'platform/create-platform.ts'), 'utf8'));
     expect(platformImports.map((entry) => entry.specifier)).toContain('@capacitor/core');
@@ -172,5 +208,24 @@ describe('layering', () => {
     expect(mainImports.filter((entry) => resolveUnderSrc('main.tsx', entry.specifier)).length).toBeGreaterThan(5);
     const violations = files.flatMap((file) => violationsOf(file, readFileSync(join(SRC, file), 'utf8')));
     expect(violations).toEqual([]);
+  });
+});
+
+describe('import loops', () => {
+  it.each([
+    ['a loop of three files', { a: ['b'], b: ['c'], c: ['a'] }, ['a', 'b', 'c', 'a']],
+    ['a loop reached from outside it', { a: ['b'], b: ['c'], c: ['b'] }, ['b', 'c', 'b']],
+    ['a file that imports itself', { a: ['a'] }, ['a', 'a']],
+    ['two paths to one file', { a: ['b', 'c'], b: ['d'], c: ['d'], d: [] }, null],
+  ])('%s', (_, imports, loop) => {
+    expect(findLoop(new Map(Object.entries(imports)))).toEqual(loop);
+  });
+
+  it('are none among the files under src/', () => {
+    const graph = importGraph(filesUnderSrc());
+    // The graph must hold the imports it walks, or finding no loop would prove nothing.
+    expect(graph.get('main.tsx')?.length).toBeGreaterThan(5);
+    expect(graph.get('app/binding/core-binding.ts')).toContain('core/server/api-service.ts');
+    expect(findLoop(graph)).toBeNull();
   });
 });

@@ -2,25 +2,26 @@ import '#/core/theme/global.css';
 import '#/app/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { connectivityResyncPlan } from '#/app/connectivity-resync';
-import { MyApp } from '#/app/my-app';
-import { appRoutes } from '#/app/routes';
-import { DeferredTripRestore, tripEngineLoader } from '#/app/trip-engine-loader';
 import {
   CoreBinding,
   createConnectivityService,
   createOverviewService,
   createTokenTimeService,
   registerPermanentServices,
-} from '#/core/binding/core-binding';
-import { bindPushSession, createNotificationSetUp } from '#/core/binding/notification-set-up-binding';
-import { config } from '#/core/config';
+} from '#/app/binding/core-binding';
+import { bindPushSession, createNotificationSetUp } from '#/app/binding/notification-set-up-binding';
+import { connectivityResyncPlan } from '#/app/connectivity-resync';
+import { MyApp } from '#/app/my-app';
+import { appRoutes } from '#/app/routes';
+import { DeferredTripRestore, tripEngineLoader } from '#/app/trip-engine-loader';
+import { appValues } from '#/base/app-values';
+import { config } from '#/base/config';
+import { log, registerSecret } from '#/base/logger';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import { Overlays } from '#/core/navigation/overlays';
 import { TokenManager } from '#/core/server/token-manager';
 import { ConnectivityService } from '#/core/services/connectivity-service';
-import { log, registerSecret } from '#/core/services/logger';
 import { NotificationSetUp } from '#/core/services/notification-setup';
 import { isNetworkOrServiceFailure, OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
@@ -30,7 +31,6 @@ import { TripStateRestore } from '#/core/services/trip-state-restore';
 import { initThemeMode } from '#/core/theme/theme-mode';
 import { createPlatform } from '#/platform/create-platform';
 import { Platform } from '#/platform/platform';
-import { appValues } from '#/shared/app-values';
 import { ThemeController } from '#/shared/controllers/theme-controller';
 import { attachWidgetShell } from '#/shared/widgets/widget-shell';
 

@@ -11,10 +11,10 @@ const testConfig = vi.hoisted(() => ({
   apiOrigin: '',
   debugLogging: false,
 }));
-vi.mock('#/core/config', () => ({ config: testConfig }));
+vi.mock('#/base/config', () => ({ config: testConfig }));
 
 import type Pusher from 'pusher-js';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import type { ChannelSession } from '#/core/services/socket/channel-session';
 import type { SocketService } from '#/core/services/socket/socket-service';
 import { viewedSocketService } from '#/test/socket-client-view';

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { OverlayHost } from '#/app/overlay-host';
 import { RouteStack } from '#/app/route-stack';
+import { appValues } from '#/base/app-values';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import { Overlays } from '#/core/navigation/overlays';
 import { Platform } from '#/platform/platform';
-import { appValues } from '#/shared/app-values';
 import { ThemeController } from '#/shared/controllers/theme-controller';
 
 /** Root of the interface: the route stack and the overlay host in the right-to-left frame. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DeferredTripRestore, TripEngineLoader } from '#/app/trip-engine-loader';
+import type { Trip } from '#/base/models/overview-model';
 import type { ResyncStep } from '#/core/services/connectivity-service';
 import { TripStateRestore } from '#/core/services/trip-state-restore';
-import type { Trip } from '#/shared/models/overview-model';
 
 class RecordingRestore extends TripStateRestore {
   constructor(private readonly steps: string[]) {

@@ -1,8 +1,8 @@
+import { log } from '#/base/logger';
+import type { Trip } from '#/base/models/overview-model';
 import type { ResyncStep } from '#/core/services/connectivity-service';
-import { log } from '#/core/services/logger';
 import { TripStateRestore } from '#/core/services/trip-state-restore';
 import type { TripEngine } from '#/features/map-home-page/binding/trip-engine';
-import type { Trip } from '#/shared/models/overview-model';
 
 /**
  * Loads the trip engine's chunk once and registers its controllers: the home route and a session's

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 
 /**
  * Turns a plugin's asynchronous listener registration into a synchronous unsubscribe, which also

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { config } from '#/core/config';
+import { config } from '#/base/config';
 import { WebAppInfo } from '#/platform/app-info/web-app-info';
 import { WebAppLauncher } from '#/platform/app-launcher/web-app-launcher';
 import { WebAppLifecycle } from '#/platform/app-lifecycle/web-app-lifecycle';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { beforeEach, expect, vi } from 'vitest';
 import { type DisposableStore, observeDisposableStores } from '#/core/di/disposable-store';
 
 /** A fake port that counts the listeners the code under test left on it. */
@@ -44,20 +44,37 @@ export class LeakTracker {
   }
 }
 
+let running: LeakTracker | null = null;
+let allowedBecause: string | null = null;
+
 /**
- * Fails each test of the calling file or block that leaves a fake timer, a non-empty disposable store
- * or a listener on a watched fake once its own close hooks have run. Call it before the block's own
- * `afterEach` hooks: Vitest runs them in reverse, so the check runs last.
+ * Fails each test that leaves a fake timer, a non-empty disposable store or a listener on a watched
+ * fake once its own close hooks have run. Installed by the shared set-up: the check is the test's
+ * first finish callback, and Vitest runs those last and in reverse, after every `afterEach` (React's
+ * clean-up included) and after the closes that test kits register with `onTestFinished`.
  */
-export function watchForLeaks(): { readonly current: LeakTracker } {
-  const handle = { current: null as unknown as LeakTracker };
-  beforeEach(() => {
-    handle.current = new LeakTracker();
+export function installLeakCheck(): void {
+  beforeEach((context) => {
+    const tracker = new LeakTracker();
+    running = tracker;
+    allowedBecause = null;
+    context.onTestFinished(() => {
+      running = null;
+      tracker.dispose();
+      if (allowedBecause === null) expect(tracker.leaks(), 'left running after the close hooks').toEqual([]);
+    });
   });
-  afterEach(() => {
-    const tracker = handle.current;
-    tracker.dispose();
-    expect(tracker.leaks(), 'left running after the close hooks').toEqual([]);
-  });
-  return handle;
+}
+
+/** The tracker of the running test: to watch a fake's listeners or count a store's entries. */
+export function leakTracker(): LeakTracker {
+  if (!running) throw new Error('The leak check runs only inside a test');
+  return running;
+}
+
+/** Lets the running test leave things behind; `reason` says why, for whoever reads the test. */
+export function allowLeaks(reason: string): void {
+  if (!reason.trim()) throw new Error('Leaving things running needs a reason');
+  leakTracker();
+  allowedBecause = reason;
 }

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { RouteName } from '#/core/navigation/route-names';
+import type { RouteName } from '#/base/route-names';
 import { AppInfoService } from '#/core/services/app-info-service';
 import { ProfileService } from '#/core/services/profile-service';
 import { ChannelLinkState } from '#/core/services/socket/channel-link-state';

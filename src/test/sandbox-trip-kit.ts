@@ -1,8 +1,8 @@
 // The trip engine as the app builds it, over the local sandbox instead of fakes: real HTTP to the API
 // and the maps stand-in, the real channel client, and fakes only for the device (position, sound, store).
 
+import type { RouteName } from '#/base/route-names';
 import { createSocketService } from '#/core/binding/socket-service-binding';
-import type { RouteName } from '#/core/navigation/route-names';
 import { ApiService } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';

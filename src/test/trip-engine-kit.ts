@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
+import type { OverViewModel } from '#/base/models/overview-model';
 import { OverviewService } from '#/core/services/overview-service';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
 import { BackgroundOfferAlert } from '#/features/map-home-page/controllers/background-offer-alert';
@@ -12,7 +13,6 @@ import { LocationHelper } from '#/features/map-home-page/helpers/location-helper
 import { MapsWebService } from '#/features/map-home-page/helpers/maps-web-service';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { LocalNotification } from '#/platform/local-notifications/local-notifications-port';
-import type { OverViewModel } from '#/shared/models/overview-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { FakeAppLifecycle } from '#/test/fakes/fake-app-lifecycle';
 import { FakeAudio } from '#/test/fakes/fake-audio';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { LeakTracker } from '#/test/leak-check';
+import { allowLeaks, LeakTracker, leakTracker } from '#/test/leak-check';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -71,7 +71,7 @@ describe('LeakTracker', () => {
     ['closed properly', (ticker: Ticker) => ticker.onClose(), 0, []],
     [
       'never closed',
-      () => undefined,
+      () => allowLeaks('the ticker left running is what this case reports'),
       1,
       ['Ticker holds 2 entr(ies)', '1 fake timer(s) pending', 'port has 1 listener(s)'],
     ],
@@ -103,10 +103,19 @@ describe('LeakTracker', () => {
   });
 
   it('stops seeing new stores once disposed', () => {
+    allowLeaks('both stores keep their entry, to show which one the tracker saw');
     const tracker = new LeakTracker();
     new DisposableStore('Before').add(() => undefined);
     tracker.dispose();
     new DisposableStore('After').add(() => undefined);
     expect(tracker.leaks()).toEqual(['Before holds 1 entr(ies)']);
+  });
+
+  it('is installed for every test: it sees the stores a test makes, and an opt-out needs a reason', () => {
+    const store = new DisposableStore('Shared');
+    store.add(() => undefined);
+    expect(leakTracker().storeEntries('Shared')).toBe(1);
+    expect(() => allowLeaks(' ')).toThrow('Leaving things running needs a reason');
+    store.dispose();
   });
 });

@@ -1,4 +1,4 @@
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 
 /** Start and close hooks of controllers and services. */
 export interface Lifecycle {

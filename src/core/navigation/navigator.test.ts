@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '#/base/route-names';
 import { Registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import type { RouteContent, RouteDefinition } from '#/core/navigation/route-definition';
-import type { RouteName } from '#/core/navigation/route-names';
 
 class PageController {
   closed = false;

@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
+import { log } from '#/base/logger';
+import type { RouteName } from '#/base/route-names';
 import type {
   Binding,
   RouteContent,
@@ -7,8 +9,6 @@ import type {
   ScreenProps,
   Transition,
 } from '#/core/navigation/route-definition';
-import type { RouteName } from '#/core/navigation/route-names';
-import { log } from '#/core/services/logger';
 
 export interface RouteEntry {
   /** Unique per opened route; owner id of what its bindings registered. */

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import { Overlays } from '#/core/navigation/overlays';
@@ -14,6 +14,7 @@ function setup() {
   navigator.push('/onBoarding2');
   const overlays = new Overlays(navigator);
   overlays.onInit();
+  onTestFinished(() => overlays.onClose());
   return { navigator, overlays };
 }
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { RouteName } from '#/core/navigation/route-names';
+import type { RouteName } from '#/base/route-names';
 
 /** Registers the controllers of a route's screen before the screen is built. */
 export interface Binding {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteName } from '#/core/navigation/route-names';
+import type { RouteName } from '#/base/route-names';
 import { ApiRequestError, ApiTimeoutError, formatLimit } from '#/core/server/http-transport';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { createFakeApi, TEST_BASE_URL } from '#/test/fakes/fake-api';

@@ -1,3 +1,4 @@
+import { log, maskToken } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
 import {
   ApiRequestError,
@@ -11,7 +12,6 @@ import {
 } from '#/core/server/http-transport';
 import type { SessionEvents } from '#/core/server/session-events';
 import type { TokenManager } from '#/core/server/token-manager';
-import { log, maskToken } from '#/core/services/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import type { HttpPort } from '#/platform/http/http-port';

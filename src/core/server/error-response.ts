@@ -1,4 +1,4 @@
-import { jsonPreview, jsonText } from '#/shared/models/json-depth';
+import { jsonPreview, jsonText } from '#/base/models/json-depth';
 
 /** Field name to its messages, in the order the server sent them. */
 export class ValidationError {

@@ -1,3 +1,4 @@
+import { log } from '#/base/logger';
 import { type ApiService, SessionExpiredError } from '#/core/server/api-service';
 import { type Either, failure, success } from '#/core/server/either';
 import { ErrorResponse, type FailureKind } from '#/core/server/error-response';
@@ -9,7 +10,6 @@ import {
   type JsonBody,
   type UploadFiles,
 } from '#/core/server/http-transport';
-import { log } from '#/core/services/logger';
 
 /** Builds the model from the whole decoded answer (the envelope, not only "data"); may throw. */
 export type Converter<T> = (json: unknown) => T;

@@ -1,4 +1,4 @@
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import type { HttpPort } from '#/platform/http/http-port';
 
 /** Request time limit of each waiting stage of a call. */

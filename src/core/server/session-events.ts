@@ -1,4 +1,4 @@
-import type { RouteName } from '#/core/navigation/route-names';
+import type { RouteName } from '#/base/route-names';
 
 /**
  * What the server access tells the interface, which shows it: a notice, the end of the session, a

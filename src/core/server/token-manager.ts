@@ -1,5 +1,5 @@
+import { log, maskToken } from '#/base/logger';
 import type { Disposer } from '#/core/di/disposable-store';
-import { log, maskToken } from '#/core/services/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import { failureKind, type StoreService } from '#/core/services/store-service';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import type { AppInfoPort } from '#/platform/app-info/app-info-port';
 
 /** The package version, sent with every API call once it has been read. */

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { setLogSink } from '#/base/logger';
 import {
   CONNECTED_TEXT,
   ConnectivityService,
@@ -6,7 +7,6 @@ import {
   type ResyncPlan,
   type ResyncStep,
 } from '#/core/services/connectivity-service';
-import { setLogSink } from '#/core/services/logger';
 import type { ConnectionKind, ConnectivityPort } from '#/platform/connectivity/connectivity-port';
 
 /** Behaves like the platform adapters: the current kinds are reported once right after subscribing. */
@@ -49,6 +49,7 @@ async function start(kinds: ConnectionKind[], plan?: (calls: string[]) => Resync
       steps: [step(calls, 'overview'), step(calls, 'socket'), step(calls, 'map')],
     },
   );
+  onTestFinished(() => service.onClose());
   await service.initConnectivity();
   return { port, service, notices, calls };
 }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { log } from '#/core/services/logger';
 import type { ConnectionKind, ConnectivityPort } from '#/platform/connectivity/connectivity-port';
 
 /** Shows the floating connectivity notice with the given background and text colours. */

@@ -1,4 +1,4 @@
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import type { DeviceInfoPort } from '#/platform/device-info/device-info-port';
 
 /** The device name sent with sign-in: manufacturer and model. */

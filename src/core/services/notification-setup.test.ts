@@ -11,7 +11,7 @@ import type {
   LocalNotificationsPort,
 } from '#/platform/local-notifications/local-notifications-port';
 import type { PushMessage } from '#/platform/push-messaging/push-messaging-port';
-import { watchForLeaks } from '#/test/leak-check';
+import { leakTracker } from '#/test/leak-check';
 
 describe('_truthy', () => {
   it.each([
@@ -140,11 +140,9 @@ const message = (data: Record<string, string>, notification: PushMessage['notifi
 });
 
 describe('NotificationSetUp', () => {
-  const leaks = watchForLeaks();
-
   it('shows a foreground push on the channel with its route as payload; data texts stand in for a missing notification part', async () => {
     const { setUp, local, push, receive } = setup();
-    leaks.current.watch('push messaging', push);
+    leakTracker().watch('push messaging', push);
     await setUp.initLocalNotifications();
     await setUp.initLocalNotifications();
     expect(local.initialize).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
+import { log } from '#/base/logger';
+import { isRouteName, type RouteName, RouteNames } from '#/base/route-names';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { Navigator } from '#/core/navigation/navigator';
-import { isRouteName, type RouteName, RouteNames } from '#/core/navigation/route-names';
-import { log } from '#/core/services/logger';
 import type {
   LocalNotificationsPort,
   NotificationChannel,

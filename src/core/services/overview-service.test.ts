@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appValues } from '#/base/app-values';
+import { OverViewModel, type Trip } from '#/base/models/overview-model';
 import { failure, success } from '#/core/server/either';
 import { ErrorResponse } from '#/core/server/error-response';
 import { isNetworkOrServiceFailure, OverviewService } from '#/core/services/overview-service';
 import { TripStateRestore } from '#/core/services/trip-state-restore';
-import { appValues } from '#/shared/app-values';
-import { OverViewModel, type Trip } from '#/shared/models/overview-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { json } from '#/test/fakes/fake-http';
 

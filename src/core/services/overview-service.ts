@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { RouteName } from '#/core/navigation/route-names';
+import { appValues } from '#/base/app-values';
+import { OverViewModel, type OverViewModelData } from '#/base/models/overview-model';
+import type { RouteName } from '#/base/route-names';
 import { type Either, failure, success } from '#/core/server/either';
 import type { ErrorResponse } from '#/core/server/error-response';
 import type { ConnectivityReader, GlobalRepository } from '#/core/server/global-repository';
 import type { TripStateRestore } from '#/core/services/trip-state-restore';
-import { appValues } from '#/shared/app-values';
-import { OverViewModel, type OverViewModelData } from '#/shared/models/overview-model';
 
 export interface OverviewServiceDeps {
   /** A repository of the service's own over the application's `ApiService`. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProfileModel } from '#/base/models/profile-model';
 import {
   forgetCachedProfile,
   ProfileService,
@@ -6,7 +7,6 @@ import {
   setCurrentSosNumber,
 } from '#/core/services/profile-service';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
-import { ProfileModel } from '#/shared/models/profile-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { json } from '#/test/fakes/fake-http';
 import { captureLogs } from '#/test/fakes/log-capture';

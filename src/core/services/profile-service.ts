@@ -1,9 +1,9 @@
 import { action, observable } from 'mobx';
+import { log } from '#/base/logger';
+import { ProfileModel } from '#/base/models/profile-model';
 import type { GlobalRepository } from '#/core/server/global-repository';
-import { log } from '#/core/services/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
-import { ProfileModel } from '#/shared/models/profile-model';
 
 /** The process-wide current profile and emergency number. */
 export const profileValues = observable(

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '#/base/logger';
 import { type AfterNextFrame, StayAwakeService } from '#/core/services/stay-awake-service';
 import { FakeAppLifecycle } from '#/test/fakes/fake-app-lifecycle';
 import { FakeKeepAwake } from '#/test/fakes/fake-keep-awake';
@@ -32,6 +32,7 @@ describe('StayAwakeService', () => {
     frame = frames();
     service = new StayAwakeService(keepAwake, lifecycle, frame.nextFrame);
   });
+  afterEach(() => service.onClose());
 
   it('in the foreground keeps the screen on at once, and disable lets it sleep', async () => {
     await service.enable();

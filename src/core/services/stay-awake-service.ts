@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { log } from '#/base/logger';
 import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
-import { log } from '#/core/services/logger';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import type { KeepAwakePort } from '#/platform/keep-awake/keep-awake-port';
 

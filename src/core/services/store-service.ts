@@ -1,4 +1,4 @@
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import { PlatformStoreError, type SecureStorePort } from '#/platform/secure-store/secure-store-port';
 
 /** Thin wrapper over the platform's encrypted store: logs failures and decides which ones to absorb. */

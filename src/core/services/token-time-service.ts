@@ -1,5 +1,5 @@
+import { log } from '#/base/logger';
 import type { ApiService } from '#/core/server/api-service';
-import { log } from '#/core/services/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 

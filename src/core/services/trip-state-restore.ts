@@ -1,4 +1,4 @@
-import type { Trip } from '#/shared/models/overview-model';
+import type { Trip } from '#/base/models/overview-model';
 
 /**
  * The trip engine's part of the overview restore: the duty status with its real-time link, and the

@@ -1,4 +1,4 @@
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import type { PreferencesPort } from '#/platform/preferences/preferences-port';
 
 export type ThemeMode = 'light' | 'dark';

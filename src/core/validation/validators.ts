@@ -1,4 +1,4 @@
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 
 /** A form validator: null when the value is acceptable, else the message shown under the field. */
 export type Validator = (value: string | null | undefined) => string | null;

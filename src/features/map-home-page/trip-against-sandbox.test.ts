@@ -5,8 +5,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const testConfig = vi.hoisted(() => ({ channelPort: 0, apiOrigin: '' }));
-vi.mock('#/core/config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('#/core/config')>();
+vi.mock('#/base/config', async (importOriginal) => {
+  const { config } = await importOriginal<typeof import('#/base/config')>();
   return {
     config: Object.assign(testConfig, {
       ...config,
@@ -18,13 +18,13 @@ vi.mock('#/core/config', async (importOriginal) => {
   };
 });
 
-import { setLogSink } from '#/core/services/logger';
+import { appValues } from '#/base/app-values';
+import { RequestStatus } from '#/base/enums/request-status';
+import { setLogSink } from '#/base/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import { LOCATION_PERIOD_MS } from '#/features/map-home-page/controllers/position-cadence';
 import { driverChannelName } from '#/features/map-home-page/controllers/socket-controller';
 import { RequestState } from '#/features/map-home-page/models/request-state';
-import { appValues } from '#/shared/app-values';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
 import {
   control,

@@ -1,4 +1,4 @@
-import { config } from '#/core/config';
+import { config } from '#/base/config';
 import type { AppInfoPort, PackageInfo } from '#/platform/app-info/app-info-port';
 
 /** In the browser the build settings are the package information. */

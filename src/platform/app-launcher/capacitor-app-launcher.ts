@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import type { AppLauncherPort } from '#/platform/app-launcher/app-launcher-port';
 import { isLaunchable } from '#/platform/app-launcher/launchable-link';
 

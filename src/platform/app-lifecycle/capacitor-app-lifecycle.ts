@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import { unsubscriberOf } from '#/platform/capacitor-listener';
 

@@ -1,4 +1,4 @@
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 
 const GUARD_STATE = { backGuard: true };

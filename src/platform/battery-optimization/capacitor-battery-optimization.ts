@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BatteryOptimization } from '@capawesome-team/capacitor-android-battery-optimization';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import {
   type BackgroundManagerMaker,
   type BatteryOptimizationPort,

@@ -1,5 +1,5 @@
 import { type ConnectionStatus, Network } from '@capacitor/network';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import { unsubscriberOf } from '#/platform/capacitor-listener';
 import type { ConnectionKind, ConnectivityPort } from '#/platform/connectivity/connectivity-port';
 

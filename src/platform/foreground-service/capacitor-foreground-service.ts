@@ -1,5 +1,5 @@
 import { ForegroundService, ServiceType } from '@capawesome-team/capacitor-android-foreground-service';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import { unsubscriberOf } from '#/platform/capacitor-listener';
 import type { DutyNotice, ForegroundServicePort } from '#/platform/foreground-service/foreground-service-port';
 

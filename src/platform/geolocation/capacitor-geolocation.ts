@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import {
   fixOf,
   type GeolocationPort,

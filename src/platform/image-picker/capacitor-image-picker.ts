@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import {
   type ImagePickerPort,
   type ImagePickOptions,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { WebKeepAwake } from '#/platform/keep-awake/web-keep-awake';
 
 class FakeSentinel {

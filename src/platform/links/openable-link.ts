@@ -1,4 +1,4 @@
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 
 /** Schemes handed to the system. Anything else (javascript:, intent:, file:, data:) is refused. */
 const WEB_SCHEMES = new Set(['http:', 'https:']);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { CapacitorLinks } from '#/platform/links/capacitor-links';
 import { linkKindOf } from '#/platform/links/openable-link';
 import { WebLinks } from '#/platform/links/web-links';

@@ -1,6 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import { unsubscriberOf } from '#/platform/capacitor-listener';
 import type {
   LocalNotification,

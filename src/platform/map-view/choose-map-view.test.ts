@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { chooseMapView } from '#/platform/map-view/choose-map-view';
 import type { MapView, MapViewOptions, MapViewPort } from '#/platform/map-view/map-view-port';
 

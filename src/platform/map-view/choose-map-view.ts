@@ -1,4 +1,4 @@
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import type { MapViewPort } from '#/platform/map-view/map-view-port';
 
 export interface MapViewChoice {

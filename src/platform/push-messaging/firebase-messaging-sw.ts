@@ -1,6 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
-import { config } from '#/core/config';
+import { config } from '#/base/config';
 import {
   NOTIFICATION_OPENED,
   type NotificationOpenedNotice,

@@ -1,5 +1,5 @@
 import type { MessagePayload, Messaging } from 'firebase/messaging';
-import { registerSecret } from '#/core/services/logger';
+import { registerSecret } from '#/base/logger';
 import { NOTIFICATION_OPENED, PAGE_LISTENING, textsOf } from '#/platform/push-messaging/firebase-worker-messages';
 import type { PushMessage, PushMessagingPort, PushOptions } from '#/platform/push-messaging/push-messaging-port';
 

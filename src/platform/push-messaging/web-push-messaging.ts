@@ -1,4 +1,4 @@
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import { EventStreamDecoder } from '#/platform/push-messaging/event-stream-decoder';
 import type { PushMessage, PushMessagingPort, PushSession } from '#/platform/push-messaging/push-messaging-port';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appValues } from '#/base/app-values';
+import { RequestStatus } from '#/base/enums/request-status';
 import { StoreService } from '#/core/services/store-service';
-import { appValues } from '#/shared/app-values';
 import { AppGeneralController, type RealtimeLinkCloser } from '#/shared/controllers/app-general-controller';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { createFakeApi, FakeNavigator } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json } from '#/test/fakes/fake-http';

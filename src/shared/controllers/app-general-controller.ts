@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { appValues } from '#/base/app-values';
+import { RequestStatus } from '#/base/enums/request-status';
+import { log } from '#/base/logger';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { GlobalRepository } from '#/core/server/global-repository';
-import { log } from '#/core/services/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
-import { appValues } from '#/shared/app-values';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 

@@ -1,4 +1,4 @@
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import type { LinksPort } from '#/platform/links/links-port';
 import { parseSafeUrl } from '#/shared/functions/safe-url';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';

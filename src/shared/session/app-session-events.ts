@@ -1,8 +1,8 @@
+import { log } from '#/base/logger';
+import type { RouteName } from '#/base/route-names';
 import type { Navigator } from '#/core/navigation/navigator';
-import type { RouteName } from '#/core/navigation/route-names';
 import { failureText } from '#/core/server/http-transport';
 import { SessionEvents } from '#/core/server/session-events';
-import { log } from '#/core/services/logger';
 import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
+import { log } from '#/base/logger';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { Overlays, RootEntryHandle } from '#/core/navigation/overlays';
-import { log } from '#/core/services/logger';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import type { LinksPort } from '#/platform/links/links-port';
 import { openLink } from '#/shared/functions/url-launcher';

@@ -1,4 +1,4 @@
-import { asJsonObject } from '#/shared/models/json-readers';
+import { asJsonObject } from '#/base/models/json-readers';
 
 /** The "data" object of a 451 answer: what the new version brings and where to get it. */
 export class UpdateDataModel {

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import { Overlays } from '#/core/navigation/overlays';
@@ -9,6 +9,10 @@ function setup() {
   const overlays = new Overlays(new Navigator(new Registry()));
   const dialog = { visible: false };
   const snackBar = new CustomSnackBarPresenter(() => overlays, dialog);
+  onTestFinished(() => {
+    snackBar.reset();
+    overlays.onClose();
+  });
   /** Title and message of every bar on screen now. */
   const shown = () =>
     overlays.snackBars.map((bar) => {

@@ -37,7 +37,7 @@ export class CustomSnackBarPresenter {
   /** A bar from `show` is considered on screen. */
   snackBarShowing = false;
   private sessionRuleResting = false;
-  private store = new DisposableStore();
+  private store = new DisposableStore('CustomSnackBar');
 
   /** `overlays` is read at each bar: the application's overlays are attached after this module loads. */
   constructor(
@@ -68,7 +68,7 @@ export class CustomSnackBarPresenter {
   /** Forgets every bar and rest (tests, a new session). */
   reset(): void {
     this.store.dispose();
-    this.store = new DisposableStore();
+    this.store = new DisposableStore('CustomSnackBar');
     this.snackBarShowing = false;
     this.sessionRuleResting = false;
   }

@@ -1,6 +1,6 @@
 import { CircleAlert } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import { type Length, length, u, widthPart } from '#/core/theme/units';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
 import { ShimmerWidget } from '#/shared/widgets/shimmer-widget';

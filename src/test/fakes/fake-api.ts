@@ -1,5 +1,5 @@
-import { vi } from 'vitest';
-import type { RouteName } from '#/core/navigation/route-names';
+import { onTestFinished, vi } from 'vitest';
+import type { RouteName } from '#/base/route-names';
 import { ApiService, type ApiServiceDeps } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
@@ -59,8 +59,8 @@ export interface FakeApiOptions {
 
 /**
  * The server-access stack over in-memory fakes: a fresh secure store, store service and token
- * manager, an `ApiService` (start hook run) and a `GlobalRepository` over it. `createApiService`
- * builds a further instance over the same fakes, as the start-up token check does.
+ * manager, an `ApiService` (started, and closed when the test ends) and a `GlobalRepository` over it.
+ * `createApiService` builds a further instance over the same fakes, as the start-up token check does.
  */
 export function createFakeApi(options: FakeApiOptions = {}) {
   const secureStore = new MemorySecureStore(options.stored);
@@ -83,6 +83,7 @@ export function createFakeApi(options: FakeApiOptions = {}) {
   const createApiService = (requestTimeout?: number) => new ApiService(tokenManager, deps, requestTimeout);
   const api = createApiService(options.requestTimeout);
   api.onInit();
+  onTestFinished(() => api.onClose());
   const connectivity = { hasNetwork: options.hasNetwork ?? true };
   const repository = new GlobalRepository(api, connectivity);
   return {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 
 // Each capture starts later than any clock an earlier fake-timer test may have left behind.
 const FAR_FUTURE_MS = Date.UTC(2100, 0, 1);

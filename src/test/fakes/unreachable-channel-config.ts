@@ -1,5 +1,5 @@
 /**
- * Settings for channel tests without a server, as the module of `#/core/config`: port 1, where nothing
+ * Settings for channel tests without a server, as the module of `#/base/config`: port 1, where nothing
  * listens, so a connect attempt fails on this machine and goes nowhere else.
  */
 export const config = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { channelAuthorizer } from '#/core/services/socket/channel-authorizer';
 import type { ChannelSession } from '#/core/services/socket/channel-session';
 import { createFakeApi } from '#/test/fakes/fake-api';

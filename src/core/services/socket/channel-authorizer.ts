@@ -1,5 +1,5 @@
 import type { ChannelAuthorizationHandler } from 'pusher-js';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import type { ChannelSession } from '#/core/services/socket/channel-session';
 
 /** An authorisation that never answers would keep the driver channel waiting for ever. */

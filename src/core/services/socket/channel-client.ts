@@ -1,6 +1,6 @@
 import Echo from 'laravel-echo';
 import Pusher, { type Options } from 'pusher-js';
-import { config } from '#/core/config';
+import { config } from '#/base/config';
 import { channelAuthorizer } from '#/core/services/socket/channel-authorizer';
 import type { ChannelSession } from '#/core/services/socket/channel-session';
 import type { LinkStatus } from '#/core/services/socket/link-status';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import type { LinkStatus } from '#/core/services/socket/link-status';
 import {
   MAX_RECONNECT_ATTEMPTS,

@@ -1,5 +1,5 @@
+import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { log } from '#/core/services/logger';
 import { IDLE_LINK, type LinkStatus, sameLinkStatus } from '#/core/services/socket/link-status';
 import type { SocketFailures } from '#/core/services/socket/socket-failures';
 

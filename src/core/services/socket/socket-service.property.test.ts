@@ -4,9 +4,9 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 // Nothing listens on the configured port; events are handed to the channel as the connection would.
-vi.mock('#/core/config', () => import('#/test/fakes/unreachable-channel-config'));
+vi.mock('#/base/config', () => import('#/test/fakes/unreachable-channel-config'));
 
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { hostilePayload, PROPERTY_RUNS } from '#/test/hostile-json';
 import { viewedSocketService } from '#/test/socket-client-view';
 

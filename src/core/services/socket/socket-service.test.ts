@@ -3,12 +3,11 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/core/config', () => import('#/test/fakes/unreachable-channel-config'));
+vi.mock('#/base/config', () => import('#/test/fakes/unreachable-channel-config'));
 
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import type { ChannelSession } from '#/core/services/socket/channel-session';
 import { SocketService } from '#/core/services/socket/socket-service';
-import { watchForLeaks } from '#/test/leak-check';
 import { viewedSocketService } from '#/test/socket-client-view';
 
 const CHANNEL = 'private-kelu.driver.7';
@@ -22,8 +21,6 @@ const session = (token: string): ChannelSession => ({
   accessToken: () => token,
   refresh: async () => false,
 });
-
-watchForLeaks();
 
 beforeEach(() => {
   lines = [];

@@ -1,6 +1,6 @@
-import { config } from '#/core/config';
+import { config } from '#/base/config';
+import { log } from '#/base/logger';
 import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
-import { log } from '#/core/services/logger';
 import type { ChannelClient, ChannelClientFactory } from '#/core/services/socket/channel-client';
 import { ChannelLinkState } from '#/core/services/socket/channel-link-state';
 import type { ChannelSession } from '#/core/services/socket/channel-session';

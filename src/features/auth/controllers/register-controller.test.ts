@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GenderEnum } from '#/base/enums/gender-enum';
+import { RequestStatus } from '#/base/enums/request-status';
+import { ProfileModel } from '#/base/models/profile-model';
 import { registry } from '#/core/di/registry';
 import { type DocumentSlot, documentSlotInfo } from '#/features/auth/controllers/document-slots';
 import {
@@ -9,10 +12,7 @@ import {
   VEHICLE_IMAGE_OPTIONS,
 } from '#/features/auth/controllers/register-controller';
 import type { ImagePickerPort, ImagePickSource } from '#/platform/image-picker/image-picker-port';
-import { GenderEnum } from '#/shared/enums/gender-enum';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
-import { ProfileModel } from '#/shared/models/profile-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, type FakeHandler, json, type RecordedRequest } from '#/test/fakes/fake-http';
 

@@ -1,8 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { GenderEnum } from '#/base/enums/gender-enum';
+import { RequestStatus } from '#/base/enums/request-status';
+import { log } from '#/base/logger';
+import type { ProfileModel } from '#/base/models/profile-model';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import type { JsonBody, UploadFile } from '#/core/server/http-transport';
-import { log } from '#/core/services/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import { DateFormatter } from '#/core/validation/date-formatter';
@@ -17,10 +20,7 @@ import { GetCarTypeModel, type GetCarTypeModelData } from '#/features/auth/model
 import { GetCityModel, type GetCityModelData } from '#/features/auth/models/get-city-model';
 import { GetColorModel, type GetColorModelData } from '#/features/auth/models/get-color-model';
 import type { ImagePickerPort, ImagePickOptions, ImagePickSource } from '#/platform/image-picker/image-picker-port';
-import { GenderEnum } from '#/shared/enums/gender-enum';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { driverFailureText } from '#/shared/functions/failure-text';
-import type { ProfileModel } from '#/shared/models/profile-model';
 import type { SnackBarOptions } from '#/shared/widgets/custom-snack-bar';
 
 export const PROFILE_IMAGE_OPTIONS: ImagePickOptions = { quality: 70, maxWidth: 360, maxHeight: 360 };

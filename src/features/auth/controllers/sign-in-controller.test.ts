@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appValues } from '#/base/app-values';
+import { RequestStatus } from '#/base/enums/request-status';
+import type { OverViewModel } from '#/base/models/overview-model';
+import type { RouteName } from '#/base/route-names';
 import { Registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
-import type { RouteName } from '#/core/navigation/route-names';
 import { DeviceNameHelper } from '#/core/services/device-name-helper';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
 import type { DeviceInfoPort } from '#/platform/device-info/device-info-port';
-import { appValues } from '#/shared/app-values';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
-import type { OverViewModel } from '#/shared/models/overview-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, type RecordedRequest } from '#/test/fakes/fake-http';
 

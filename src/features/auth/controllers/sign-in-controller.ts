@@ -1,10 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { appValues } from '#/base/app-values';
+import { RequestStatus } from '#/base/enums/request-status';
+import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { ErrorResponse } from '#/core/server/error-response';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import type { DeviceNameHelper } from '#/core/services/device-name-helper';
-import { log } from '#/core/services/logger';
 import type { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
@@ -16,8 +18,6 @@ import type { RegisterController } from '#/features/auth/controllers/register-co
 import { AuthFirstModelResponse } from '#/features/auth/models/auth-first-model';
 import { OtpModel } from '#/features/auth/models/otp-model';
 import { ResendOTPModel } from '#/features/auth/models/resend-otp-model';
-import { appValues } from '#/shared/app-values';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 

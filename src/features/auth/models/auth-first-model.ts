@@ -4,7 +4,7 @@ import {
   requiredObject,
   requiredString,
   strictEnvelopeOf,
-} from '#/shared/models/json-readers';
+} from '#/base/models/json-readers';
 
 /** The provisional token of "login"; its refresh token comes only with the verification. */
 export class Tokens {

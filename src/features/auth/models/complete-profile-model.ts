@@ -1,5 +1,5 @@
-import { requiredObject, strictEnvelopeOf } from '#/shared/models/json-readers';
-import { ProfileModel } from '#/shared/models/profile-model';
+import { requiredObject, strictEnvelopeOf } from '#/base/models/json-readers';
+import { ProfileModel } from '#/base/models/profile-model';
 
 /** The answer of "profile/complete": every member is required, "data" is the new profile. */
 export class CompleteProfileModel {

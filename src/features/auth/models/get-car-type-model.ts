@@ -5,7 +5,7 @@ import {
   optionalInt,
   optionalList,
   optionalString,
-} from '#/shared/models/json-readers';
+} from '#/base/models/json-readers';
 
 /** One trip type of "trip-types", offered to the driver as the car type. */
 export class GetCarTypeModelData {

@@ -5,7 +5,7 @@ import {
   optionalInt,
   optionalList,
   optionalString,
-} from '#/shared/models/json-readers';
+} from '#/base/models/json-readers';
 
 /** One city of "cities". */
 export class GetCityModelData {

@@ -5,7 +5,7 @@ import {
   optionalInt,
   optionalList,
   optionalString,
-} from '#/shared/models/json-readers';
+} from '#/base/models/json-readers';
 
 /** Shown for a colour without a code or with one that is not a colour. */
 export const FALLBACK_COLOR = 0xff9e9e9e;

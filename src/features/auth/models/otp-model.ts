@@ -5,7 +5,7 @@ import {
   optionalInt,
   optionalObject,
   optionalString,
-} from '#/shared/models/json-readers';
+} from '#/base/models/json-readers';
 
 /** The session tokens of the verification answer. */
 export class Tokens {

@@ -1,4 +1,4 @@
-import { type JsonObject, requiredObject, requiredString, strictEnvelopeOf } from '#/shared/models/json-readers';
+import { type JsonObject, requiredObject, requiredString, strictEnvelopeOf } from '#/base/models/json-readers';
 
 export class OTPData {
   constructor(

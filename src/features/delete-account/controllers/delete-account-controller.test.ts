@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RequestStatus } from '#/base/enums/request-status';
+import { ProfileModel } from '#/base/models/profile-model';
 import { forgetCachedProfile, setCachedProfile } from '#/core/services/profile-service';
 import {
   accountActionOf,
   DeleteAccountController,
 } from '#/features/delete-account/controllers/delete-account-controller';
-import { RequestStatus } from '#/shared/enums/request-status';
-import { ProfileModel } from '#/shared/models/profile-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json } from '#/test/fakes/fake-http';
 import { captureLogs } from '#/test/fakes/log-capture';

@@ -1,14 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { RequestStatus } from '#/base/enums/request-status';
+import { log } from '#/base/logger';
+import { asJsonObject, optionalString } from '#/base/models/json-readers';
 import { failure } from '#/core/server/either';
 import { ErrorResponse } from '#/core/server/error-response';
 import type { GlobalRepository } from '#/core/server/global-repository';
-import { log } from '#/core/services/logger';
 import { type ProfileService, profileValues } from '#/core/services/profile-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { driverFailureText } from '#/shared/functions/failure-text';
-import { asJsonObject, optionalString } from '#/shared/models/json-readers';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export type AccountAction = 'deactivate' | 'delete';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RequestStatus } from '#/base/enums/request-status';
 import { LoginRecordsController } from '#/features/devices-history/controllers/login-records-controller';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json } from '#/test/fakes/fake-http';

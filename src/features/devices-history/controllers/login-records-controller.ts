@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { RequestStatus } from '#/base/enums/request-status';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import { type DeviceData, LoginRecordModel } from '#/features/devices-history/models/login-record-model';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 

@@ -1,4 +1,4 @@
-import { asJsonObject, requiredInt, requiredString, strictEnvelopeOf } from '#/shared/models/json-readers';
+import { asJsonObject, requiredInt, requiredString, strictEnvelopeOf } from '#/base/models/json-readers';
 
 /** One device on which the account is signed in. */
 export class DeviceData {

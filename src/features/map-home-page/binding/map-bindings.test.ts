@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '#/base/logger';
 import { createSocketService } from '#/core/binding/socket-service-binding';
 import { registry } from '#/core/di/registry';
 import { GlobalRepository } from '#/core/server/global-repository';
-import { setLogSink } from '#/core/services/logger';
 import { OverviewService } from '#/core/services/overview-service';
 import { SocketService } from '#/core/services/socket/socket-service';
 import { StoreService } from '#/core/services/store-service';

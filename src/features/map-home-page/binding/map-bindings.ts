@@ -1,4 +1,4 @@
-import { config } from '#/core/config';
+import { config } from '#/base/config';
 import { registry } from '#/core/di/registry';
 import { Overlays } from '#/core/navigation/overlays';
 import type { Binding } from '#/core/navigation/route-definition';

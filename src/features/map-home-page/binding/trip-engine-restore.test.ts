@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { appValues } from '#/base/app-values';
+import { setLogSink } from '#/base/logger';
 import type { OverviewService } from '#/core/services/overview-service';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { LocationError } from '#/platform/geolocation/geolocation-port';
-import { appValues } from '#/shared/app-values';
 import { createTripEngine, envelope, type TripEngine } from '#/test/trip-engine-kit';
 
 let engine: TripEngine;

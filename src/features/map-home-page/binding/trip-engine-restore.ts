@@ -1,11 +1,11 @@
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
+import type { Trip } from '#/base/models/overview-model';
 import { TripStateRestore } from '#/core/services/trip-state-restore';
 import type { MapController } from '#/features/map-home-page/controllers/map-controller';
 import type { SocketController } from '#/features/map-home-page/controllers/socket-controller';
 import { GeoPosition } from '#/features/map-home-page/models/geo-position';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-home-page/models/trip-routes';
-import type { Trip } from '#/shared/models/overview-model';
 
 type RestoredMap = Pick<
   MapController,

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '#/base/logger';
 import { registry } from '#/core/di/registry';
-import { setLogSink } from '#/core/services/logger';
 import { ChannelLinkState } from '#/core/services/socket/channel-link-state';
 import { StoreKeys } from '#/core/services/store-keys';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';

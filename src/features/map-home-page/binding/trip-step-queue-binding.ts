@@ -1,7 +1,7 @@
+import { log } from '#/base/logger';
 import { registry } from '#/core/di/registry';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { ConnectivityService } from '#/core/services/connectivity-service';
-import { log } from '#/core/services/logger';
 import { StoreService } from '#/core/services/store-service';
 import { OverviewResync } from '#/features/map-home-page/controllers/overview-resync';
 import { TripStepQueue } from '#/features/map-home-page/controllers/trip-step-queue';

@@ -1,6 +1,6 @@
 import { when } from 'mobx';
+import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { log } from '#/core/services/logger';
 import { TRIP_OFFERS_CHANNEL } from '#/core/services/notification-setup';
 import type { ReachedTripModel } from '#/features/map-home-page/models/reached-trip-model';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
+import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { log } from '#/core/services/logger';
 import type { MapController } from '#/features/map-home-page/controllers/map-controller';
 import type { DutyNotice, ForegroundServicePort } from '#/platform/foreground-service/foreground-service-port';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { DutyReadinessController } from '#/features/map-home-page/controllers/duty-readiness';
 import {
   autostartItem,
@@ -13,7 +13,7 @@ import {
 import { LocationError } from '#/platform/geolocation/geolocation-port';
 import { locationFix } from '#/test/fakes/fake-geolocation';
 import type { FakeAnswer } from '#/test/fakes/fake-http';
-import { watchForLeaks } from '#/test/leak-check';
+import { leakTracker } from '#/test/leak-check';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 import { envelope } from '#/test/trip-engine-kit';
 
@@ -59,7 +59,6 @@ describe('DutyReadinessController', () => {
   /** The clock of `readiness`; the kit's fixes are dated `NOW`. */
   let clock: number;
   let readiness: DutyReadinessController;
-  const leaks = watchForLeaks();
 
   beforeEach(() => {
     setLogSink(() => undefined);
@@ -80,8 +79,8 @@ describe('DutyReadinessController', () => {
       now: () => clock,
     });
     readiness.onInit();
-    leaks.current.watch('geolocation', kit.geolocation);
-    leaks.current.watch('lifecycle', kit.lifecycle);
+    leakTracker().watch('geolocation', kit.geolocation);
+    leakTracker().watch('lifecycle', kit.lifecycle);
   });
 
   afterEach(() => {

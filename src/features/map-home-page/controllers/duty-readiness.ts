@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { log } from '#/core/services/logger';
 import type { MapController } from '#/features/map-home-page/controllers/map-controller';
 import type { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import {

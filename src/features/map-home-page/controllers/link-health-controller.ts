@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { log } from '#/core/services/logger';
 import type { ChannelLinkState } from '#/core/services/socket/channel-link-state';
 import { MAX_RECONNECT_ATTEMPTS } from '#/core/services/socket/reconnection-guard';
 import type { SocketController } from '#/features/map-home-page/controllers/socket-controller';

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import { StoreService } from '#/core/services/store-service';
 import { MapController, type RouteTravelState } from '#/features/map-home-page/controllers/map-controller';

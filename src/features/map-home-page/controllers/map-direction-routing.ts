@@ -1,7 +1,7 @@
 import { decode } from '@googlemaps/polyline-codec';
 import { observable, runInAction } from 'mobx';
+import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { log } from '#/core/services/logger';
 import { waitIn } from '#/features/map-home-page/helpers/disposable-wait';
 import { asRecord, type MapsWebService, queryOf } from '#/features/map-home-page/helpers/maps-web-service';
 import { GeoPosition, type LatLngBounds } from '#/features/map-home-page/models/geo-position';

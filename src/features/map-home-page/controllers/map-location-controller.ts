@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { log } from '#/core/services/logger';
 import type { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { PLACE_ICON } from '#/features/map-home-page/controllers/map-direction-routing';
 import { GeoPosition } from '#/features/map-home-page/models/geo-position';
@@ -41,7 +41,7 @@ export class MapLocationController {
   /** The default pin at the default position; kept for the home screen, the map does not draw it. */
   readonly markers = observable.array<MapMarker>([USER_LOCATION_PIN], { deep: false });
 
-  private readonly disposables = new DisposableStore();
+  private readonly disposables = new DisposableStore('MapLocationController');
 
   constructor(private readonly deps: MapLocationControllerDeps) {
     makeObservable(this, { startPosition: observable.ref, currentPosition: computed });

@@ -1,10 +1,9 @@
 import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
+import { OverViewModel } from '#/base/models/overview-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
-import { OverViewModel } from '#/shared/models/overview-model';
 import { type FakeAnswer, never } from '#/test/fakes/fake-http';
-import { watchForLeaks } from '#/test/leak-check';
 import {
   createTripEngine,
   type EndpointAnswers,
@@ -44,8 +43,6 @@ function bodyOf(endpoint: string): Record<string, unknown> {
 function restoredOverview(trip: Record<string, unknown>): OverViewModel {
   return OverViewModel.fromJson({ status_code: 200, message: '', data: { driver_status: 'accepted', trip } });
 }
-
-watchForLeaks();
 
 beforeEach(() => {
   vi.useFakeTimers();

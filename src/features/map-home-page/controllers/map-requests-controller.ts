@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { ErrorResponse } from '#/core/server/error-response';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import type { JsonBody } from '#/core/server/http-transport';
-import { log } from '#/core/services/logger';
 import type { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';

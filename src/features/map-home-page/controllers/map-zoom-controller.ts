@@ -1,4 +1,4 @@
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import type { MapController } from '#/features/map-home-page/controllers/map-controller';
 
 /** The zoom buttons' steps; before the map exists they do nothing. */

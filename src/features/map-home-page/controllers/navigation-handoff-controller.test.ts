@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { NavigationHandoffController } from '#/features/map-home-page/controllers/navigation-handoff-controller';
 import { GeoPosition } from '#/features/map-home-page/models/geo-position';
 import { NAVIGATION_APP_KEY, type NavigationTarget } from '#/features/map-home-page/models/navigation-app';

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import type { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { handoffLinks, type TripEnds } from '#/features/map-home-page/helpers/navigation-links';
 import {

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
+import { DisposableStore } from '#/core/di/disposable-store';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 
 export const OFFER_TICK_MS = 250;
@@ -50,8 +50,8 @@ export class OfferCountdown {
 
   private params: OfferCountdownParams;
   private finished = false;
-  private ticker: Disposer | null = null;
-  private disposables = new DisposableStore();
+  private disposables = new DisposableStore('OfferCountdown');
+  private ticker = this.disposables.slot();
   private readonly now: () => number;
 
   constructor(
@@ -87,7 +87,10 @@ export class OfferCountdown {
 
   /** Starts the ticker and the foreground notices; may run again after `onClose`. */
   onInit(): void {
-    if (this.disposables.isDisposed) this.disposables = new DisposableStore();
+    if (this.disposables.isDisposed) {
+      this.disposables = new DisposableStore('OfferCountdown');
+      this.ticker = this.disposables.slot();
+    }
     this.disposables.add(
       this.deps.lifecycle.onActiveChange((active) => {
         if (active) this.recompute();
@@ -99,7 +102,6 @@ export class OfferCountdown {
 
   onClose(): void {
     this.disposables.dispose();
-    this.ticker = null;
   }
 
   /** A new deadline or window restarts the countdown, which may then finish again. */
@@ -112,16 +114,14 @@ export class OfferCountdown {
   }
 
   private startTicker(): void {
-    this.disposables.release(this.ticker);
-    this.ticker = this.disposables.setInterval(() => this.tick(), OFFER_TICK_MS);
+    this.ticker.setInterval(() => this.tick(), OFFER_TICK_MS);
   }
 
   private tick(): void {
     this.recompute();
     if (this.finished || this.remainingMs > 0) return;
     this.finished = true;
-    this.disposables.release(this.ticker);
-    this.ticker = null;
+    this.ticker.clear();
     this.deps.onFinished();
   }
 

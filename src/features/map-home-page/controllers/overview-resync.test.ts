@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { ChannelLinkState } from '#/core/services/socket/channel-link-state';
 import type { LinkStatus } from '#/core/services/socket/link-status';
 import {
@@ -8,9 +8,7 @@ import {
   type OverviewReadOutcome,
   OverviewResync,
 } from '#/features/map-home-page/controllers/overview-resync';
-import { watchForLeaks } from '#/test/leak-check';
-
-const leaks = watchForLeaks();
+import { leakTracker } from '#/test/leak-check';
 
 /** The overview as the controller sees it: each read answers the next outcome queued, else `answered`. */
 class FakeOverview {
@@ -189,7 +187,7 @@ describe('asks', () => {
     setNetwork(true);
     await elapse(60_000);
     expect(overview.reads).toBe(0);
-    expect(leaks.current.storeEntries('OverviewResync')).toBe(0);
+    expect(leakTracker().storeEntries('OverviewResync')).toBe(0);
   });
 });
 

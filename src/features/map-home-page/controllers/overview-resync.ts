@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
+import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { log } from '#/core/services/logger';
 import type { LinkStatus } from '#/core/services/socket/link-status';
 
 /** Trip steps tapped without network that wait to be sent; while any waits, the device is ahead of the service. */

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '#/base/logger';
 import { MAX_OFFER_WINDOW_S } from '#/features/map-home-page/controllers/socket-controller';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { hostilePayload, PROPERTY_RUNS } from '#/test/hostile-json';
@@ -27,11 +27,15 @@ const onRejection = (reason: unknown) => rejections.push(reason);
 beforeAll(() => {
   setLogSink(() => {});
   process.on('unhandledRejection', onRejection);
+});
+
+beforeEach(() => {
   engine = createTripEngine();
 });
 
+afterEach(() => engine.closeAll());
+
 afterAll(() => {
-  engine.closeAll();
   process.off('unhandledRejection', onRejection);
   setLogSink(null);
 });

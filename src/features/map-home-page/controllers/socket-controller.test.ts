@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { LocationError, type LocationFix } from '#/platform/geolocation/geolocation-port';
 import { locationFix } from '#/test/fakes/fake-geolocation';
-import { watchForLeaks } from '#/test/leak-check';
+import { leakTracker } from '#/test/leak-check';
 import { ACCESS_TOKEN, createTripEngine, offerPayload, type TripEngine } from '#/test/trip-engine-kit';
 
 let engine: TripEngine;
@@ -23,15 +23,13 @@ function knowPosition(latitude = 33.5138, longitude = 36.2765) {
   engine.socket.currentLongitude = longitude;
 }
 
-const leaks = watchForLeaks();
-
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(Date.UTC(2025, 0, 1, 10));
   logs = [];
   setLogSink((line) => logs.push(line));
   engine = createTripEngine();
-  leaks.current.watch('ring player', engine.audio.player);
+  leakTracker().watch('ring player', engine.audio.player);
 });
 
 afterEach(() => {

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { log } from '#/base/logger';
+import { isJsonObject, type JsonObject } from '#/base/models/json-readers';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { TokenManager } from '#/core/server/token-manager';
-import { log } from '#/core/services/logger';
 import type { ChannelSession } from '#/core/services/socket/channel-session';
 import type { DriverChannel } from '#/core/services/socket/driver-channel';
 import { StoreKeys } from '#/core/services/store-keys';
@@ -20,7 +21,6 @@ import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-ho
 import { WalletBalanceModel } from '#/features/map-home-page/models/wallet-balance-model';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import type { GeolocationPort, LocationFix } from '#/platform/geolocation/geolocation-port';
-import { isJsonObject, type JsonObject } from '#/shared/models/json-readers';
 
 type Awaitable<T> = T | Promise<T>;
 export type ChannelEventHandler = (data: unknown) => void;

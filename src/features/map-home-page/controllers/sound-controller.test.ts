@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import {
   PULSE_AMPLITUDE,
   PULSE_MS,
@@ -9,12 +9,11 @@ import {
 } from '#/features/map-home-page/controllers/sound-controller';
 import { FakeAudio } from '#/test/fakes/fake-audio';
 import { FakeVibration } from '#/test/fakes/fake-vibration';
-import { watchForLeaks } from '#/test/leak-check';
+import { leakTracker } from '#/test/leak-check';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('SoundController', () => {
-  const leaks = watchForLeaks();
   let audio: FakeAudio;
   let vibration: FakeVibration;
   let sound: SoundController;
@@ -24,7 +23,7 @@ describe('SoundController', () => {
     audio = new FakeAudio();
     vibration = new FakeVibration();
     sound = new SoundController(audio, vibration);
-    leaks.current.watch('ring player', audio.player);
+    leakTracker().watch('ring player', audio.player);
   });
 
   afterEach(() => {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { log } from '#/core/services/logger';
 import type { AudioPort, AudioSessionSettings, LoopingPlayer } from '#/platform/audio/audio-port';
 import type { VibrationPort } from '#/platform/vibration/vibration-port';
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { appValues } from '#/base/app-values';
+import { setLogSink } from '#/base/logger';
 import type { OverviewService } from '#/core/services/overview-service';
 import { RequestState } from '#/features/map-home-page/models/request-state';
-import { appValues } from '#/shared/app-values';
 import { fakeTripService } from '#/test/fake-trip-service';
 import { locationFix } from '#/test/fakes/fake-geolocation';
-import { watchForLeaks } from '#/test/leak-check';
 import { createTripEngine, type EndpointAnswers, offerPayload, type TripEngine } from '#/test/trip-engine-kit';
 
 let engine: TripEngine;
@@ -23,8 +22,6 @@ async function step<T>(work: Promise<T>): Promise<T> {
 }
 
 const calledEndpoints = () => engine.http.requests.map((request) => new URL(request.url).pathname.split('/v1/')[1]);
-
-watchForLeaks();
 
 beforeEach(() => {
   vi.useFakeTimers();

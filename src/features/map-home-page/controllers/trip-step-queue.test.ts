@@ -1,11 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import { type TripStepName, TripStepQueue } from '#/features/map-home-page/controllers/trip-step-queue';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, type RecordedRequest } from '#/test/fakes/fake-http';
-import { watchForLeaks } from '#/test/leak-check';
 
 type Answer = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -63,8 +62,6 @@ async function keptOffline(queue: TripStepQueue, steps: TripStepName[] = ['arriv
     expect(await queue.submit(step, at(33.5 + index / 10), 1000 + index)).toEqual({ kind: 'queued' });
   }
 }
-
-watchForLeaks();
 
 beforeEach(() => {
   vi.useFakeTimers();

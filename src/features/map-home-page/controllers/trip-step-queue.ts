@@ -1,9 +1,9 @@
 import { computed, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { log } from '#/base/logger';
 import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
 import type { ErrorResponse } from '#/core/server/error-response';
 import type { Converter, GlobalRepository, RepoResult } from '#/core/server/global-repository';
 import type { JsonBody } from '#/core/server/http-transport';
-import { log } from '#/core/services/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import { refusalText } from '#/features/map-home-page/helpers/refusal-text';

@@ -1,6 +1,6 @@
-import { registerSecret } from '#/core/services/logger';
+import { registerSecret } from '#/base/logger';
+import { isJsonObject } from '#/base/models/json-readers';
 import type { HttpPort } from '#/platform/http/http-port';
-import { isJsonObject } from '#/shared/models/json-readers';
 
 /** An unanswered maps request would hold an offer's accept in flight for ever; this bounds it. */
 export const MAPS_REQUEST_TIMEOUT_MS = 20_000;

@@ -1,7 +1,7 @@
+import type { Trip } from '#/base/models/overview-model';
 import { GeoPosition } from '#/features/map-home-page/models/geo-position';
 import type { NavigationTarget } from '#/features/map-home-page/models/navigation-app';
 import { RequestState } from '#/features/map-home-page/models/request-state';
-import type { Trip } from '#/shared/models/overview-model';
 
 /** The two ends of the open trip; an end whose coordinates cannot be read is null. */
 export interface TripEnds {

@@ -1,4 +1,4 @@
-import { asJsonObject, envelopeOf, type JsonObject, optionalString } from '#/shared/models/json-readers';
+import { asJsonObject, envelopeOf, type JsonObject, optionalString } from '#/base/models/json-readers';
 
 /** One reason: "key" identifies it, "value" is shown and sent. */
 export class CancelReasonsModelData {

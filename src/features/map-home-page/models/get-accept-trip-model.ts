@@ -1,5 +1,5 @@
-import { jsonText } from '#/shared/models/json-depth';
-import { envelopeOf, isJsonObject, type JsonObject, optionalObject } from '#/shared/models/json-readers';
+import { jsonText } from '#/base/models/json-depth';
+import { envelopeOf, isJsonObject, type JsonObject, optionalObject } from '#/base/models/json-readers';
 
 /*
  * Readers of the accept answer: tolerant, and every one answers null for a missing or null member so

@@ -1,4 +1,4 @@
-import { envelopeOf } from '#/shared/models/json-readers';
+import { envelopeOf } from '#/base/models/json-readers';
 
 /** Answer of arrive and start: only the envelope is read. */
 export class GetDriverArrivedModel {

@@ -1,4 +1,3 @@
-import { parseDecimal } from '#/features/map-home-page/models/json-fields';
 import {
   envelopeOf,
   type JsonObject,
@@ -6,7 +5,8 @@ import {
   optionalInt,
   optionalObject,
   optionalString,
-} from '#/shared/models/json-readers';
+} from '#/base/models/json-readers';
+import { parseDecimal } from '#/features/map-home-page/models/json-fields';
 
 /** "distance" is the one tolerant member: a number, or a numeric text; null otherwise. */
 function _toDouble(value: unknown): number | null {

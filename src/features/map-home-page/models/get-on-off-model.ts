@@ -1,4 +1,4 @@
-import { envelopeOf, optionalObject } from '#/shared/models/json-readers';
+import { envelopeOf, optionalObject } from '#/base/models/json-readers';
 
 /**
  * Answer of "change-online-status". "is_online" is null when "data" or the member is missing; a

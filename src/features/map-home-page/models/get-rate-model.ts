@@ -1,4 +1,4 @@
-import { envelopeOf, optionalInt, optionalObject, optionalString } from '#/shared/models/json-readers';
+import { envelopeOf, optionalInt, optionalObject, optionalString } from '#/base/models/json-readers';
 
 export interface GetRateModelData {
   id: number | null;

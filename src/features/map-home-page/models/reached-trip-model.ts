@@ -1,5 +1,5 @@
-import { jsonText } from '#/shared/models/json-depth';
-import { asJsonObject } from '#/shared/models/json-readers';
+import { jsonText } from '#/base/models/json-depth';
+import { asJsonObject } from '#/base/models/json-readers';
 
 /**
  * The "TripRequested" offer. Its readers are tolerant: the service has sent numbers as texts and texts

@@ -1,6 +1,6 @@
+import { jsonPreview, jsonText } from '#/base/models/json-depth';
+import { asJsonObject } from '#/base/models/json-readers';
 import { parseDecimal } from '#/features/map-home-page/models/json-fields';
-import { jsonPreview, jsonText } from '#/shared/models/json-depth';
-import { asJsonObject } from '#/shared/models/json-readers';
 
 /** 0 for none; a number as is; a text parsed, 0 when it does not parse (no other value's text form does). */
 function _toDouble(value: unknown): number {

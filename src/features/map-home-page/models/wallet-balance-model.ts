@@ -1,5 +1,5 @@
-import { jsonPreview } from '#/shared/models/json-depth';
-import { asJsonObject } from '#/shared/models/json-readers';
+import { jsonPreview } from '#/base/models/json-depth';
+import { asJsonObject } from '#/base/models/json-readers';
 
 /** The "UpdateDriverWallet" payload. */
 export class WalletBalanceModel {

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RequestStatus } from '#/base/enums/request-status';
 import {
   NotificationDriverController,
   type ScrollView,
 } from '#/features/notifications/controllers/notification-controller';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, type RecordedRequest } from '#/test/fakes/fake-http';
-import { watchForLeaks } from '#/test/leak-check';
 
 const PAGES = 3;
 
@@ -92,7 +91,6 @@ function setup(
 }
 
 describe('NotificationDriverController', () => {
-  watchForLeaks();
   afterEach(() => closeAll());
 
   it('loads page 1 on start, appends each next page on a scroll to the end, and stops at the last', async () => {

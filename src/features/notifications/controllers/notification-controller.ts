@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { RequestStatus } from '#/base/enums/request-status';
+import { log } from '#/base/logger';
+import type { PaginationData } from '#/base/models/pagination-data';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { GlobalRepository } from '#/core/server/global-repository';
-import { log } from '#/core/services/logger';
 import { type NotificationItem, NotificationResponse } from '#/features/notifications/models/notification-model';
 import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { driverFailureText } from '#/shared/functions/failure-text';
-import type { PaginationData } from '#/shared/models/pagination-data';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface NotificationDriverControllerDeps {

@@ -6,8 +6,8 @@ import {
   requiredInt,
   requiredString,
   strictEnvelopeOf,
-} from '#/shared/models/json-readers';
-import { PaginationData } from '#/shared/models/pagination-data';
+} from '#/base/models/json-readers';
+import { PaginationData } from '#/base/models/pagination-data';
 
 function requiredBool(json: JsonObject, key: string): boolean {
   const value = json[key];

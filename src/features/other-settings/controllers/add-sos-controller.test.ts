@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appValues } from '#/base/app-values';
 import { forgetCachedProfile, profileValues, setCurrentSosNumber } from '#/core/services/profile-service';
 import { AddSosController, validatePhoneNumber } from '#/features/other-settings/controllers/add-sos-controller';
 import type { CallPermission } from '#/platform/phone/phone-port';
-import { appValues } from '#/shared/app-values';
 import type { SnackBarOptions } from '#/shared/widgets/custom-snack-bar';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json } from '#/test/fakes/fake-http';

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { appValues } from '#/base/app-values';
+import { log } from '#/base/logger';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { GlobalRepository } from '#/core/server/global-repository';
-import { log } from '#/core/services/logger';
 import { profileValues, setCurrentSosNumber } from '#/core/services/profile-service';
 import { normalizeDigitInput } from '#/core/validation/digit-input';
 import { normalizeSyrianNumber } from '#/core/validation/syrian-number';
 import { FormKey } from '#/features/auth/controllers/form-key';
 import type { PhonePort } from '#/platform/phone/phone-port';
-import { appValues } from '#/shared/app-values';
 import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { log } from '#/base/logger';
 import type { GlobalRepository } from '#/core/server/global-repository';
-import { log } from '#/core/services/logger';
 import { InvitationCodeModel } from '#/features/other-settings/models/invitation-code-model';
 import type { ClipboardPort } from '#/platform/clipboard/clipboard-port';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RequestStatus } from '#/base/enums/request-status';
 import { OtherSettingsControllers } from '#/features/other-settings/controllers/other-settings-controllers';
 import { ContactData } from '#/features/other-settings/models/contact-us-response';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json } from '#/test/fakes/fake-http';

@@ -1,11 +1,11 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { RequestStatus } from '#/base/enums/request-status';
+import { log } from '#/base/logger';
 import type { Converter, GlobalRepository } from '#/core/server/global-repository';
-import { log } from '#/core/services/logger';
 import { AboutUsResponseModel } from '#/features/other-settings/models/about-us-response-model';
 import { type ContactData, ContactUsResponse } from '#/features/other-settings/models/contact-us-response';
 import { type CategoryData, FAQResponse } from '#/features/other-settings/models/faq-response';
 import type { LinksPort } from '#/platform/links/links-port';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { driverFailureText } from '#/shared/functions/failure-text';
 import { customLaunchUrl } from '#/shared/functions/url-launcher';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';

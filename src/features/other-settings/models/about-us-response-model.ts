@@ -4,7 +4,7 @@ import {
   requiredObject,
   requiredString,
   strictEnvelopeOf,
-} from '#/shared/models/json-readers';
+} from '#/base/models/json-readers';
 
 /** The content of "about-us", "privacy-policy" and "tos": an HTML fragment. */
 export class AboutUsData {

@@ -5,7 +5,7 @@ import {
   type JsonObject,
   optionalInt,
   optionalString,
-} from '#/shared/models/json-readers';
+} from '#/base/models/json-readers';
 
 /** One way to reach the company; every member may be absent. */
 export class ContactData {

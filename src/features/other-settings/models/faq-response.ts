@@ -1,10 +1,4 @@
-import {
-  asJsonObject,
-  optionalList,
-  requiredInt,
-  requiredString,
-  strictEnvelopeOf,
-} from '#/shared/models/json-readers';
+import { asJsonObject, optionalList, requiredInt, requiredString, strictEnvelopeOf } from '#/base/models/json-readers';
 
 export class FaqItem {
   constructor(

@@ -1,4 +1,4 @@
-import { optionalObject, optionalString, strictEnvelopeOf } from '#/shared/models/json-readers';
+import { optionalObject, optionalString, strictEnvelopeOf } from '#/base/models/json-readers';
 
 /** Answer of "invitation-code": the driver's own code to hand to others. */
 export class InvitationCodeModel {

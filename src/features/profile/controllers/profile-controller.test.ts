@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GenderEnum } from '#/base/enums/gender-enum';
+import { RequestStatus } from '#/base/enums/request-status';
+import { ProfileModel } from '#/base/models/profile-model';
 import { forgetCachedProfile, ProfileService, profileValues, setCachedProfile } from '#/core/services/profile-service';
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
-import { GenderEnum } from '#/shared/enums/gender-enum';
-import { RequestStatus } from '#/shared/enums/request-status';
-import { ProfileModel } from '#/shared/models/profile-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json } from '#/test/fakes/fake-http';
 

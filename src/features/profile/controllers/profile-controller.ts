@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { GenderEnum } from '#/base/enums/gender-enum';
+import { RequestStatus } from '#/base/enums/request-status';
+import { ProfileModel } from '#/base/models/profile-model';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import { type ProfileService, profileValues, setCachedProfile } from '#/core/services/profile-service';
 import { type DocumentExpiry, documentExpiries } from '#/features/profile/models/document-expiry';
 import { GetVehicleInfoModel, type VehicleMedia } from '#/features/profile/models/get-vehicle-info-model';
-import { GenderEnum } from '#/shared/enums/gender-enum';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { driverFailureText } from '#/shared/functions/failure-text';
-import { ProfileModel } from '#/shared/models/profile-model';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface ProfileControllerDeps {

@@ -6,7 +6,7 @@ import {
   optionalList,
   optionalObject,
   optionalString,
-} from '#/shared/models/json-readers';
+} from '#/base/models/json-readers';
 
 export class VehicleMedia {
   constructor(

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { RequestStatus } from '#/base/enums/request-status';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import { TripRatingController } from '#/features/ride-history/controllers/trip-rating-controller';
 import { GetRideHistoryModel, type RideHistoryModel } from '#/features/ride-history/models/ride-history-model';
-import { RequestStatus } from '#/shared/enums/request-status';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface RideHistoryControllerDeps {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { envelopeOf } from '#/base/models/json-readers';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import { driverFailureText } from '#/shared/functions/failure-text';
-import { envelopeOf } from '#/shared/models/json-readers';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface TripRatingDeps {

@@ -7,8 +7,8 @@ import {
   optionalList,
   optionalObject,
   optionalString,
-} from '#/shared/models/json-readers';
-import { PaginationData } from '#/shared/models/pagination-data';
+} from '#/base/models/json-readers';
+import { PaginationData } from '#/base/models/pagination-data';
 
 /** The service class of a trip. */
 export class TripType {

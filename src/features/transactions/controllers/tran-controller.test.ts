@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RequestStatus } from '#/base/enums/request-status';
 import { TransactionItem } from '#/features/transactions/models/list-tran-model';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { json } from '#/test/fakes/fake-http';
 import { earningsAnswer, held, pageOf, tranKit, transaction, walletPage } from '#/test/transactions-kit';
 

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { RequestStatus } from '#/base/enums/request-status';
+import type { PaginationData } from '#/base/models/pagination-data';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import { type EarningsData, EarningsSummaryModel } from '#/features/transactions/models/earning-model';
 import { ListTranModel, type TransactionItem } from '#/features/transactions/models/list-tran-model';
 import { type WeekChart, weekChartOf } from '#/features/transactions/models/week-chart';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { driverFailureText } from '#/shared/functions/failure-text';
-import type { PaginationData } from '#/shared/models/pagination-data';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface TranControllerDeps {

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalString, requiredInt } from '#/shared/models/json-readers';
+import { asJsonObject, optionalString, requiredInt } from '#/base/models/json-readers';
 
 /** The driver's earnings as the service sums them; a missing figure reads as "0". */
 export class EarningsData {

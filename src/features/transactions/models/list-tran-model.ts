@@ -1,11 +1,5 @@
-import {
-  asJsonObject,
-  optionalBool,
-  optionalString,
-  requiredInt,
-  strictEnvelopeOf,
-} from '#/shared/models/json-readers';
-import { PaginationData } from '#/shared/models/pagination-data';
+import { asJsonObject, optionalBool, optionalString, requiredInt, strictEnvelopeOf } from '#/base/models/json-readers';
+import { PaginationData } from '#/base/models/pagination-data';
 
 /** One wallet movement; texts shown as the service sends them, the amount without its sign. */
 export class TransactionItem {

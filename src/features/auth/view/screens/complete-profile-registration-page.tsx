@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useRef, useState } from 'react';
+import { RequestStatus } from '#/base/enums/request-status';
 import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { DATE_PLACEHOLDER, RegisterController } from '#/features/auth/controllers/register-controller';
@@ -9,7 +10,6 @@ import { ImageSelectBox } from '#/features/auth/view/widgets/image-select-box';
 import { LeftSideText } from '#/features/auth/view/widgets/left-side-text';
 import { SelectAgeDialog } from '#/features/auth/view/widgets/select-age-dialog';
 import { useFieldFocus } from '#/features/auth/view/widgets/use-field-focus';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { CustomTextField } from '#/shared/widgets/custom-text-field';
 import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';

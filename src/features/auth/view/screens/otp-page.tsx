@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { RequestStatus } from '#/base/enums/request-status';
 import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
 import { SignInFrame } from '#/features/auth/view/widgets/sign-in-frame';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { OtpTextField } from '#/shared/widgets/otp-text-field';
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { RequestStatus } from '#/base/enums/request-status';
 import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { phoneValidation } from '#/core/validation/validators';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
 import { SignInFrame } from '#/features/auth/view/widgets/sign-in-frame';
 import { TermsRow } from '#/features/auth/view/widgets/terms-row';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { CustomTextField } from '#/shared/widgets/custom-text-field';
 

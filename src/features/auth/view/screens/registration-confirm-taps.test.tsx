@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GenderEnum } from '#/base/enums/gender-enum';
 import { registry } from '#/core/di/registry';
 import { DOCUMENT_SLOTS } from '#/features/auth/controllers/document-slots';
 import { RegisterController, type RegisterControllerDeps } from '#/features/auth/controllers/register-controller';
 import { CompleteProfileRegistrationPage } from '#/features/auth/view/screens/complete-profile-registration-page';
 import { DriverRegisterPage } from '#/features/auth/view/screens/driver-register-page';
 import { FullNameAuthPage } from '#/features/auth/view/screens/full-name-auth-page';
-import { GenderEnum } from '#/shared/enums/gender-enum';
 
 /** Every control is laid out in this one box: the next screen's control is where the confirm button was. */
 const PLACE = { left: 20, right: 410, top: 694, bottom: 748, width: 390, height: 54, x: 20, y: 694 } as DOMRect;

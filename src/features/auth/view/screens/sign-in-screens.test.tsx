@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '#/base/route-names';
 import { Registry, registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
-import type { RouteName } from '#/core/navigation/route-names';
 import { DeviceNameHelper } from '#/core/services/device-name-helper';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
 import { OtpPage } from '#/features/auth/view/screens/otp-page';

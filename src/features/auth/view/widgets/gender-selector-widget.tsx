@@ -1,5 +1,5 @@
+import { GenderEnum } from '#/base/enums/gender-enum';
 import { RegisterDropDown } from '#/features/auth/view/widgets/register-drop-down';
-import { GenderEnum } from '#/shared/enums/gender-enum';
 
 const GENDERS = [
   { value: GenderEnum.male, label: 'ذكر', item: GenderEnum.male },

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '#/app/overlay-host';
+import { ProfileModel } from '#/base/models/profile-model';
 import { registry } from '#/core/di/registry';
 import { forgetCachedProfile, setCachedProfile } from '#/core/services/profile-service';
 import { DeleteAccountController } from '#/features/delete-account/controllers/delete-account-controller';
 import { DeleteAccountPage } from '#/features/delete-account/view/screens/delete-account-page';
-import { ProfileModel } from '#/shared/models/profile-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json } from '#/test/fakes/fake-http';
 import { attachTestShell } from '#/test/fakes/fake-shell';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { RequestStatus } from '#/base/enums/request-status';
 import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { profileValues } from '#/core/services/profile-service';
@@ -10,7 +11,6 @@ import {
 } from '#/features/delete-account/controllers/delete-account-controller';
 import { ACCOUNT_CLOSING_TEXTS } from '#/features/delete-account/view/widgets/account-closing-texts';
 import { showConfirmAccountActionSheet } from '#/features/delete-account/view/widgets/confirm-account-action-sheet';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
 import { NetworkImage } from '#/shared/widgets/network-image';

@@ -1,12 +1,12 @@
 import { X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { RequestStatus } from '#/base/enums/request-status';
 import { u } from '#/core/theme/units';
 import type {
   AccountAction,
   DeleteAccountController,
 } from '#/features/delete-account/controllers/delete-account-controller';
 import { ACCOUNT_CLOSING_TEXTS } from '#/features/delete-account/view/widgets/account-closing-texts';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { showCustomBottomSheet } from '#/shared/widgets/custom-bottom-sheet';
 import './delete-account.css';

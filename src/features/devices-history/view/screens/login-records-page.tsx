@@ -1,11 +1,11 @@
 import { Smartphone } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { RequestStatus } from '#/base/enums/request-status';
 import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { u } from '#/core/theme/units';
 import { LoginRecordsController } from '#/features/devices-history/controllers/login-records-controller';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';

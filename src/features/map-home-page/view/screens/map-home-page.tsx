@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { RouteNames } from '#/base/route-names';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import { Overlays } from '#/core/navigation/overlays';
 import type { ScreenProps } from '#/core/navigation/route-definition';
-import { RouteNames } from '#/core/navigation/route-names';
 import { AppInfoService } from '#/core/services/app-info-service';
 import { OverviewService } from '#/core/services/overview-service';
 import { SocketService } from '#/core/services/socket/socket-service';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { MapHomeControllers } from '#/features/map-home-page/view/map-home-controllers';
 import { AcceptRejectWidget } from '#/features/map-home-page/view/widgets/accept-reject-widget';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverViewModel } from '#/base/models/overview-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { CancelReasonsSheet } from '#/features/map-home-page/view/widgets/cancel-reasons-sheet';
-import { OverViewModel } from '#/shared/models/overview-model';
 import type { FakeAnswer } from '#/test/fakes/fake-http';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 import { envelope } from '#/test/trip-engine-kit';

@@ -1,21 +1,20 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import type { LinkStatus } from '#/core/services/socket/link-status';
 import { OPENING_GRACE_MS, POSITIONS_STOPPED_MS } from '#/features/map-home-page/controllers/link-health-controller';
 import { LinkHealthWidget } from '#/features/map-home-page/view/widgets/link-health-strip';
-import { watchForLeaks } from '#/test/leak-check';
+import { leakTracker } from '#/test/leak-check';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 
 let kit: MapHomeKit;
-const leaks = watchForLeaks();
 
 beforeEach(() => {
   setLogSink(() => {});
   vi.useFakeTimers();
   kit = createMapHomeKit();
-  leaks.current.watch('lifecycle', kit.lifecycle);
+  leakTracker().watch('lifecycle', kit.lifecycle);
 });
 
 afterEach(() => {

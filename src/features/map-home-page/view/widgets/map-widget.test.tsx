@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { GeoPosition } from '#/features/map-home-page/models/geo-position';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { DRIVER_ROUTE, PASSENGER_ROUTE } from '#/features/map-home-page/models/trip-routes';

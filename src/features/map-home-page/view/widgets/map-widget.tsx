@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import { afterNextPaint } from '#/features/map-home-page/helpers/after-next-paint';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { MapHomeControllers } from '#/features/map-home-page/view/map-home-controllers';

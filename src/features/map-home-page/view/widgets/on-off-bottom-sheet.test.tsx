@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { RequestStatus } from '#/base/enums/request-status';
+import { setLogSink } from '#/base/logger';
+import { OverViewModel } from '#/base/models/overview-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { OnOffBottomSheet } from '#/features/map-home-page/view/widgets/on-off-bottom-sheet';
-import { RequestStatus } from '#/shared/enums/request-status';
-import { OverViewModel } from '#/shared/models/overview-model';
 import type { FakeAnswer } from '#/test/fakes/fake-http';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 import { type EndpointAnswers, envelope } from '#/test/trip-engine-kit';

@@ -1,12 +1,12 @@
 import { CircleAlert, Star, TriangleAlert } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { RequestStatus } from '#/base/enums/request-status';
 import type { ReadinessItem } from '#/features/map-home-page/models/readiness-item';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { MapHomeControllers, MapHomePanelProps } from '#/features/map-home-page/view/map-home-controllers';
 import { SnapSheet } from '#/features/map-home-page/view/widgets/snap-sheet';
 import { expiryParts } from '#/features/profile/models/document-expiry';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { ProfileImageWidget } from '#/shared/widgets/profile-image-widget';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
 import './on-off-bottom-sheet.css';

@@ -1,5 +1,5 @@
+import type { Trip } from '#/base/models/overview-model';
 import type { GetEndTripModelData } from '#/features/map-home-page/models/get-end-trip-model';
-import type { Trip } from '#/shared/models/overview-model';
 
 /** Shown for a figure the service did not send. */
 export const MISSING_FIGURE = '--';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
+import { OverViewModel } from '#/base/models/overview-model';
 import { GetEndTripModel } from '#/features/map-home-page/models/get-end-trip-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { PaymentWidget } from '#/features/map-home-page/view/widgets/payment-widget';
-import { OverViewModel } from '#/shared/models/overview-model';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 import { type EndpointAnswers, envelope } from '#/test/trip-engine-kit';
 

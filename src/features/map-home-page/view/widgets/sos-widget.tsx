@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { log } from '#/core/services/logger';
+import { appValues } from '#/base/app-values';
+import { log } from '#/base/logger';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import type { MapHomePanelProps } from '#/features/map-home-page/view/map-home-controllers';
 import { isDialableNumber } from '#/platform/phone/dialable-number';
 import type { PhonePort } from '#/platform/phone/phone-port';
-import { appValues } from '#/shared/app-values';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 import './sos-widget.css';
 

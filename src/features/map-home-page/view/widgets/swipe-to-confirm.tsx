@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
-import { log } from '#/core/services/logger';
+import { log } from '#/base/logger';
 import { u } from '#/core/theme/units';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
 import { SvgPictureWidget } from '#/shared/widgets/svg-picture-widget';

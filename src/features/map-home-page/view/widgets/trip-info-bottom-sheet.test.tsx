@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '#/base/logger';
+import { OverViewModel } from '#/base/models/overview-model';
 import type { Overlays } from '#/core/navigation/overlays';
-import { setLogSink } from '#/core/services/logger';
 import { GetAcceptTripModel } from '#/features/map-home-page/models/get-accept-trip-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';
 import { TripInfoBottomSheet } from '#/features/map-home-page/view/widgets/trip-info-bottom-sheet';
-import { OverViewModel } from '#/shared/models/overview-model';
 import type { FakeAnswer } from '#/test/fakes/fake-http';
 import { attachTestShell } from '#/test/fakes/fake-shell';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';

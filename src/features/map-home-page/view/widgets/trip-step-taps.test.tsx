@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { GetAcceptTripModel } from '#/features/map-home-page/models/get-accept-trip-model';
 import { GetEndTripModel } from '#/features/map-home-page/models/get-end-trip-model';
 import { RequestState } from '#/features/map-home-page/models/request-state';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
+import { RequestStatus } from '#/base/enums/request-status';
 import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { NotificationDriverController } from '#/features/notifications/controllers/notification-controller';
 import { NotificationCard } from '#/features/notifications/view/widgets/notification-card';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
 import { ShimmerList } from '#/shared/widgets/shimmer-list';
 import { ShimmerWidget } from '#/shared/widgets/shimmer-widget';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '#/base/route-names';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
-import type { RouteName } from '#/core/navigation/route-names';
 import { forgetCachedProfile, setCurrentSosNumber } from '#/core/services/profile-service';
 import { AddSosController } from '#/features/other-settings/controllers/add-sos-controller';
 import { InvitationController } from '#/features/other-settings/controllers/invitation-controller';

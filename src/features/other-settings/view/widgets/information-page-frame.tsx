@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { RequestStatus } from '#/base/enums/request-status';
 import { heightPart } from '#/core/theme/units';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
 import { ShimmerList } from '#/shared/widgets/shimmer-list';
 import { TryAgainGetData } from '#/shared/widgets/try-again-get-data';

@@ -1,8 +1,8 @@
 import { X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { RequestStatus } from '#/base/enums/request-status';
 import { u } from '#/core/theme/units';
 import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { showCustomBottomSheet } from '#/shared/widgets/custom-bottom-sheet';
 import './settings-drawer.css';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayHost } from '#/app/overlay-host';
-import { setLogSink } from '#/core/services/logger';
+import { RequestStatus } from '#/base/enums/request-status';
+import { setLogSink } from '#/base/logger';
+import { OverViewModel } from '#/base/models/overview-model';
 import { SettingsDrawer } from '#/features/other-settings/view/widgets/settings-drawer';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
-import { OverViewModel } from '#/shared/models/overview-model';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 import { json } from '#/test/fakes/fake-http';
 import { attachTestShell } from '#/test/fakes/fake-shell';

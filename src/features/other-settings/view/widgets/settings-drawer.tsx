@@ -1,8 +1,8 @@
 import { ChevronLeft, ChevronUp } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId, useState } from 'react';
+import type { RouteName } from '#/base/route-names';
 import type { Navigator } from '#/core/navigation/navigator';
-import type { RouteName } from '#/core/navigation/route-names';
 import type { AppInfoService } from '#/core/services/app-info-service';
 import type { OverviewService } from '#/core/services/overview-service';
 import { u } from '#/core/theme/units';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { RequestStatus } from '#/shared/enums/request-status';
+import { RequestStatus } from '#/base/enums/request-status';
 
 /** Starts the page's request once when it opens; a load already under way is not started again. */
 export function usePageLoad(status: () => RequestStatus, load: () => Promise<void>): void {

@@ -1,6 +1,7 @@
 import { Settings } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { GenderEnum } from '#/base/enums/gender-enum';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import type { ScreenProps } from '#/core/navigation/route-definition';
@@ -8,7 +9,6 @@ import { profileValues } from '#/core/services/profile-service';
 import { u, widthPart } from '#/core/theme/units';
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
 import { ReadOnlyBox } from '#/features/profile/view/widgets/read-only-box';
-import { GenderEnum } from '#/shared/enums/gender-enum';
 import { assetImage } from '#/shared/widgets/asset-path';
 import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
 import { NetworkImage } from '#/shared/widgets/network-image';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProfileModel } from '#/base/models/profile-model';
 import { Registry, registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import { forgetCachedProfile, ProfileService, setCachedProfile } from '#/core/services/profile-service';
@@ -7,7 +8,6 @@ import { ProfileController } from '#/features/profile/controllers/profile-contro
 import { EditProfilePage } from '#/features/profile/view/screens/edit-profile-page';
 import { ShowVehicleInfoPage } from '#/features/profile/view/screens/show-vehicle-info-page';
 import { ltrIsolate } from '#/shared/functions/ltr-isolate';
-import { ProfileModel } from '#/shared/models/profile-model';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json } from '#/test/fakes/fake-http';
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { RequestStatus } from '#/base/enums/request-status';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import type { ScreenProps } from '#/core/navigation/route-definition';
@@ -7,7 +8,6 @@ import { RideHistoryController } from '#/features/ride-history/controllers/ride-
 import { RideHistoryDetailsPage } from '#/features/ride-history/view/screens/ride-history-details-page';
 import { RideHistoryCard } from '#/features/ride-history/view/widgets/ride-history-card';
 import { RideHistoryShimmer } from '#/features/ride-history/view/widgets/ride-history-shimmer';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
 import { TryAgainGetData } from '#/shared/widgets/try-again-get-data';
 import '#/features/ride-history/view/widgets/ride-history.css';

@@ -1,6 +1,7 @@
 import { RefreshCw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { RequestStatus } from '#/base/enums/request-status';
 import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { u } from '#/core/theme/units';
@@ -10,7 +11,6 @@ import { TransactionCard } from '#/features/transactions/view/widgets/transactio
 import { TransactionsShimmer } from '#/features/transactions/view/widgets/transactions-shimmer';
 import { usePullToRefresh } from '#/features/transactions/view/widgets/use-pull-to-refresh';
 import { WeekChartWidget } from '#/features/transactions/view/widgets/week-chart-widget';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
 import { TryAgainGetData } from '#/shared/widgets/try-again-get-data';

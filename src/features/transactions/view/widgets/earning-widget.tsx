@@ -1,10 +1,10 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
+import { RequestStatus } from '#/base/enums/request-status';
 import { u } from '#/core/theme/units';
 import type { TranController } from '#/features/transactions/controllers/tran-controller';
 import type { EarningsData } from '#/features/transactions/models/earning-model';
-import { RequestStatus } from '#/shared/enums/request-status';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
 import { ShimmerWidget } from '#/shared/widgets/shimmer-widget';
 import './transactions.css';

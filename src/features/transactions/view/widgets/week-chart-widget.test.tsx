@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '#/core/services/logger';
+import { setLogSink } from '#/base/logger';
 import { WeekChartWidget } from '#/features/transactions/view/widgets/week-chart-widget';
 import { json } from '#/test/fakes/fake-http';
 import { tranKit, transaction } from '#/test/transactions-kit';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { RequestStatus } from '#/base/enums/request-status';
 import type { TranController } from '#/features/transactions/controllers/tran-controller';
 import { type ChartDay, formatPounds, type WeekChart } from '#/features/transactions/models/week-chart';
-import { RequestStatus } from '#/shared/enums/request-status';
 import './week-chart.css';
 
 const POUNDS = ' ل.س';

@@ -5,7 +5,7 @@ import {
   optionalString,
   requiredInt,
   requiredString,
-} from '#/shared/models/json-readers';
+} from '#/base/models/json-readers';
 
 /**
  * The "pagination_data" block of every paged answer. The lists read it with different strictness,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProfileModel } from '#/shared/models/profile-model';
+import { ProfileModel } from '#/base/models/profile-model';
 
 const BASE = { id: 42, phone_number: '+963944000004' };
 

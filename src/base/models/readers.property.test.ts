@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
+import * as readers from '#/base/models/json-readers';
+import { OverViewModel } from '#/base/models/overview-model';
+import { PaginationData } from '#/base/models/pagination-data';
+import { ProfileModel } from '#/base/models/profile-model';
 import { ErrorResponse } from '#/core/server/error-response';
-import * as readers from '#/shared/models/json-readers';
-import { OverViewModel } from '#/shared/models/overview-model';
-import { PaginationData } from '#/shared/models/pagination-data';
-import { ProfileModel } from '#/shared/models/profile-model';
 import { UpdateResponseModel } from '#/shared/update/update-response-model';
 import { ENVELOPE_KEYS, hostileJson, PROPERTY_RUNS, readsOrRefuses } from '#/test/hostile-json';
 

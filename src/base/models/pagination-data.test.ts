@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PaginationData } from '#/shared/models/pagination-data';
+import { PaginationData } from '#/base/models/pagination-data';
 
 const FULL = {
   total: 23,

@@ -1,5 +1,6 @@
+import { config } from '#/base/config';
+import { log } from '#/base/logger';
 import { createSocketService } from '#/core/binding/socket-service-binding';
-import { config } from '#/core/config';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import { Overlays } from '#/core/navigation/overlays';
@@ -9,7 +10,6 @@ import { SessionEvents } from '#/core/server/session-events';
 import { TokenManager } from '#/core/server/token-manager';
 import { AppInfoService } from '#/core/services/app-info-service';
 import { ConnectivityService, type ResyncPlan } from '#/core/services/connectivity-service';
-import { log } from '#/core/services/logger';
 import { OverviewService } from '#/core/services/overview-service';
 import { forgetCachedProfile, ProfileService } from '#/core/services/profile-service';
 import { SocketService } from '#/core/services/socket/socket-service';

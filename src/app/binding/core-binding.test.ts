@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CoreBinding, createApiService, registerPermanentServices } from '#/core/binding/core-binding';
+import { CoreBinding, createApiService, registerPermanentServices } from '#/app/binding/core-binding';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import { Overlays } from '#/core/navigation/overlays';

@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject, optionalObject, optionalString } from '#/shared/models/json-readers';
+import { asJsonObject, type JsonObject, optionalObject, optionalString } from '#/base/models/json-readers';
 
 /**
  * Tolerant number and flag readers of the overview: each gives null for a missing or null value and

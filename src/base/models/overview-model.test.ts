@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _toBool, _toDouble, _toInt, OverViewModel } from '#/shared/models/overview-model';
+import { _toBool, _toDouble, _toInt, OverViewModel } from '#/base/models/overview-model';
 
 function answer(statusCode: number, data: Record<string, unknown> | null) {
   return { status_code: statusCode, message: '', data };

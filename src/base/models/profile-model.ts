@@ -5,7 +5,7 @@ import {
   optionalString,
   requiredInt,
   requiredString,
-} from '#/shared/models/json-readers';
+} from '#/base/models/json-readers';
 
 export interface ProfileFields {
   id: number;

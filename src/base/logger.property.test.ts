@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { log, setLogSink } from '#/core/services/logger';
+import { log, setLogSink } from '#/base/logger';
 import { deepList, hostileJson, PROPERTY_RUNS } from '#/test/hostile-json';
 
 afterEach(() => {

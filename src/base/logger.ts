@@ -1,5 +1,5 @@
-import { config } from '#/core/config';
-import { nestsDeeperThan } from '#/shared/models/json-depth';
+import { config } from '#/base/config';
+import { nestsDeeperThan } from '#/base/models/json-depth';
 
 /**
  * Developer log. Every line passes through `maskSecrets` so that no token, channel key or one-time

@@ -1,5 +1,5 @@
 import { observable } from 'mobx';
-import type { RouteName } from '#/core/navigation/route-names';
+import type { RouteName } from '#/base/route-names';
 
 /** Application-wide values decided at start-up and shared by several features. */
 export const appValues = observable({
