@@ -235,8 +235,8 @@ it('a 10-hour duty shift leaves nothing behind', async () => {
     engine = createTripEngine({ api: fakeTripService() });
     // The trip calls' one-shot fixes; the watchdog's own are counted (it takes none while fixes flow).
     Object.defineProperty(engine.geolocation, 'nextFix', { get: () => fixAt(elapsed()) });
-    const watchdogTick = engine.socket._locationTick.bind(engine.socket);
-    engine.socket._locationTick = () => {
+    const watchdogTick = engine.broadcast._locationTick.bind(engine.broadcast);
+    engine.broadcast._locationTick = () => {
       result.watchdogFixes++;
       return watchdogTick();
     };

@@ -39,14 +39,18 @@ export const STEADY_SET = {
   stores: { socket: 2, sound: 1, map: 0, routing: 0, api: 1 },
 } satisfies Omit<ShiftSnapshot, 'label' | 'elapsedMs' | 'heapUsedBytes'>;
 
-/** Owner names of the disposable stores the probe counts. */
-const STORE_OWNERS: Record<StoreOwner, string> = {
-  socket: 'SocketController',
-  sound: 'SoundController',
-  map: 'MapController',
-  routing: 'MapDirectionRouting',
-  api: 'ApiService',
+/** Owner names of the disposable stores the probe counts; the socket's are those of the pieces behind it. */
+const STORE_OWNERS: Record<StoreOwner, readonly string[]> = {
+  socket: ['LiveLink', 'OfferState', 'PositionBroadcast', 'LocationAccessSteps', 'DriverAddress'],
+  sound: ['SoundController'],
+  map: ['MapController'],
+  routing: ['MapDirectionRouting'],
+  api: ['ApiService'],
 };
+
+function storeEntries(tracker: LeakTracker, owner: StoreOwner): number {
+  return STORE_OWNERS[owner].reduce((sum, name) => sum + tracker.storeEntries(name), 0);
+}
 
 /** Forces full collections, then reads the heap; fails when the process was started without `--expose-gc`. */
 export function heapAfterGc(): number {
@@ -71,11 +75,11 @@ export function snapshot(
     playerListeners: engine.audio.players.reduce((sum, player) => sum + player.listenerCount, 0),
     tokenListeners: engine.tokenManager.listenerCount,
     stores: {
-      socket: tracker.storeEntries(STORE_OWNERS.socket),
-      sound: tracker.storeEntries(STORE_OWNERS.sound),
-      map: tracker.storeEntries(STORE_OWNERS.map),
-      routing: tracker.storeEntries(STORE_OWNERS.routing),
-      api: tracker.storeEntries(STORE_OWNERS.api),
+      socket: storeEntries(tracker, 'socket'),
+      sound: storeEntries(tracker, 'sound'),
+      map: storeEntries(tracker, 'map'),
+      routing: storeEntries(tracker, 'routing'),
+      api: storeEntries(tracker, 'api'),
     },
     heapUsedBytes: measureHeap ? heapAfterGc() : null,
   };

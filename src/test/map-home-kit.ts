@@ -1,5 +1,7 @@
 import { vi } from 'vitest';
 import type { RouteName } from '#/base/route-names';
+import { AccountApi } from '#/core/server/api/account-api';
+import { SessionApi } from '#/core/server/api/session-api';
 import { AppInfoService } from '#/core/services/app-info-service';
 import { ProfileService } from '#/core/services/profile-service';
 import { ChannelLinkState } from '#/core/services/socket/channel-link-state';
@@ -42,8 +44,8 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
   });
   // Not started: a test answers "profile" in `api` and calls `profile.onInit()` when it needs the load.
   const profile = new ProfileController({
-    repository: engine.repository,
-    profileService: new ProfileService(engine.repository, engine.store),
+    accountApi: new AccountApi(engine.repository),
+    profileService: new ProfileService(new AccountApi(engine.repository), engine.store),
     snackBar: {
       show: ({ title, message }) => {
         engine.snackBars.push({ title, message });
@@ -81,7 +83,7 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
   const general = new AppGeneralController({
     navigator: engine.navigator,
     store: engine.store,
-    repository: engine.repository,
+    sessionApi: new SessionApi(engine.repository),
     snackBar: {
       show: ({ title, message }) => {
         engine.snackBars.push({ title, message });

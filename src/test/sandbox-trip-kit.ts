@@ -3,12 +3,15 @@
 
 import type { RouteName } from '#/base/route-names';
 import { createSocketService } from '#/core/binding/socket-service-binding';
+import { SessionApi } from '#/core/server/api/session-api';
+import { TripsApi } from '#/core/server/api/trips-api';
 import { ApiService } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
 import { OverviewService } from '#/core/services/overview-service';
 import { StoreService } from '#/core/services/store-service';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
+import { createSocketControllerParts } from '#/features/map-home-page/binding/socket-controller-parts';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
 import { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
@@ -123,33 +126,35 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
   const locationHelper = new LocationHelper(maps);
   const map = new MapController({ maps, notify: showSnackBar });
   const sound = new SoundController(audio, vibration, 'ring.ogg');
-  const socket = new SocketController({
-    map,
-    sound,
-    offerAlert: { offerArrived: async () => undefined, onClose: () => undefined },
-    realtime,
-    // Straight to fetch: the recording port reads every body as JSON, and the authorisation is a form.
-    channelSession: {
-      http: (input, init) => globalThis.fetch(input, init),
-      accessToken: () => tokenManager.accessToken,
-      refresh: () => api.refreshSession(),
-    },
-    geolocation,
-    appLifecycle,
-    locationHelper,
-    tokenManager,
-    store,
-    showSnackBar,
-    showCancelTripDialog: (byAdmin) => dialogs.push(byAdmin),
-  });
+  const socket = new SocketController(
+    createSocketControllerParts({
+      map,
+      sound,
+      offerAlert: { offerArrived: async () => undefined, onClose: () => undefined },
+      realtime,
+      // Straight to fetch: the recording port reads every body as JSON, and the authorisation is a form.
+      channelSession: {
+        http: (input, init) => globalThis.fetch(input, init),
+        accessToken: () => tokenManager.accessToken,
+        refresh: () => api.refreshSession(),
+      },
+      geolocation,
+      appLifecycle,
+      locationHelper,
+      tokenManager,
+      store,
+      showSnackBar,
+      showCancelTripDialog: (byAdmin) => dialogs.push(byAdmin),
+    }),
+  );
   const overviewService = new OverviewService({
-    repository: new GlobalRepository(api, connectivity),
+    tripsApi: new TripsApi(new GlobalRepository(api, connectivity)),
     connectivity,
     appGeneralController: () => ({ setUnreadNotificationCount: () => undefined }),
     tripRestore: new TripEngineRestore(map, socket),
   });
   const steps = new TripStepQueue({
-    repository,
+    tripsApi: new TripsApi(repository),
     store,
     connectivity,
     requestFresh: () => undefined,
@@ -157,7 +162,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
   });
   steps.onInit();
   const requests = new MapRequestsController({
-    repository,
+    tripsApi: new TripsApi(repository),
     map,
     sound,
     socketController: socket,
@@ -202,7 +207,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     /** Phone and code through the sign-in controller, which stores the session and restores the overview. */
     async signIn(phone = TEST_DRIVER_PHONE, code = TEST_DRIVER_CODE): Promise<SignInController> {
       const signIn = new SignInController({
-        repository,
+        sessionApi: new SessionApi(repository),
         overviewService,
         registerController: { prefillFromSignIn: () => undefined },
         deviceNameHelper: { getDeviceName: async () => 'Sandbox Phone' },

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { WalletApi } from '#/core/server/api/wallet-api';
 import { TranController } from '#/features/transactions/controllers/tran-controller';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, type RecordedRequest } from '#/test/fakes/fake-http';
@@ -58,7 +59,7 @@ export function tranKit(
       new URL(request.url).pathname.endsWith('/earning-summary') ? earnings(request) : wallet(request),
   });
   const snackBar = { show: vi.fn(() => true) };
-  const controller = new TranController({ repository: fake.repository, snackBar, now: () => WALLET_NOW });
+  const controller = new TranController({ walletApi: new WalletApi(fake.repository), snackBar, now: () => WALLET_NOW });
   const walletRequests = () =>
     fake.http.requests.filter((request) => new URL(request.url).pathname.endsWith('/transactions'));
   return { ...fake, snackBar, controller, walletRequests };

@@ -1,7 +1,9 @@
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import type { OverViewModel } from '#/base/models/overview-model';
+import { TripsApi } from '#/core/server/api/trips-api';
 import { OverviewService } from '#/core/services/overview-service';
+import { createSocketControllerParts } from '#/features/map-home-page/binding/socket-controller-parts';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
 import { BackgroundOfferAlert } from '#/features/map-home-page/controllers/background-offer-alert';
 import { MapController } from '#/features/map-home-page/controllers/map-controller';
@@ -132,7 +134,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
   const locationHelper = new LocationHelper(maps);
   const offerNotices: { notice: LocalNotification; channelId: string }[] = [];
   const withdrawnNotices: number[] = [];
-  const socket = new SocketController({
+  const parts = createSocketControllerParts({
     map,
     sound,
     offerAlert: new BackgroundOfferAlert({
@@ -158,8 +160,9 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     showCancelTripDialog: (byAdmin) => dialogs.push(byAdmin),
     startRouteDrawing: options.startRouteDrawing,
   });
+  const socket = new SocketController(parts);
   const overviewService = new OverviewService({
-    repository: fake.repository,
+    tripsApi: new TripsApi(fake.repository),
     connectivity: fake.connectivity,
     appGeneralController: () => ({ setUnreadNotificationCount: () => undefined }),
     tripRestore: new TripEngineRestore(map, socket),
@@ -170,7 +173,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
   const requestFresh = vi.fn();
   // `connectivity` is a plain object here: a test going back online calls `steps.flush()` itself.
   const steps = new TripStepQueue({
-    repository: fake.repository,
+    tripsApi: new TripsApi(fake.repository),
     store: fake.store,
     connectivity: fake.connectivity,
     requestFresh,
@@ -178,7 +181,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
   });
   steps.onInit();
   const requests = new MapRequestsController({
-    repository: fake.repository,
+    tripsApi: new TripsApi(fake.repository),
     map,
     sound,
     socketController: socket,
@@ -206,6 +209,8 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     map,
     sound,
     socket,
+    /** The position broadcast behind `socket`, for what watches its watchdog. */
+    broadcast: parts.broadcast,
     requests,
     steps,
     requestFresh,

@@ -4,6 +4,9 @@ import { createSocketService } from '#/core/binding/socket-service-binding';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import { Overlays } from '#/core/navigation/overlays';
+import { AccountApi } from '#/core/server/api/account-api';
+import { SessionApi } from '#/core/server/api/session-api';
+import { TripsApi } from '#/core/server/api/trips-api';
 import { ApiService } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { SessionEvents } from '#/core/server/session-events';
@@ -60,7 +63,7 @@ export const CoreBinding = {
         new AppGeneralController({
           navigator: registry.find(Navigator),
           store: registry.find(StoreService),
-          repository: registry.find(GlobalRepository),
+          sessionApi: new SessionApi(registry.find(GlobalRepository)),
           snackBar: CustomSnackBar,
           onForgetProfile: forgetCachedProfile,
           realtimeLink: () => ({ closeLinkForGood: closeTripEngineLink }),
@@ -69,7 +72,7 @@ export const CoreBinding = {
     );
     registry.lazyPut(
       ProfileService,
-      () => new ProfileService(registry.find(GlobalRepository), registry.find(StoreService)),
+      () => new ProfileService(new AccountApi(registry.find(GlobalRepository)), registry.find(StoreService)),
       { recreatable: true },
     );
     registry.lazyPut(ThemeController, createThemeController, { recreatable: true });
@@ -131,7 +134,7 @@ export function createConnectivityService(resync: ResyncPlan): ConnectivityServi
 /** Over a repository of its own; obtaining the trip engine's restore builds the map and socket controllers. */
 export function createOverviewService(connectivity: ConnectivityService): OverviewService {
   return new OverviewService({
-    repository: new GlobalRepository(registry.find(ApiService), connectivity),
+    tripsApi: new TripsApi(new GlobalRepository(registry.find(ApiService), connectivity)),
     connectivity,
     appGeneralController: () => registry.find(AppGeneralController),
     tripRestore: registry.find(TripStateRestore),

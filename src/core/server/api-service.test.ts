@@ -30,7 +30,12 @@ afterEach(() => {
 describe('ApiService request', () => {
   it('sends the fixed headers, the bearer token and a JSON body', async () => {
     const { api, http } = createFakeApi({ handler: () => ok });
-    const response = await api.request('trips/accept', 'post', true, { trip_id: 7 });
+    const response = await api.request({
+      endpoint: 'trips/accept',
+      method: 'post',
+      useToken: true,
+      body: { trip_id: 7 },
+    });
     expect(response.statusCode).toBe(200);
     const [sent] = http.requests;
     expect(sent.url).toBe(`${TEST_BASE_URL}trips/accept`);
@@ -54,7 +59,7 @@ describe('ApiService request', () => {
     ['PATCH', { a: 1 }, 'GET', undefined],
   ])('method %s with body %j is sent as %s with body %s', async (method, body, sentMethod, sentBody) => {
     const { api, http } = createFakeApi({ handler: () => ok });
-    await api.request('x', method, false, body);
+    await api.request({ endpoint: 'x', method, useToken: false, body });
     expect(http.requests[0].method).toBe(sentMethod);
     expect(http.requests[0].body).toBe(sentBody);
     expect(http.requests[0].headers.authorization).toBeUndefined();
@@ -62,7 +67,7 @@ describe('ApiService request', () => {
 
   it('lets a caller header replace a fixed one, whatever its case', async () => {
     const { api, http } = createFakeApi({ handler: () => ok });
-    await api.request('x', 'GET', true, undefined, {}, { accept: 'text/html' });
+    await api.request({ endpoint: 'x', method: 'GET', useToken: true, files: {}, headers: { accept: 'text/html' } });
     expect(http.requests[0].headers.accept).toBe('text/html');
     expect(http.requests[0].headers['content-type']).toBe('application/json');
   });
@@ -71,7 +76,13 @@ describe('ApiService request', () => {
     const { api, http } = createFakeApi({ handler: () => ok });
     const photo = new File(['jpeg-bytes'], 'dcim/camera/front.jpg', { type: 'image/jpeg' });
     const licence = new File(['png-bytes'], 'licence.png', { type: 'image/png' });
-    await api.request('join-request', 'post', true, { seats: 4, city: 'دمشق', colors: [1, 2] }, { photo, licence });
+    await api.request({
+      endpoint: 'join-request',
+      method: 'post',
+      useToken: true,
+      body: { seats: 4, city: 'دمشق', colors: [1, 2] },
+      files: { photo, licence },
+    });
 
     const [sent] = http.requests;
     expect(sent.method).toBe('POST');
@@ -90,7 +101,7 @@ describe('ApiService request', () => {
   it('fails with a timeout of its own kind when the answer does not come within the limit', async () => {
     vi.useFakeTimers();
     const { api, http } = createFakeApi({ handler: () => never() });
-    const call = api.request('profile', 'GET', true);
+    const call = api.request({ endpoint: 'profile', method: 'GET', useToken: true });
     const outcome = expect(call).rejects.toEqual(new ApiTimeoutError('Request timed out after 0:01:00.000000'));
     await vi.advanceTimersByTimeAsync(59_999);
     expect(http.requests[0].signal?.aborted).toBe(false);
@@ -105,7 +116,13 @@ describe('ApiService request', () => {
     const head = deferred<FakeAnswer>();
     const { api } = createFakeApi({ handler: () => head.promise });
     let settled = false;
-    const call = api.request('profile/complete', 'POST', true, {}, { photo: new File(['x'], 'a.jpg') });
+    const call = api.request({
+      endpoint: 'profile/complete',
+      method: 'POST',
+      useToken: true,
+      body: {},
+      files: { photo: new File(['x'], 'a.jpg') },
+    });
     call.then(
       () => undefined,
       () => {
@@ -136,14 +153,20 @@ describe('ApiService request', () => {
         throw new TypeError('Failed to fetch');
       },
     });
-    const call = api.request('profile', 'GET', true);
+    const call = api.request({ endpoint: 'profile', method: 'GET', useToken: true });
     await expect(call).rejects.toBeInstanceOf(ApiRequestError);
     await expect(call).rejects.toThrow('Error while making API request: Failed to fetch');
   });
 
   it('hands a 401 back unchanged when refresh is not allowed', async () => {
     const { api, http } = createFakeApi({ handler: () => json(401, { message: 'jwt expired' }) });
-    const response = await api.request('login', 'POST', false, { phone: '0944000004' }, undefined, undefined, false);
+    const response = await api.request({
+      endpoint: 'login',
+      method: 'POST',
+      useToken: false,
+      body: { phone: '0944000004' },
+      allowRefresh: false,
+    });
     expect(response.statusCode).toBe(401);
     expect(http.to('refresh')).toHaveLength(0);
   });
@@ -155,21 +178,21 @@ describe('ApiService update-required answer (451)', () => {
   it('retries an optional update once with x-skip-update and sends it on every later call', async () => {
     const { api, http, events } = createFakeApi();
     http.handler = (request) => (request.headers['x-skip-update'] === 'true' ? ok : update({ is_required: false }));
-    const response = await api.request('overview', 'GET', true);
+    const response = await api.request({ endpoint: 'overview', method: 'GET', useToken: true });
     expect(response.statusCode).toBe(200);
     expect(http.requests.map((request) => request.headers['x-skip-update'])).toEqual(['false', 'true']);
     expect(events.updateRequired).toHaveBeenCalledTimes(1);
 
-    await api.request('profile', 'GET', true);
+    await api.request({ endpoint: 'profile', method: 'GET', useToken: true });
     expect(http.requests[2].headers['x-skip-update']).toBe('true');
     api.resetSkipUpdateHeader();
-    await api.request('profile', 'GET', true);
+    await api.request({ endpoint: 'profile', method: 'GET', useToken: true });
     expect(http.requests[3].headers['x-skip-update']).toBe('false');
   });
 
   it('hands the 451 back when the retry answers 451 again, without a second dialog', async () => {
     const { api, http, events } = createFakeApi({ handler: () => update({ is_required: false }) });
-    const response = await api.request('overview', 'GET', true);
+    const response = await api.request({ endpoint: 'overview', method: 'GET', useToken: true });
     expect(response.statusCode).toBe(451);
     expect(http.requests).toHaveLength(2);
     expect(events.updateRequired).toHaveBeenCalledTimes(1);
@@ -182,7 +205,7 @@ describe('ApiService update-required answer (451)', () => {
     ['"is_required" true', update({ is_required: true })],
   ])('treats %s as required: no retry, the caller gets the 451', async (_case, answer) => {
     const { api, http, events } = createFakeApi({ handler: () => answer });
-    const response = await api.request('overview', 'GET', true);
+    const response = await api.request({ endpoint: 'overview', method: 'GET', useToken: true });
     expect(response.statusCode).toBe(451);
     expect(response.body).toBe(answer.body);
     expect(http.requests).toHaveLength(1);
@@ -191,11 +214,11 @@ describe('ApiService update-required answer (451)', () => {
 
   it('opens the dialog only for the first 451 until the flags are reset', async () => {
     const { api, events } = createFakeApi({ handler: () => update({ is_required: true }) });
-    await api.request('a', 'GET', true);
-    await api.request('b', 'GET', true);
+    await api.request({ endpoint: 'a', method: 'GET', useToken: true });
+    await api.request({ endpoint: 'b', method: 'GET', useToken: true });
     expect(events.updateRequired).toHaveBeenCalledTimes(1);
     api.resetSkipUpdateHeader();
-    await api.request('c', 'GET', true);
+    await api.request({ endpoint: 'c', method: 'GET', useToken: true });
     expect(events.updateRequired).toHaveBeenCalledTimes(2);
   });
 
@@ -204,7 +227,7 @@ describe('ApiService update-required answer (451)', () => {
     events.updateRequired.mockImplementationOnce(() => {
       throw new Error('no overlay');
     });
-    expect((await api.request('a', 'GET', true)).statusCode).toBe(451);
+    expect((await api.request({ endpoint: 'a', method: 'GET', useToken: true })).statusCode).toBe(451);
   });
 });
 
@@ -221,7 +244,9 @@ describe('ApiService token refresh and replay (401)', () => {
   it('shares one refresh among concurrent 401s and replays them in arrival order with the new token', async () => {
     const refresh = deferred<FakeAnswer>();
     const { api, http, tokenManager } = createFakeApi({ handler: rotatingServer(refresh.promise) });
-    const calls = ['trips/accept', 'profile', 'overview'].map((endpoint) => api.request(endpoint, 'GET', true));
+    const calls = ['trips/accept', 'profile', 'overview'].map((endpoint) =>
+      api.request({ endpoint, method: 'GET', useToken: true }),
+    );
     await vi.waitFor(() => expect(http.to('refresh')).toHaveLength(1));
     refresh.resolve(tokensAnswer(200, { access_token: 'access-2', refresh_token: 'refresh-2' }));
 
@@ -247,7 +272,7 @@ describe('ApiService token refresh and replay (401)', () => {
   it('lets a caller outside the request chain join the refresh in flight, or start one that 401s join', async () => {
     const refresh = deferred<FakeAnswer>();
     const { api, http, tokenManager } = createFakeApi({ handler: rotatingServer(refresh.promise) });
-    const call = api.request('overview', 'GET', true);
+    const call = api.request({ endpoint: 'overview', method: 'GET', useToken: true });
     await vi.waitFor(() => expect(http.to('refresh')).toHaveLength(1));
     const joined = api.refreshSession();
     refresh.resolve(tokensAnswer(200, { access_token: 'access-2', refresh_token: 'refresh-2' }));
@@ -259,7 +284,7 @@ describe('ApiService token refresh and replay (401)', () => {
     http.handler = rotatingServer(second.promise);
     await tokenManager.updateTokens('access-1', 'refresh-2');
     const started = api.refreshSession();
-    const late = api.request('profile', 'GET', true);
+    const late = api.request({ endpoint: 'profile', method: 'GET', useToken: true });
     await vi.waitFor(() => expect(http.to('profile')).toHaveLength(1));
     second.resolve(tokensAnswer(200, { access_token: 'access-2', refresh_token: 'refresh-3' }));
     expect(await started).toBe(true);
@@ -281,7 +306,7 @@ describe('ApiService token refresh and replay (401)', () => {
       request.url.endsWith('/refresh')
         ? tokensAnswer(200, { access_token: 'access-2', refresh_token: 'refresh-2' })
         : json(401, { message: 'Not allowed.' });
-    const response = await api.request('profile', 'GET', true);
+    const response = await api.request({ endpoint: 'profile', method: 'GET', useToken: true });
     expect(response.statusCode).toBe(401);
     expect(http.requests).toHaveLength(3);
   });
@@ -325,7 +350,7 @@ describe('ApiService token refresh and replay (401)', () => {
     controller = new AppGeneralController({
       navigator,
       store,
-      repository: { postData: vi.fn() },
+      sessionApi: { logout: vi.fn() },
       snackBar: { show: vi.fn(() => true) },
       onForgetProfile: () => undefined,
       realtimeLink: () => ({ closeLinkForGood: async () => undefined }),
@@ -333,7 +358,7 @@ describe('ApiService token refresh and replay (401)', () => {
     http.handler = (request) =>
       request.url.endsWith('/refresh') ? json(401, { message: 'refresh expired' }) : json(401, {});
 
-    const calls = ['profile', 'overview'].map((endpoint) => api.request(endpoint, 'GET', true));
+    const calls = ['profile', 'overview'].map((endpoint) => api.request({ endpoint, method: 'GET', useToken: true }));
     for (const call of calls) {
       await expect(call).rejects.toThrow('Error while making API request: Session expired. Please log in again.');
     }
@@ -350,7 +375,9 @@ describe('ApiService token refresh and replay (401)', () => {
       refreshToken: null,
       handler: () => json(401, {}),
     });
-    await expect(api.request('profile', 'GET', true)).rejects.toThrow('Session expired. Please log in again.');
+    await expect(api.request({ endpoint: 'profile', method: 'GET', useToken: true })).rejects.toThrow(
+      'Session expired. Please log in again.',
+    );
     expect(http.to('refresh')).toHaveLength(0);
     expect(events.showFailure).toHaveBeenCalledWith('لقد انتهت جلستك', 'يرجى تسجيل الدخول مرة أخرى');
     expect(socket.disconnect).toHaveBeenCalled();
@@ -377,7 +404,9 @@ describe('ApiService token refresh and replay (401)', () => {
         return replays === 2;
       }),
     });
-    const results = await Promise.allSettled(['a', 'b', 'c'].map((endpoint) => api.request(endpoint, 'GET', true)));
+    const results = await Promise.allSettled(
+      ['a', 'b', 'c'].map((endpoint) => api.request({ endpoint, method: 'GET', useToken: true })),
+    );
     expect(replays).toBe(3);
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect((results[1] as PromiseRejectedResult).reason.message).toMatch(/Failed to fetch$/);
@@ -416,7 +445,9 @@ describe('ApiService token refresh and replay (401)', () => {
         handler: (request) => json(401, { message: request.url.endsWith('/refresh') ? 'refresh expired' : '' }),
       });
       navigator.currentRouteName = route;
-      await expect(api.request('profile', 'GET', true)).rejects.toThrow('Session expired');
+      await expect(api.request({ endpoint: 'profile', method: 'GET', useToken: true })).rejects.toThrow(
+        'Session expired',
+      );
       expect(navigator.replaced).toEqual(replaced);
       expect(socket.disconnect).toHaveBeenCalledTimes(disconnects);
     },
@@ -426,20 +457,26 @@ describe('ApiService token refresh and replay (401)', () => {
     const { api, http, tokenManager, logout } = createFakeApi();
     http.handler = (request) =>
       request.url.endsWith('/refresh') ? json(401, { message: 'refresh expired' }) : json(401, {});
-    await expect(api.request('profile', 'GET', true)).rejects.toThrow('Session expired');
+    await expect(api.request({ endpoint: 'profile', method: 'GET', useToken: true })).rejects.toThrow(
+      'Session expired',
+    );
     expect(api.sessionExpiredHandled).toBe(true);
 
     // The driver signs in again (sign-in answer stored through the repository or directly).
     await tokenManager.updateTokens('access-9', 'refresh-9');
     expect(api.sessionExpiredHandled).toBe(false);
-    await expect(api.request('profile', 'GET', true)).rejects.toThrow('Session expired');
+    await expect(api.request({ endpoint: 'profile', method: 'GET', useToken: true })).rejects.toThrow(
+      'Session expired',
+    );
     expect(logout?.logout).toHaveBeenCalledTimes(2);
   });
 
   it('stops listening for new tokens once closed', async () => {
     const { api, http, tokenManager } = createFakeApi({ refreshToken: null });
     http.handler = () => json(401, {});
-    await expect(api.request('profile', 'GET', true)).rejects.toThrow('Session expired');
+    await expect(api.request({ endpoint: 'profile', method: 'GET', useToken: true })).rejects.toThrow(
+      'Session expired',
+    );
     api.onClose();
     await tokenManager.updateTokens('access-9', 'refresh-9');
     expect(api.sessionExpiredHandled).toBe(true);

@@ -39,6 +39,22 @@ export interface ApiServiceDeps {
   events: SessionEvents;
 }
 
+/** One call to the API; the path is relative to the base address. */
+export interface RequestOptions {
+  endpoint: string;
+  method: string;
+  useToken: boolean;
+  body?: JsonBody;
+  /** Sent as multipart when at least one is present. */
+  files?: UploadFiles;
+  /** Replace the fixed headers of the same name, whatever their case. */
+  headers?: Readonly<Record<string, string>>;
+  /** False for the calls that must not start a refresh on a 401 (sign-in, the replay after a refresh). */
+  allowRefresh?: boolean;
+  /** Set on the one retry with "x-skip-update" after an optional update's 451. */
+  skipUpdateAttempted?: boolean;
+}
+
 /** A call held back until the refresh in flight ends; completed exactly once. */
 class PendingRequest {
   readonly result: Promise<ApiResponse>;
@@ -46,12 +62,7 @@ class PendingRequest {
   private resolveSlot!: (response: ApiResponse) => void;
   private rejectSlot!: (error: unknown) => void;
 
-  constructor(
-    readonly endpoint: string,
-    readonly method: string,
-    readonly body: JsonBody | undefined,
-    readonly files: UploadFiles | undefined,
-  ) {
+  constructor(readonly options: RequestOptions) {
     this.result = new Promise<ApiResponse>((resolve, reject) => {
       this.resolveSlot = resolve;
       this.rejectSlot = reject;
@@ -120,16 +131,9 @@ export class ApiService {
     this._updateDialogShown = false;
   }
 
-  async request(
-    endpoint: string,
-    method: string,
-    useToken: boolean,
-    body?: JsonBody,
-    files?: UploadFiles,
-    outerHeader?: Readonly<Record<string, string>>,
-    allowRefresh = true,
-    skipUpdateAttempted = false,
-  ): Promise<ApiResponse> {
+  async request(options: RequestOptions): Promise<ApiResponse> {
+    const { endpoint, method, useToken, body, files, headers: outerHeader } = options;
+    const allowRefresh = options.allowRefresh ?? true;
     log('Request initiated: ', method, ' ', endpoint);
     if (body) log('Request body: ', body);
     const multipart = files != null && Object.keys(files).length > 0;
@@ -146,10 +150,10 @@ export class ApiService {
 
       if (response.statusCode === 401 && allowRefresh) {
         log('Handling 401 Unauthorized');
-        return await this._handle401(endpoint, method, body, files);
+        return await this._handle401(options);
       }
       if (response.statusCode !== 451) return response;
-      return await this.handle451(response, endpoint, method, useToken, body, files, allowRefresh, skipUpdateAttempted);
+      return await this.handle451(response, options);
     } catch (error) {
       if (error instanceof ApiTimeoutError) {
         log('Timeout during request: ', error.message);
@@ -235,14 +239,9 @@ export class ApiService {
    * Queues the call behind one refresh shared by every concurrent 401, then replays the queue one
    * call at a time in arrival order, so the server sees the calls in the order they were made.
    */
-  private async _handle401(
-    endpoint: string,
-    method: string,
-    body: JsonBody | undefined,
-    files: UploadFiles | undefined,
-  ): Promise<ApiResponse> {
-    log('Handling 401 response for ', method, ' ', endpoint);
-    const own = new PendingRequest(endpoint, method, body, files);
+  private async _handle401(options: RequestOptions): Promise<ApiResponse> {
+    log('Handling 401 response for ', options.method, ' ', options.endpoint);
+    const own = new PendingRequest(options);
     this.pendingRequests.push(own);
     if (!this.isRefreshing) await this.refreshAndReplay();
     return own.result;
@@ -271,8 +270,9 @@ export class ApiService {
           for (const entry of taken) {
             // A replay the network fails is that call's failure alone; the renewed session stands.
             try {
+              const { endpoint, method, body, files } = entry.options;
               entry.complete(
-                await this.request(entry.endpoint, entry.method, true, entry.body, entry.files, undefined, false),
+                await this.request({ endpoint, method, useToken: true, body, files, allowRefresh: false }),
               );
             } catch (error) {
               entry.fail(error);
@@ -316,16 +316,8 @@ export class ApiService {
     if (this.deps.events.currentRouteName !== '/PhoneNumberAuthPage') await this.deps.events.returnToSignIn();
   }
 
-  private async handle451(
-    response: ApiResponse,
-    endpoint: string,
-    method: string,
-    useToken: boolean,
-    body: JsonBody | undefined,
-    files: UploadFiles | undefined,
-    allowRefresh: boolean,
-    skipUpdateAttempted: boolean,
-  ): Promise<ApiResponse> {
+  private async handle451(response: ApiResponse, options: RequestOptions): Promise<ApiResponse> {
+    const skipUpdateAttempted = options.skipUpdateAttempted ?? false;
     const isRequired = readIsRequired(response.body);
     log(
       'Handling 451 Update Required (isRequired=',
@@ -344,7 +336,7 @@ export class ApiService {
     this.skipUpdateHeader = true;
     if (!isRequired && !skipUpdateAttempted) {
       log('Retrying request once with x-skip-update=true');
-      return this.request(endpoint, method, useToken, body, files, { 'x-skip-update': 'true' }, allowRefresh, true);
+      return this.request({ ...options, headers: { 'x-skip-update': 'true' }, skipUpdateAttempted: true });
     }
     return response;
   }

@@ -27,8 +27,8 @@ describe('GlobalRepository', () => {
       repository.postData('trips/accept', {}, envelope),
       repository.getData('profile', envelope),
       repository.postWithFiles('join-request', {}, photo(), envelope),
-      repository.putWithFilesWithoutResponse({ sos_number: '0944' }, {}),
-      repository.postWithoutModel({ session_id: 1 }),
+      repository.putForStatus('profile/update-sos-number', { sos_number: '0944' }, {}),
+      repository.postForStatus('logout-session', { session_id: 1 }),
     ]);
     for (const result of results) {
       expect(errorOf(result)).toMatchObject({ statusCode: 500, message: 'Check your connection', kind: 'offline' });
@@ -41,8 +41,8 @@ describe('GlobalRepository', () => {
     await repository.postData('login', { phone: '0944000004' }, envelope, false, false, false);
     await repository.getData('notifications?per_page=10&page=1', envelope);
     await repository.postWithFiles('join-request', { seats: 4 }, photo(), envelope);
-    await repository.putWithFilesWithoutResponse({ sos_number: '0944' }, {});
-    await repository.postWithoutModel({ session_id: 1 });
+    await repository.putForStatus('profile/update-sos-number', { sos_number: '0944' }, {});
+    await repository.postForStatus('logout-session', { session_id: 1 });
     expect(http.requests.map((request) => [request.method, request.url.split('/v1/')[1]])).toEqual([
       ['POST', 'login'],
       ['GET', 'notifications?per_page=10&page=1'],
@@ -136,13 +136,16 @@ describe('GlobalRepository', () => {
 
   it('answers "Success" for a 2xx of the operations without a model, even with an empty body', async () => {
     const { repository } = createFakeApi({ handler: () => ({ status: 204 }) });
-    expect(await repository.postWithoutModel({ session_id: 1 })).toEqual({ ok: true, value: 'Success' });
-    expect(await repository.putWithFilesWithoutResponse({}, photo())).toEqual({ ok: true, value: 'Success' });
+    expect(await repository.postForStatus('logout-session', { session_id: 1 })).toEqual({ ok: true, value: 'Success' });
+    expect(await repository.putForStatus('profile/update-sos-number', {}, photo())).toEqual({
+      ok: true,
+      value: 'Success',
+    });
   });
 
   it('answers "Error: …" when an error answer of an operation without a model is unreadable', async () => {
     const { repository } = createFakeApi({ handler: () => ({ status: 500, body: 'Internal' }) });
-    const error = errorOf(await repository.postWithoutModel({}));
+    const error = errorOf(await repository.postForStatus('logout-session', {}));
     expect(error.statusCode).toBe(500);
     expect(error.message).toMatch(/^Error: .*JSON/);
     expect(error.kind).toBe('unreadable');
@@ -165,7 +168,7 @@ describe('GlobalRepository', () => {
         throw new TypeError('Failed to fetch');
       },
     });
-    expect(errorOf(await broken.repository.postWithoutModel({}))).toMatchObject({
+    expect(errorOf(await broken.repository.postForStatus('logout-session', {}))).toMatchObject({
       statusCode: 500,
       message: 'Error: Error while making API request: Failed to fetch',
       kind: 'transport',

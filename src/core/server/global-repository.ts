@@ -39,15 +39,13 @@ export class GlobalRepository {
     shouldUseToken = true,
   ): Promise<RepoResult<T>> {
     return this.call(async () => {
-      const response = await this.apiService.request(
+      const response = await this.apiService.request({
         endpoint,
-        'POST',
-        shouldUseToken,
+        method: 'POST',
+        useToken: shouldUseToken,
         body,
-        undefined,
-        undefined,
         allowRefresh,
-      );
+      });
       log('Post data in repo body: ', response.body);
       return this._processResponse(response, converter, shouldStoreToken);
     });
@@ -55,7 +53,7 @@ export class GlobalRepository {
 
   getData<T>(endpoint: string, converter: Converter<T>): Promise<RepoResult<T>> {
     return this.call(async () =>
-      this._processResponse(await this.apiService.request(endpoint, 'GET', true), converter),
+      this._processResponse(await this.apiService.request({ endpoint, method: 'GET', useToken: true }), converter),
     );
   }
 
@@ -66,21 +64,28 @@ export class GlobalRepository {
     converter: Converter<T>,
   ): Promise<RepoResult<T>> {
     return this.call(async () =>
-      this._processResponse(await this.apiService.request(endpoint, 'POST', true, body, files), converter),
+      this._processResponse(
+        await this.apiService.request({ endpoint, method: 'POST', useToken: true, body, files }),
+        converter,
+      ),
     );
   }
 
-  putWithFilesWithoutResponse(body: JsonBody, files: UploadFiles): Promise<RepoResult<'Success'>> {
+  /** A PUT whose answer carries nothing the app reads: only whether it was accepted. */
+  putForStatus(endpoint: string, body: JsonBody, files?: UploadFiles): Promise<RepoResult<'Success'>> {
     return this.call(async () => {
-      const response = await this.apiService.request('profile/update-sos-number', 'PUT', true, body, files);
+      const response = await this.apiService.request({ endpoint, method: 'PUT', useToken: true, body, files });
       log(response.body);
       return this._processResponseWithoutData(response);
     });
   }
 
-  postWithoutModel(body: JsonBody): Promise<RepoResult<'Success'>> {
+  /** A POST whose answer carries nothing the app reads: only whether it was accepted. */
+  postForStatus(endpoint: string, body: JsonBody): Promise<RepoResult<'Success'>> {
     return this.call(async () =>
-      this._processResponseWithoutData(await this.apiService.request('logout-session', 'POST', true, body)),
+      this._processResponseWithoutData(
+        await this.apiService.request({ endpoint, method: 'POST', useToken: true, body }),
+      ),
     );
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appValues } from '#/base/app-values';
 import { OverViewModel, type Trip } from '#/base/models/overview-model';
+import { TripsApi } from '#/core/server/api/trips-api';
 import { failure, success } from '#/core/server/either';
 import { ErrorResponse } from '#/core/server/error-response';
 import { isNetworkOrServiceFailure, OverviewService } from '#/core/services/overview-service';
@@ -38,7 +39,7 @@ function setup(body: unknown, options: { status?: number; hasNetwork?: boolean }
   const appGeneralController = { setUnreadNotificationCount: vi.fn() };
   const tripRestore = new RecordingTripRestore();
   const service = new OverviewService({
-    repository: fake.repository,
+    tripsApi: new TripsApi(fake.repository),
     connectivity,
     appGeneralController: () => appGeneralController,
     tripRestore,
@@ -108,7 +109,7 @@ describe('overView', () => {
     'a start whose overview fails for %s opens %s (asking again may answer: %s)',
     async (_case, error, route, again) => {
       const service = new OverviewService({
-        repository: { getData: async () => failure(error) } as never,
+        tripsApi: new TripsApi({ getData: async () => failure(error) } as never),
         connectivity: { hasNetwork: true },
         appGeneralController: () => ({ setUnreadNotificationCount: vi.fn() }),
         tripRestore: new RecordingTripRestore(),
@@ -146,7 +147,7 @@ describe('overView', () => {
     let finish!: (result: unknown) => void;
     const getData = vi.fn(() => new Promise((resolve) => (finish = resolve)));
     const service = new OverviewService({
-      repository: { getData } as never,
+      tripsApi: new TripsApi({ getData } as never),
       connectivity: { hasNetwork: true },
       appGeneralController: () => ({ setUnreadNotificationCount: vi.fn() }),
       tripRestore: new RecordingTripRestore(),

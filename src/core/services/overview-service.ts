@@ -1,15 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { appValues } from '#/base/app-values';
-import { OverViewModel, type OverViewModelData } from '#/base/models/overview-model';
+import type { OverViewModel, OverViewModelData } from '#/base/models/overview-model';
 import type { RouteName } from '#/base/route-names';
+import type { TripsApi } from '#/core/server/api/trips-api';
 import { type Either, failure, success } from '#/core/server/either';
 import type { ErrorResponse } from '#/core/server/error-response';
-import type { ConnectivityReader, GlobalRepository } from '#/core/server/global-repository';
+import type { ConnectivityReader } from '#/core/server/global-repository';
 import type { TripStateRestore } from '#/core/services/trip-state-restore';
 
 export interface OverviewServiceDeps {
-  /** A repository of the service's own over the application's `ApiService`. */
-  repository: Pick<GlobalRepository, 'getData'>;
+  /** Over a repository of the service's own, over the application's `ApiService`. */
+  tripsApi: Pick<TripsApi, 'overview'>;
   /** Decides the first screen after a failure. */
   connectivity: ConnectivityReader;
   /** Taken at each restore: the controller is re-created after disposal. */
@@ -58,7 +59,7 @@ export class OverviewService {
   async readOverview(): Promise<Either<ErrorResponse, OverViewModel>> {
     this.setLoading(true);
     try {
-      const result = await this.deps.repository.getData('overview', OverViewModel.fromJson);
+      const result = await this.deps.tripsApi.overview();
       if (!result.ok) {
         this._routeAfterFailure(result.error);
         return failure(result.error);

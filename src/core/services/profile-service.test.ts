@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProfileModel } from '#/base/models/profile-model';
+import { AccountApi } from '#/core/server/api/account-api';
 import {
   forgetCachedProfile,
   ProfileService,
@@ -15,7 +16,7 @@ const PROFILE = { id: 42, name: 'سامر', phone_number: '+963944000004', sos_n
 
 function setup(answer = json(200, { status_code: 200, message: '', data: PROFILE })) {
   const fake = createFakeApi({ handler: () => answer });
-  return { ...fake, service: new ProfileService(fake.repository, fake.store) };
+  return { ...fake, service: new ProfileService(new AccountApi(fake.repository), fake.store) };
 }
 
 afterEach(() => forgetCachedProfile());
@@ -69,7 +70,7 @@ describe('ProfileService', () => {
 
   it('a failed write keeps the profile in memory and does not fail', async () => {
     const store = { createStringSafe: vi.fn(() => Promise.reject(new Error('disk full'))) };
-    const service = new ProfileService(setup().repository, store);
+    const service = new ProfileService(new AccountApi(setup().repository), store);
     const profile = ProfileModel.fromJson(PROFILE);
     await expect(service.getProfileDataAndStoreIt({ tempProfileModel: profile })).resolves.toBe(profile);
     expect(profileValues.cachedProfile).toBe(profile);
@@ -81,7 +82,7 @@ describe('ProfileService', () => {
     const controller = new AppGeneralController({
       navigator: { replaceAll: () => true },
       store: { clearSafe: async () => undefined, readStringSafe: async () => null },
-      repository: { postData: vi.fn() },
+      sessionApi: { logout: vi.fn() },
       snackBar: { show: vi.fn(() => true) },
       onForgetProfile: forgetCachedProfile,
       realtimeLink: () => ({ closeLinkForGood: async () => undefined }),

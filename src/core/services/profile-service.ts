@@ -1,7 +1,7 @@
 import { action, observable } from 'mobx';
 import { log } from '#/base/logger';
-import { ProfileModel } from '#/base/models/profile-model';
-import type { GlobalRepository } from '#/core/server/global-repository';
+import type { ProfileModel } from '#/base/models/profile-model';
+import type { AccountApi } from '#/core/server/api/account-api';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 
@@ -34,7 +34,7 @@ export const forgetCachedProfile = action(() => {
 /** Fetches or takes the driver's profile, keeps it as the current one and writes it to the secure store. */
 export class ProfileService {
   constructor(
-    private readonly repository: Pick<GlobalRepository, 'getData'>,
+    private readonly accountApi: Pick<AccountApi, 'profile'>,
     private readonly store: Pick<StoreService, 'createStringSafe'>,
   ) {}
 
@@ -51,7 +51,7 @@ export class ProfileService {
       await this.write(tempProfileModel);
       return tempProfileModel;
     }
-    const result = await this.repository.getData('profile', ProfileModel.fromAnswer);
+    const result = await this.accountApi.profile();
     if (!result.ok) {
       log('Failed to load profile: ', result.error.toString());
       return null;

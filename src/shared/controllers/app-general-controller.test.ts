@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appValues } from '#/base/app-values';
 import { RequestStatus } from '#/base/enums/request-status';
+import { SessionApi } from '#/core/server/api/session-api';
 import { StoreService } from '#/core/services/store-service';
 import { AppGeneralController, type RealtimeLinkCloser } from '#/shared/controllers/app-general-controller';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
@@ -16,7 +17,7 @@ function localController(port: MemorySecureStore, onForgetProfile: () => void) {
   const controller = new AppGeneralController({
     navigator,
     store: new StoreService(port),
-    repository: createFakeApi().repository,
+    sessionApi: new SessionApi(createFakeApi().repository),
     snackBar: { show: () => true },
     onForgetProfile,
     realtimeLink: () => noLink,
@@ -102,7 +103,7 @@ describe('AppGeneralController.sendLogoutRequest', () => {
     const controller = new AppGeneralController({
       navigator,
       store,
-      repository: engine.repository,
+      sessionApi: new SessionApi(engine.repository),
       snackBar,
       onForgetProfile: () => trace.push('forget profile'),
       realtimeLink: () => engine.socket,

@@ -3,7 +3,7 @@ import { appValues } from '#/base/app-values';
 import { RequestStatus } from '#/base/enums/request-status';
 import { log } from '#/base/logger';
 import type { Navigator } from '#/core/navigation/navigator';
-import type { GlobalRepository } from '#/core/server/global-repository';
+import type { SessionApi } from '#/core/server/api/session-api';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import { driverFailureText } from '#/shared/functions/failure-text';
@@ -18,7 +18,7 @@ export interface RealtimeLinkCloser {
 export interface AppGeneralControllerDeps {
   navigator: Pick<Navigator, 'replaceAll'>;
   store: Pick<StoreService, 'clearSafe' | 'readStringSafe'>;
-  repository: Pick<GlobalRepository, 'postData'>;
+  sessionApi: Pick<SessionApi, 'logout'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
   /** Forgets the profile kept in memory by the profile service. */
   onForgetProfile: () => void;
@@ -54,11 +54,7 @@ export class AppGeneralController {
   async sendLogoutRequest(): Promise<void> {
     if (this.logoutStatus === RequestStatus.loading) return;
     this.setLogoutStatus(RequestStatus.loading);
-    const result = await this.deps.repository.postData(
-      'logout?',
-      { notification_token: appValues.pushToken },
-      () => ({}),
-    );
+    const result = await this.deps.sessionApi.logout({ notification_token: appValues.pushToken });
     if (!result.ok) {
       log('Failed to logout: ', result.error.toString());
       this.setLogoutStatus(RequestStatus.error);

@@ -68,7 +68,7 @@ describe('channel authorisation', () => {
       if (request.url.endsWith('/overview')) return json(401, {});
       return handler(request);
     })(server.http.handler);
-    await server.api.request('overview', 'GET', true);
+    await server.api.request({ endpoint: 'overview', method: 'GET', useToken: true });
     expect(server.tokenManager.accessToken).toBe('access-2');
 
     expect(await server.authorize()).toEqual({ error: null, auth: SIGNATURE });
@@ -82,7 +82,10 @@ describe('channel authorisation', () => {
 
   it('asks once more after one refresh when refused, sharing the refresh with the 401s of the moment', async () => {
     const server = service({ valid: 'access-0' });
-    const [authorized, overview] = await Promise.all([server.authorize(), server.api.request('overview', 'GET', true)]);
+    const [authorized, overview] = await Promise.all([
+      server.authorize(),
+      server.api.request({ endpoint: 'overview', method: 'GET', useToken: true }),
+    ]);
     expect(authorized).toEqual({ error: null, auth: SIGNATURE });
     expect(overview.statusCode).toBe(200);
     expect(server.refreshes()).toBe(1);

@@ -1,6 +1,8 @@
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import type { Binding } from '#/core/navigation/route-definition';
+import { ReferenceApi } from '#/core/server/api/reference-api';
+import { RegistrationApi } from '#/core/server/api/registration-api';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { OverviewService } from '#/core/services/overview-service';
 import { ProfileService } from '#/core/services/profile-service';
@@ -20,7 +22,8 @@ export class RegisterBindings implements Binding {
       RegisterController,
       () =>
         new RegisterController({
-          repository: registry.find(GlobalRepository),
+          referenceApi: new ReferenceApi(registry.find(GlobalRepository)),
+          registrationApi: new RegistrationApi(registry.find(GlobalRepository)),
           imagePicker: registry.find(Platform).ports.imagePicker,
           profileService: registry.find(ProfileService),
           overviewService: registry.find(OverviewService),

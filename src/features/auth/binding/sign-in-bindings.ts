@@ -1,6 +1,7 @@
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import type { Binding } from '#/core/navigation/route-definition';
+import { SessionApi } from '#/core/server/api/session-api';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { DeviceNameHelper } from '#/core/services/device-name-helper';
 import { OverviewService } from '#/core/services/overview-service';
@@ -19,7 +20,7 @@ export class SignInBindings implements Binding {
     registry.put(
       SignInController,
       new SignInController({
-        repository: registry.find(GlobalRepository),
+        sessionApi: new SessionApi(registry.find(GlobalRepository)),
         overviewService: registry.find(OverviewService),
         registerController: registry.find(RegisterController),
         deviceNameHelper: new DeviceNameHelper(registry.find(Platform).ports.deviceInfo),

@@ -3,6 +3,8 @@ import { GenderEnum } from '#/base/enums/gender-enum';
 import { RequestStatus } from '#/base/enums/request-status';
 import { ProfileModel } from '#/base/models/profile-model';
 import { registry } from '#/core/di/registry';
+import { ReferenceApi } from '#/core/server/api/reference-api';
+import { RegistrationApi } from '#/core/server/api/registration-api';
 import { type DocumentSlot, documentSlotInfo } from '#/features/auth/controllers/document-slots';
 import {
   DOCUMENT_IMAGE_OPTIONS,
@@ -72,7 +74,8 @@ function setup(options: { handler?: FakeHandler; source?: ImagePickSource } = {}
   const source = { current: options.source ?? ('gallery' as ImagePickSource) };
   const chooseImageSource = vi.fn((onPick: (source: ImagePickSource) => void) => onPick(source.current));
   const controller = new RegisterController({
-    repository: api.repository,
+    referenceApi: new ReferenceApi(api.repository),
+    registrationApi: new RegistrationApi(api.repository),
     imagePicker: picker,
     profileService,
     overviewService,

@@ -4,7 +4,8 @@ import { RequestStatus } from '#/base/enums/request-status';
 import { log } from '#/base/logger';
 import type { ProfileModel } from '#/base/models/profile-model';
 import type { Navigator } from '#/core/navigation/navigator';
-import type { GlobalRepository } from '#/core/server/global-repository';
+import type { ReferenceApi } from '#/core/server/api/reference-api';
+import type { RegistrationApi } from '#/core/server/api/registration-api';
 import type { JsonBody, UploadFile } from '#/core/server/http-transport';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
@@ -35,7 +36,8 @@ export const DATE_PLACEHOLDER = 'أختر';
 const VEHICLE_IMAGES_FIELD = 'vehicle_images';
 
 export interface RegisterControllerDeps {
-  repository: Pick<GlobalRepository, 'getData' | 'postWithFiles'>;
+  referenceApi: Pick<ReferenceApi, 'tripTypes' | 'vehicleColors' | 'cities'>;
+  registrationApi: Pick<RegistrationApi, 'completeProfile' | 'joinRequest'>;
   imagePicker: ImagePickerPort;
   profileService: {
     getProfileDataAndStoreIt(options?: { tempProfileModel?: ProfileModel }): Promise<ProfileModel | null>;
@@ -212,7 +214,7 @@ export class RegisterController {
 
   async getCarType(): Promise<boolean> {
     this.isTripTypesLoading = true;
-    const result = await this.deps.repository.getData('trip-types', GetCarTypeModel.fromJson);
+    const result = await this.deps.referenceApi.tripTypes(GetCarTypeModel.fromJson);
     runInAction(() => {
       this.tripTypes = result.ok ? result.value.data : [];
       this.isTripTypesLoading = false;
@@ -222,7 +224,7 @@ export class RegisterController {
 
   async getColors(): Promise<boolean> {
     this.isColorsLoading = true;
-    const result = await this.deps.repository.getData('vehicle-info/colors', GetColorModel.fromJson);
+    const result = await this.deps.referenceApi.vehicleColors(GetColorModel.fromJson);
     runInAction(() => {
       this.colors = result.ok ? result.value.data : [];
       this.isColorsLoading = false;
@@ -232,7 +234,7 @@ export class RegisterController {
 
   async getCity(): Promise<boolean> {
     this.isCitiesLoading = true;
-    const result = await this.deps.repository.getData('cities', GetCityModel.fromJson);
+    const result = await this.deps.referenceApi.cities(GetCityModel.fromJson);
     runInAction(() => {
       this.cities = result.ok ? result.value.data : [];
       this.isCitiesLoading = false;
@@ -399,8 +401,7 @@ export class RegisterController {
   async performRegister(): Promise<void> {
     this.profileStatus = RequestStatus.loading;
     try {
-      const result = await this.deps.repository.postWithFiles(
-        'profile/complete',
+      const result = await this.deps.registrationApi.completeProfile(
         this.profileBody(),
         this.profileFiles(),
         CompleteProfileModel.fromJson,
@@ -454,8 +455,7 @@ export class RegisterController {
     }
     this.isSending = true;
     try {
-      const result = await this.deps.repository.postWithFiles(
-        'join-request',
+      const result = await this.deps.registrationApi.joinRequest(
         this.joinRequestBody(),
         this.joinRequestFiles(),
         () => 'Success',

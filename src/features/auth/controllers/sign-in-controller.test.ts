@@ -5,6 +5,7 @@ import type { OverViewModel } from '#/base/models/overview-model';
 import type { RouteName } from '#/base/route-names';
 import { Registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
+import { SessionApi } from '#/core/server/api/session-api';
 import { DeviceNameHelper } from '#/core/services/device-name-helper';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
 import type { DeviceInfoPort } from '#/platform/device-info/device-info-port';
@@ -67,7 +68,7 @@ function setup(options: SetupOptions = {}) {
   const registerController = { prefillFromSignIn: vi.fn() };
   const snackBar = { show: vi.fn(() => true) };
   const controller = new SignInController({
-    repository: fake.repository,
+    sessionApi: new SessionApi(fake.repository),
     overviewService,
     registerController,
     deviceNameHelper: new DeviceNameHelper(

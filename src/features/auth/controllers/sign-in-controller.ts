@@ -4,8 +4,8 @@ import { RequestStatus } from '#/base/enums/request-status';
 import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { Navigator } from '#/core/navigation/navigator';
+import type { SessionApi } from '#/core/server/api/session-api';
 import type { ErrorResponse } from '#/core/server/error-response';
-import type { GlobalRepository } from '#/core/server/global-repository';
 import type { DeviceNameHelper } from '#/core/services/device-name-helper';
 import type { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
@@ -22,7 +22,7 @@ import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface SignInControllerDeps {
-  repository: Pick<GlobalRepository, 'postData' | 'getData'>;
+  sessionApi: Pick<SessionApi, 'login' | 'sendOtp' | 'verifyOtp'>;
   overviewService: Pick<OverviewService, 'overView'>;
   registerController: Pick<RegisterController, 'prefillFromSignIn'>;
   deviceNameHelper: Pick<DeviceNameHelper, 'getDeviceName'>;
@@ -149,14 +149,7 @@ export class SignInController {
     this.setStatus('loginStatus', RequestStatus.loading);
     try {
       const body = { phone_number: toInternationalPhone(this.phoneNumber), full_name: this.fullName.trim() };
-      const result = await this.deps.repository.postData(
-        'login',
-        body,
-        AuthFirstModelResponse.fromJson,
-        false,
-        true,
-        false,
-      );
+      const result = await this.deps.sessionApi.login(body, AuthFirstModelResponse.fromJson);
       if (!result.ok) {
         this.showFailure('loginStatus', 'error in signIn ', result.error);
         return;
@@ -173,7 +166,7 @@ export class SignInController {
     if (!this.canResend) return;
     this.setStatus('resendStatus', RequestStatus.loading);
     try {
-      const result = await this.deps.repository.getData('otp/send', ResendOTPModel.fromJson);
+      const result = await this.deps.sessionApi.sendOtp(ResendOTPModel.fromJson);
       if (!result.ok) {
         this.showFailure('resendStatus', 'error in resendOtp ', result.error);
         return;
@@ -198,7 +191,7 @@ export class SignInController {
         device_id: DEVICE_ID,
         device_name: deviceName,
       };
-      const result = await this.deps.repository.postData('otp/verify', body, OtpModel.fromJson, true, true, true);
+      const result = await this.deps.sessionApi.verifyOtp(body, OtpModel.fromJson);
       if (!result.ok) {
         this.onVerifyFailure(result.error);
         return;

@@ -1,5 +1,6 @@
 import { registry } from '#/core/di/registry';
 import type { Binding } from '#/core/navigation/route-definition';
+import { AccountApi } from '#/core/server/api/account-api';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { ProfileService } from '#/core/services/profile-service';
 import { SocketService } from '#/core/services/socket/socket-service';
@@ -28,7 +29,7 @@ export class DeleteAccountBindings implements Binding {
     registry.lazyPut(DeleteAccountController, () => {
       const socket = registry.find(SocketService);
       return new DeleteAccountController({
-        repository: registry.find(GlobalRepository),
+        accountApi: new AccountApi(registry.find(GlobalRepository)),
         store: registry.find(StoreService),
         profileService: registry.find(ProfileService),
         closeRealtimeLink: (profileId) => closeRealtimeLink(socket, profileId),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestStatus } from '#/base/enums/request-status';
 import { ProfileModel } from '#/base/models/profile-model';
+import { AccountApi } from '#/core/server/api/account-api';
 import { forgetCachedProfile, setCachedProfile } from '#/core/services/profile-service';
 import {
   accountActionOf,
@@ -16,7 +17,7 @@ function setup(answer: FakeAnswer = json(200, { status_code: 200, message: 'تم
   const snackBar = { show: vi.fn(() => true) };
   const profileService = { getProfileDataAndStoreIt: vi.fn(async () => null) };
   const controller = new DeleteAccountController({
-    repository: fake.repository,
+    accountApi: new AccountApi(fake.repository),
     store: fake.store,
     profileService,
     closeRealtimeLink: vi.fn(async (profileId: string | null) => {

@@ -2,9 +2,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { RequestStatus } from '#/base/enums/request-status';
 import { log } from '#/base/logger';
 import { asJsonObject, optionalString } from '#/base/models/json-readers';
+import type { AccountApi } from '#/core/server/api/account-api';
 import { failure } from '#/core/server/either';
 import { ErrorResponse } from '#/core/server/error-response';
-import type { GlobalRepository } from '#/core/server/global-repository';
 import { type ProfileService, profileValues } from '#/core/services/profile-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
@@ -20,7 +20,7 @@ export function accountActionOf(args: unknown): AccountAction {
 }
 
 export interface DeleteAccountControllerDeps {
-  repository: Pick<GlobalRepository, 'getData' | 'postData'>;
+  accountApi: Pick<AccountApi, 'deactivate' | 'deleteAccount'>;
   store: Pick<StoreService, 'readStringSafe'>;
   profileService: Pick<ProfileService, 'getProfileDataAndStoreIt'>;
   /** Stops the position broadcast, leaves the driver channel of `profileId` and discards the client. */
@@ -75,7 +75,7 @@ export class DeleteAccountController {
   }
 
   private deactivate() {
-    return this.deps.repository.getData('profile/deactivate', readMessage);
+    return this.deps.accountApi.deactivate(readMessage);
   }
 
   /**
@@ -85,6 +85,6 @@ export class DeleteAccountController {
   private async delete() {
     const profile = profileValues.cachedProfile ?? (await this.deps.profileService.getProfileDataAndStoreIt());
     if (!profile) return failure(new ErrorResponse(null, 'تعذر تحميل الملف الشخصي، حاول مرة أخرى'));
-    return this.deps.repository.postData('profile/delete', { phone_number: profile.phoneNumber.trim() }, readMessage);
+    return this.deps.accountApi.deleteAccount({ phone_number: profile.phoneNumber.trim() }, readMessage);
   }
 }

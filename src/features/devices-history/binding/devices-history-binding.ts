@@ -1,5 +1,6 @@
 import { registry } from '#/core/di/registry';
 import type { Binding } from '#/core/navigation/route-definition';
+import { SessionApi } from '#/core/server/api/session-api';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { LoginRecordsController } from '#/features/devices-history/controllers/login-records-controller';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
@@ -9,7 +10,11 @@ export class DevicesHistoryBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(
       LoginRecordsController,
-      () => new LoginRecordsController({ repository: registry.find(GlobalRepository), snackBar: CustomSnackBar }),
+      () =>
+        new LoginRecordsController({
+          sessionApi: new SessionApi(registry.find(GlobalRepository)),
+          snackBar: CustomSnackBar,
+        }),
     );
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RequestStatus } from '#/base/enums/request-status';
+import { SessionApi } from '#/core/server/api/session-api';
 import { LoginRecordsController } from '#/features/devices-history/controllers/login-records-controller';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { createFakeApi } from '#/test/fakes/fake-api';
@@ -22,7 +23,7 @@ function setup(answers: { list?: FakeAnswer; signOut?: FakeAnswer } = {}) {
         : (answers.list ?? json(200, { status_code: 200, message: '', data: THREE })),
   });
   const snackBar = { show: vi.fn(() => true) };
-  const controller = new LoginRecordsController({ repository: fake.repository, snackBar });
+  const controller = new LoginRecordsController({ sessionApi: new SessionApi(fake.repository), snackBar });
   return { ...fake, controller, snackBar };
 }
 

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { RequestStatus } from '#/base/enums/request-status';
-import type { GlobalRepository } from '#/core/server/global-repository';
+import type { SessionApi } from '#/core/server/api/session-api';
 import { type DeviceData, LoginRecordModel } from '#/features/devices-history/models/login-record-model';
 import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface LoginRecordsControllerDeps {
-  repository: Pick<GlobalRepository, 'getData' | 'postWithoutModel'>;
+  sessionApi: Pick<SessionApi, 'activeSessions' | 'endSessions'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
 }
 
@@ -38,7 +38,7 @@ export class LoginRecordsController {
     runInAction(() => {
       this.loadStatus = RequestStatus.loading;
     });
-    const result = await this.deps.repository.getData('active-session', LoginRecordModel.fromJson);
+    const result = await this.deps.sessionApi.activeSessions(LoginRecordModel.fromJson);
     if (!result.ok) {
       runInAction(() => {
         this.loadStatus = RequestStatus.error;
@@ -72,7 +72,7 @@ export class LoginRecordsController {
     runInAction(() => {
       this.signOutStatus = RequestStatus.loading;
     });
-    const result = await this.deps.repository.postWithoutModel({ ids });
+    const result = await this.deps.sessionApi.endSessions({ ids });
     if (!result.ok) {
       runInAction(() => {
         this.signOutStatus = RequestStatus.error;

@@ -2,6 +2,7 @@ import { config } from '#/base/config';
 import { registry } from '#/core/di/registry';
 import { Overlays } from '#/core/navigation/overlays';
 import type { Binding } from '#/core/navigation/route-definition';
+import { TripsApi } from '#/core/server/api/trips-api';
 import { ApiService } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { TokenManager } from '#/core/server/token-manager';
@@ -10,6 +11,7 @@ import { OverviewService } from '#/core/services/overview-service';
 import { SocketService } from '#/core/services/socket/socket-service';
 import { StoreService } from '#/core/services/store-service';
 import { createNavigationHandoffController } from '#/features/map-home-page/binding/navigation-handoff-binding';
+import { createSocketControllerParts } from '#/features/map-home-page/binding/socket-controller-parts';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
 import { readFreshOverview } from '#/features/map-home-page/binding/trip-engine-resync';
 import { requestFreshOverview } from '#/features/map-home-page/binding/trip-step-queue-binding';
@@ -85,10 +87,10 @@ export function createSoundController(): SoundController {
   return new SoundController(audio, vibration);
 }
 
-/** The app-wide `SocketController` over the registered map and sound controllers. */
+/** The app-wide `SocketController`, its pieces over the registered map and sound controllers. */
 export function createSocketController(showCancelTripDialog: (byAdmin: boolean) => void): SocketController {
   const tokenManager = registry.find(TokenManager);
-  return new SocketController({
+  const parts = createSocketControllerParts({
     map: registry.find(MapController),
     sound: registry.find(SoundController),
     offerAlert: new BackgroundOfferAlert({
@@ -114,11 +116,12 @@ export function createSocketController(showCancelTripDialog: (byAdmin: boolean) 
       afterNextPaint(draw);
     },
   });
+  return new SocketController(parts);
 }
 
 export function createMapRequestsController(): MapRequestsController {
   return new MapRequestsController({
-    repository: registry.find(GlobalRepository),
+    tripsApi: new TripsApi(registry.find(GlobalRepository)),
     map: registry.find(MapController),
     sound: registry.find(SoundController),
     socketController: registry.find(SocketController),

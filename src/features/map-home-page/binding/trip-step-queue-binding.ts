@@ -1,5 +1,6 @@
 import { log } from '#/base/logger';
 import { registry } from '#/core/di/registry';
+import { TripsApi } from '#/core/server/api/trips-api';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { ConnectivityService } from '#/core/services/connectivity-service';
 import { StoreService } from '#/core/services/store-service';
@@ -21,7 +22,7 @@ export function requestFreshOverview(): void {
 /** The app-wide queue of the trip steps tapped without network, over the secure store and the connectivity monitor. */
 export function createTripStepQueue(): TripStepQueue {
   return new TripStepQueue({
-    repository: registry.find(GlobalRepository),
+    tripsApi: new TripsApi(registry.find(GlobalRepository)),
     store: registry.find(StoreService),
     connectivity: registry.find(ConnectivityService),
     requestFresh: requestFreshOverview,

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
+import { readLocationAccess } from '#/features/map-home-page/controllers/location-access';
 import type { MapController } from '#/features/map-home-page/controllers/map-controller';
 import type { MapRequestsController } from '#/features/map-home-page/controllers/map-requests-controller';
 import {
@@ -187,12 +188,9 @@ export class DutyReadinessController {
   }
 
   private async locationItems(askLocation: boolean): Promise<ReadinessItem[]> {
-    const { geolocation } = this.deps;
-    if (!(await geolocation.isServiceEnabled())) return [locationItem(false, 'denied')];
-    let permission = await geolocation.checkPermission();
     // Asked once as the switch is turned, as the broadcast would ask; a refusal then shows its fix.
-    if (askLocation && permission === 'denied') permission = await geolocation.requestPermission();
-    const location = locationItem(true, permission);
+    const access = await readLocationAccess(this.deps.geolocation, { ask: askLocation });
+    const location = access === 'serviceOff' ? locationItem(false, 'denied') : locationItem(true, access);
     if (location.level !== 'ready') return [location];
     return [location, freshFixItem(await this.fix(), this.now())];
   }

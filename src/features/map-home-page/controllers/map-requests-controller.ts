@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
+import type { TripsApi } from '#/core/server/api/trips-api';
 import type { ErrorResponse } from '#/core/server/error-response';
-import type { GlobalRepository } from '#/core/server/global-repository';
 import type { JsonBody } from '#/core/server/http-transport';
 import type { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
@@ -65,7 +65,7 @@ type BusyFlag =
   | 'isCancelReasonsLoading';
 
 export interface MapRequestsControllerDeps {
-  repository: Pick<GlobalRepository, 'getData' | 'postData'>;
+  tripsApi: Pick<TripsApi, 'accept' | 'refuse' | 'cancellationReasons' | 'changeOnlineStatus'>;
   map: Pick<
     MapController,
     'requestState' | 'isOnline' | 'updateRequestState' | 'setIsOnline' | 'getRouteDetails' | 'parseDurationToMinutes'
@@ -220,7 +220,7 @@ export class MapRequestsController {
   async acceptRejectTrip(accept: boolean): Promise<boolean> {
     const flag: BusyFlag = accept ? 'isAcceptLoading' : 'isRefuseLoading';
     if (this[flag]) return false;
-    const { socketController: socket, map, repository } = this.deps;
+    const { socketController: socket, map, tripsApi } = this.deps;
     this.setBusy(flag, true);
     try {
       if (socket.currentLatitude === null || socket.currentLongitude === null) await socket.getCurrentLocation();
@@ -243,11 +243,9 @@ export class MapRequestsController {
         this.minutesOf(socket.routeDuration),
         this.minutesOf(socket.routeDurationInTraffic),
       );
-      const result = await repository.postData(
-        accept ? 'trips/accept' : 'trips/refuse',
-        body.toJson(),
-        GetAcceptTripModel.fromJson,
-      );
+      const result = accept
+        ? await tripsApi.accept(body.toJson(), GetAcceptTripModel.fromJson)
+        : await tripsApi.refuse(body.toJson(), GetAcceptTripModel.fromJson);
       if (!result.ok) {
         this.tellOfferRefused(result.error, accept);
         return false;
@@ -354,7 +352,7 @@ export class MapRequestsController {
 
   async getCancelReason(): Promise<void> {
     this.setBusy('isCancelReasonsLoading', true);
-    const result = await this.deps.repository.getData('trips/cancellation-reasons', CancelReasonsModel.fromJson);
+    const result = await this.deps.tripsApi.cancellationReasons(CancelReasonsModel.fromJson);
     this.setBusy('isCancelReasonsLoading', false);
     if (!result.ok) {
       this.deps.showSnackBar('خطأ', driverFailureText(result.error), 'var(--error)');
@@ -408,7 +406,7 @@ export class MapRequestsController {
   /** The toggle call; null when it failed. */
   async onOffDriver(): Promise<GetOnOffModel | null> {
     this.setBusy('isOnOffLoading', true);
-    const result = await this.deps.repository.getData('change-online-status', GetOnOffModel.fromJson);
+    const result = await this.deps.tripsApi.changeOnlineStatus(GetOnOffModel.fromJson);
     this.setBusy('isOnOffLoading', false);
     return result.ok ? result.value : null;
   }

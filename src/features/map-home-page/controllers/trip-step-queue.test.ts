@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/base/logger';
+import { TripsApi } from '#/core/server/api/trips-api';
 import { StoreKeys } from '#/core/services/store-keys';
 import { type TripStepName, TripStepQueue } from '#/features/map-home-page/controllers/trip-step-queue';
 import { createFakeApi } from '#/test/fakes/fake-api';
@@ -40,7 +41,7 @@ function setNetwork(online: boolean): void {
 /** A queue over the test's store, started as the registry starts it. */
 function openQueue(): TripStepQueue {
   const queue = new TripStepQueue({
-    repository: fake.repository,
+    tripsApi: new TripsApi(fake.repository),
     store: fake.store,
     connectivity: fake.connectivity,
     requestFresh,

@@ -1,8 +1,9 @@
 import { computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { log } from '#/base/logger';
 import { DisposableStore, type Disposer } from '#/core/di/disposable-store';
+import type { TripsApi } from '#/core/server/api/trips-api';
 import type { ErrorResponse } from '#/core/server/error-response';
-import type { Converter, GlobalRepository, RepoResult } from '#/core/server/global-repository';
+import type { RepoResult } from '#/core/server/global-repository';
 import type { JsonBody } from '#/core/server/http-transport';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
@@ -14,20 +15,24 @@ import { GetRateModel } from '#/features/map-home-page/models/get-rate-model';
 /** The trip steps that may wait for the network: the driver has done them whether or not it is up. */
 export type TripStepName = 'arrive' | 'start' | 'end' | 'confirmPayment' | 'rate' | 'cancel';
 
+type TripStepsApi = Pick<TripsApi, 'arriveToLocation' | 'startTrip' | 'endTrip' | 'confirmPayment' | 'rate' | 'cancel'>;
+
 interface TripStepSpec {
-  endpoint: string;
-  read: Converter<unknown>;
+  send: (api: TripStepsApi, body: JsonBody) => Promise<RepoResult<unknown>>;
   /** Told when the service refuses the step without a message of its own. */
   refused: string;
 }
 
 export const TRIP_STEPS: Readonly<Record<TripStepName, TripStepSpec>> = {
-  arrive: { endpoint: 'trips/arrive-to-location', read: GetDriverArrivedModel.fromJson, refused: 'تعذّر تسجيل الوصول' },
-  start: { endpoint: 'trips/start-trip', read: GetDriverArrivedModel.fromJson, refused: 'تعذّر بدء الرحلة' },
-  end: { endpoint: 'trips/end-trip', read: GetEndTripModel.fromJson, refused: 'تعذّر إنهاء الرحلة' },
-  confirmPayment: { endpoint: 'trips/confirm-payment', read: GetRateModel.fromJson, refused: 'تعذّر تأكيد الدفع' },
-  rate: { endpoint: 'trips/rate', read: GetRateModel.fromJson, refused: 'تعذّر إرسال التقييم' },
-  cancel: { endpoint: 'trips/cancel', read: (json) => json, refused: 'تعذّر إلغاء الرحلة' },
+  arrive: {
+    send: (api, body) => api.arriveToLocation(body, GetDriverArrivedModel.fromJson),
+    refused: 'تعذّر تسجيل الوصول',
+  },
+  start: { send: (api, body) => api.startTrip(body, GetDriverArrivedModel.fromJson), refused: 'تعذّر بدء الرحلة' },
+  end: { send: (api, body) => api.endTrip(body, GetEndTripModel.fromJson), refused: 'تعذّر إنهاء الرحلة' },
+  confirmPayment: { send: (api, body) => api.confirmPayment(body, GetRateModel.fromJson), refused: 'تعذّر تأكيد الدفع' },
+  rate: { send: (api, body) => api.rate(body, GetRateModel.fromJson), refused: 'تعذّر إرسال التقييم' },
+  cancel: { send: (api, body) => api.cancel(body, (json) => json), refused: 'تعذّر إلغاء الرحلة' },
 };
 
 /** A step kept in the store: its body as built at the tap (with the tap's position) and the tap's time. */
@@ -45,7 +50,7 @@ export type TripStepOutcome =
 export type TripStepAnswerListener = (step: TripStepName, answer: unknown) => void;
 
 export interface TripStepQueueDeps {
-  repository: Pick<GlobalRepository, 'postData'>;
+  tripsApi: TripStepsApi;
   store: Pick<StoreService, 'readStringSafe' | 'createStringSafe'>;
   /** Observed: the steps go out when the network comes back. */
   connectivity: { readonly hasNetwork: boolean };
@@ -189,8 +194,7 @@ export class TripStepQueue {
   }
 
   private post(step: TripStepName, body: JsonBody): Promise<RepoResult<unknown>> {
-    const spec = TRIP_STEPS[step];
-    return this.deps.repository.postData(spec.endpoint, body, spec.read);
+    return TRIP_STEPS[step].send(this.deps.tripsApi, body);
   }
 
   private scheduleRetry(): void {

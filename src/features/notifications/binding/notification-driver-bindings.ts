@@ -1,5 +1,6 @@
 import { registry } from '#/core/di/registry';
 import type { Binding } from '#/core/navigation/route-definition';
+import { NotificationsApi } from '#/core/server/api/notifications-api';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { NotificationDriverController } from '#/features/notifications/controllers/notification-controller';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
@@ -11,7 +12,7 @@ export class NotificationDriverBindings implements Binding {
     registry.put(
       NotificationDriverController,
       new NotificationDriverController({
-        repository: registry.find(GlobalRepository),
+        notificationsApi: new NotificationsApi(registry.find(GlobalRepository)),
         appGeneralController: registry.find(AppGeneralController),
         snackBar: CustomSnackBar,
       }),

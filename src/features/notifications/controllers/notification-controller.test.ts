@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestStatus } from '#/base/enums/request-status';
+import { NotificationsApi } from '#/core/server/api/notifications-api';
 import {
   NotificationDriverController,
   type ScrollView,
@@ -78,7 +79,11 @@ function setup(
   });
   const appGeneralController = { setUnreadNotificationCount: vi.fn() };
   const snackBar = { show: vi.fn(() => true) };
-  const controller = new NotificationDriverController({ repository: fake.repository, appGeneralController, snackBar });
+  const controller = new NotificationDriverController({
+    notificationsApi: new NotificationsApi(fake.repository),
+    appGeneralController,
+    snackBar,
+  });
   const view = new FakeScrollView();
   controller.attachScrollView(view);
   closeAll = () => {

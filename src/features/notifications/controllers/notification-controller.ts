@@ -3,14 +3,14 @@ import { RequestStatus } from '#/base/enums/request-status';
 import { log } from '#/base/logger';
 import type { PaginationData } from '#/base/models/pagination-data';
 import { DisposableStore } from '#/core/di/disposable-store';
-import type { GlobalRepository } from '#/core/server/global-repository';
+import type { NotificationsApi } from '#/core/server/api/notifications-api';
 import { type NotificationItem, NotificationResponse } from '#/features/notifications/models/notification-model';
 import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface NotificationDriverControllerDeps {
-  repository: Pick<GlobalRepository, 'getData'>;
+  notificationsApi: Pick<NotificationsApi, 'page'>;
   appGeneralController: Pick<AppGeneralController, 'setUnreadNotificationCount'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
 }
@@ -18,7 +18,6 @@ export interface NotificationDriverControllerDeps {
 /** What the controller reads of the list's scrolling element. */
 export type ScrollView = Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'> & EventTarget;
 
-const PER_PAGE = 10;
 /** Within this many pixels of the end the next page is asked for. */
 const LOAD_MORE_DISTANCE = 100;
 const START_FAILURE_TEXT = 'حدث خطأ أثناء جلب الإشعارات.';
@@ -39,7 +38,7 @@ export class NotificationDriverController {
   /** What the last failure said, for the retry block. */
   failureMessage = '';
 
-  private readonly repository: NotificationDriverControllerDeps['repository'];
+  private readonly notificationsApi: NotificationDriverControllerDeps['notificationsApi'];
   private readonly appGeneralController: NotificationDriverControllerDeps['appGeneralController'];
   private readonly snackBar: NotificationDriverControllerDeps['snackBar'];
   private readonly store = new DisposableStore('NotificationDriverController');
@@ -47,7 +46,7 @@ export class NotificationDriverController {
   private scrollView: ScrollView | null = null;
 
   constructor(deps: NotificationDriverControllerDeps) {
-    this.repository = deps.repository;
+    this.notificationsApi = deps.notificationsApi;
     this.appGeneralController = deps.appGeneralController;
     this.snackBar = deps.snackBar;
     makeObservable<NotificationDriverController, 'fail'>(this, {
@@ -81,10 +80,7 @@ export class NotificationDriverController {
       runInAction(() => {
         this.requestStatus = RequestStatus.loading;
       });
-      const result = await this.repository.getData(
-        `notifications?per_page=${PER_PAGE}&page=${page}`,
-        NotificationResponse.fromJson,
-      );
+      const result = await this.notificationsApi.page(page, NotificationResponse.fromJson);
       if (!result.ok) {
         this.fail(page, driverFailureText(result.error));
         return;

@@ -1,6 +1,7 @@
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import type { Binding } from '#/core/navigation/route-definition';
+import { AccountApi } from '#/core/server/api/account-api';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { AddSosController } from '#/features/other-settings/controllers/add-sos-controller';
 import { Platform } from '#/platform/platform';
@@ -12,7 +13,7 @@ export class AddSosBindings implements Binding {
     registry.put(
       AddSosController,
       new AddSosController({
-        repository: registry.find(GlobalRepository),
+        accountApi: new AccountApi(registry.find(GlobalRepository)),
         phone: registry.find(Platform).ports.phone,
         navigator: registry.find(Navigator),
         snackBar: CustomSnackBar,

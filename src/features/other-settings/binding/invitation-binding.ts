@@ -1,5 +1,6 @@
 import { registry } from '#/core/di/registry';
 import type { Binding } from '#/core/navigation/route-definition';
+import { AccountApi } from '#/core/server/api/account-api';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { InvitationController } from '#/features/other-settings/controllers/invitation-controller';
 import { Platform } from '#/platform/platform';
@@ -11,7 +12,7 @@ export class InvitationBinding implements Binding {
       InvitationController,
       () =>
         new InvitationController({
-          repository: registry.find(GlobalRepository),
+          accountApi: new AccountApi(registry.find(GlobalRepository)),
           clipboard: registry.find(Platform).ports.clipboard,
           snackBar: CustomSnackBar,
         }),

@@ -1,5 +1,6 @@
 import { registry } from '#/core/di/registry';
 import type { Binding } from '#/core/navigation/route-definition';
+import { ReferenceApi } from '#/core/server/api/reference-api';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { OtherSettingsControllers } from '#/features/other-settings/controllers/other-settings-controllers';
 import { Platform } from '#/platform/platform';
@@ -12,7 +13,7 @@ export class OtherSettingsBindings implements Binding {
       OtherSettingsControllers,
       () =>
         new OtherSettingsControllers({
-          repository: registry.find(GlobalRepository),
+          referenceApi: new ReferenceApi(registry.find(GlobalRepository)),
           snackBar: CustomSnackBar,
           links: registry.find(Platform).ports.links,
         }),

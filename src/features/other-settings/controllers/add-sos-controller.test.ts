@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appValues } from '#/base/app-values';
+import { AccountApi } from '#/core/server/api/account-api';
 import { forgetCachedProfile, profileValues, setCurrentSosNumber } from '#/core/services/profile-service';
 import { AddSosController, validatePhoneNumber } from '#/features/other-settings/controllers/add-sos-controller';
 import type { CallPermission } from '#/platform/phone/phone-port';
@@ -14,7 +15,7 @@ function setup(answer: FakeAnswer = SAVED, phone = new FakePhone()) {
   const fake = createFakeApi({ handler: () => answer });
   const snackBar = { show: vi.fn((_options: SnackBarOptions) => true) };
   const navigator = { back: vi.fn(() => true) };
-  const controller = new AddSosController({ repository: fake.repository, phone, navigator, snackBar });
+  const controller = new AddSosController({ accountApi: new AccountApi(fake.repository), phone, navigator, snackBar });
   return { ...fake, controller, snackBar, navigator, phone };
 }
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { appValues } from '#/base/app-values';
 import { log } from '#/base/logger';
 import type { Navigator } from '#/core/navigation/navigator';
-import type { GlobalRepository } from '#/core/server/global-repository';
+import type { AccountApi } from '#/core/server/api/account-api';
 import { profileValues, setCurrentSosNumber } from '#/core/services/profile-service';
 import { normalizeDigitInput } from '#/core/validation/digit-input';
 import { normalizeSyrianNumber } from '#/core/validation/syrian-number';
@@ -12,7 +12,7 @@ import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface AddSosControllerDeps {
-  repository: Pick<GlobalRepository, 'putWithFilesWithoutResponse'>;
+  accountApi: Pick<AccountApi, 'updateSosNumber'>;
   phone: Pick<PhonePort, 'checkCallPermission' | 'requestCallPermission'>;
   navigator: Pick<Navigator, 'back'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
@@ -93,7 +93,7 @@ export class AddSosController {
    * not only after the next restore: in an emergency the old contact would be called instead.
    */
   async saveSosNumber(): Promise<void> {
-    const { repository, navigator, snackBar } = this.deps;
+    const { accountApi, navigator, snackBar } = this.deps;
     if (this.isSaving || !this.form.validate()) return;
     const remembered = this.typedText.trim();
     let normalized: string;
@@ -108,7 +108,7 @@ export class AddSosController {
       this.isSaving = true;
     });
     try {
-      const result = await repository.putWithFilesWithoutResponse({ sos_number: normalized }, {});
+      const result = await accountApi.updateSosNumber({ sos_number: normalized });
       if (!result.ok) {
         snackBar.show({ title: 'خطأ', message: driverFailureText(result.error), durationMs: SAVE_NOTICE_MS });
         return;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AccountApi } from '#/core/server/api/account-api';
 import { InvitationController } from '#/features/other-settings/controllers/invitation-controller';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json } from '#/test/fakes/fake-http';
@@ -6,7 +7,11 @@ import { type FakeAnswer, json } from '#/test/fakes/fake-http';
 function setup(answer: FakeAnswer, writeText = vi.fn(async (_text: string) => undefined)) {
   const fake = createFakeApi({ handler: () => answer });
   const snackBar = { show: vi.fn(() => true) };
-  const controller = new InvitationController({ repository: fake.repository, clipboard: { writeText }, snackBar });
+  const controller = new InvitationController({
+    accountApi: new AccountApi(fake.repository),
+    clipboard: { writeText },
+    snackBar,
+  });
   return { ...fake, controller, snackBar, writeText };
 }
 

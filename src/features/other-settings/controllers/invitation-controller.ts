@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { log } from '#/base/logger';
-import type { GlobalRepository } from '#/core/server/global-repository';
+import type { AccountApi } from '#/core/server/api/account-api';
 import { InvitationCodeModel } from '#/features/other-settings/models/invitation-code-model';
 import type { ClipboardPort } from '#/platform/clipboard/clipboard-port';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface InvitationControllerDeps {
-  repository: Pick<GlobalRepository, 'getData'>;
+  accountApi: Pick<AccountApi, 'invitationCode'>;
   clipboard: ClipboardPort;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
 }
@@ -28,7 +28,7 @@ export class InvitationController {
     runInAction(() => {
       this.isLoading = true;
     });
-    const result = await this.deps.repository.getData('invitation-code', InvitationCodeModel.fromJson);
+    const result = await this.deps.accountApi.invitationCode(InvitationCodeModel.fromJson);
     runInAction(() => {
       this.isLoading = false;
       if (result.ok) this.code = result.value.invitationCode ?? '';

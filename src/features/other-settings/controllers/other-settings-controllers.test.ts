@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RequestStatus } from '#/base/enums/request-status';
+import { ReferenceApi } from '#/core/server/api/reference-api';
 import { OtherSettingsControllers } from '#/features/other-settings/controllers/other-settings-controllers';
 import { ContactData } from '#/features/other-settings/models/contact-us-response';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
@@ -11,7 +12,7 @@ function setup(answer: (endpoint: string) => FakeAnswer) {
   const fake = createFakeApi({ handler: (request) => answer(request.url.split('/v1/')[1]) });
   const snackBar = { show: vi.fn(() => true) };
   const links = { canOpen: vi.fn(async () => true), open: vi.fn(async () => undefined) };
-  const controller = new OtherSettingsControllers({ repository: fake.repository, snackBar, links });
+  const controller = new OtherSettingsControllers({ referenceApi: new ReferenceApi(fake.repository), snackBar, links });
   return { ...fake, controller, snackBar, links };
 }
 

@@ -1,7 +1,8 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { RequestStatus } from '#/base/enums/request-status';
 import { log } from '#/base/logger';
-import type { Converter, GlobalRepository } from '#/core/server/global-repository';
+import type { ReferenceApi } from '#/core/server/api/reference-api';
+import type { RepoResult } from '#/core/server/global-repository';
 import { AboutUsResponseModel } from '#/features/other-settings/models/about-us-response-model';
 import { type ContactData, ContactUsResponse } from '#/features/other-settings/models/contact-us-response';
 import { type CategoryData, FAQResponse } from '#/features/other-settings/models/faq-response';
@@ -11,7 +12,7 @@ import { customLaunchUrl } from '#/shared/functions/url-launcher';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface OtherSettingsControllersDeps {
-  repository: Pick<GlobalRepository, 'getData'>;
+  referenceApi: Pick<ReferenceApi, 'aboutUs' | 'faq' | 'contactUs' | 'privacyPolicy' | 'termsOfService'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
   links: LinksPort;
 }
@@ -26,8 +27,7 @@ export interface ContactSection {
 }
 
 interface PageRequest<T> {
-  endpoint: string;
-  converter: Converter<T>;
+  fetch: (api: OtherSettingsControllersDeps['referenceApi']) => Promise<RepoResult<T>>;
   errorTitle: string;
   errorLog: (error: string) => string;
   catchLog: (exception: unknown) => string;
@@ -63,8 +63,7 @@ export class OtherSettingsControllers {
 
   fetchAboutUs(): Promise<void> {
     return this.load('about', {
-      endpoint: 'about-us',
-      converter: AboutUsResponseModel.fromJson,
+      fetch: (api) => api.aboutUs(AboutUsResponseModel.fromJson),
       errorTitle: 'Error',
       errorLog: (error) => `error in fetching About Us ${error}`,
       catchLog: (exception) => `catch error in fetching About Us ${exception}`,
@@ -76,8 +75,7 @@ export class OtherSettingsControllers {
 
   fetchCommonQuestions(): Promise<void> {
     return this.load('questions', {
-      endpoint: 'faq',
-      converter: FAQResponse.fromJson,
+      fetch: (api) => api.faq(FAQResponse.fromJson),
       errorTitle: 'خطأ',
       errorLog: (error) => `error in fetching common questions ${error}`,
       catchLog: (exception) => `catch error in common questions ${exception}`,
@@ -89,8 +87,7 @@ export class OtherSettingsControllers {
 
   getContactInformation(): Promise<void> {
     return this.load('contact', {
-      endpoint: 'contact-us',
-      converter: ContactUsResponse.fromJson,
+      fetch: (api) => api.contactUs(ContactUsResponse.fromJson),
       errorTitle: 'Error',
       // biome-ignore lint/suspicious/noTemplateCurlyInString: fixed texts on purpose; the repository has already logged the failure itself
       errorLog: () => 'Error in fetching contact info: ${error.toString()}',
@@ -103,8 +100,7 @@ export class OtherSettingsControllers {
 
   fetchPrivacyPolicy(): Promise<void> {
     return this.load('privacy', {
-      endpoint: 'privacy-policy',
-      converter: AboutUsResponseModel.fromJson,
+      fetch: (api) => api.privacyPolicy(AboutUsResponseModel.fromJson),
       errorTitle: 'Error',
       // biome-ignore lint/suspicious/noTemplateCurlyInString: fixed texts on purpose; the repository has already logged the failure itself
       errorLog: () => 'Error in fetching privacy policy: ${error.toString()}',
@@ -117,8 +113,7 @@ export class OtherSettingsControllers {
 
   fetchTermOfService(): Promise<void> {
     return this.load('terms', {
-      endpoint: 'tos',
-      converter: AboutUsResponseModel.fromJson,
+      fetch: (api) => api.termsOfService(AboutUsResponseModel.fromJson),
       errorTitle: 'Error',
       errorLog: (error) => `Error in fetching terms of Service: ${error}`,
       catchLog: (exception) => `Catch error in fetching privacy policy: ${exception}`,
@@ -157,7 +152,7 @@ export class OtherSettingsControllers {
   private async load<T>(page: InformationPage, request: PageRequest<T>): Promise<void> {
     this.setStatus(page, RequestStatus.loading);
     try {
-      const result = await this.deps.repository.getData(request.endpoint, request.converter);
+      const result = await request.fetch(this.deps.referenceApi);
       if (!result.ok) {
         log(request.errorLog(result.error.toString()));
         this.setStatus(page, RequestStatus.error);

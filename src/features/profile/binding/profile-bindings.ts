@@ -1,5 +1,6 @@
 import { registry } from '#/core/di/registry';
 import type { Binding } from '#/core/navigation/route-definition';
+import { AccountApi } from '#/core/server/api/account-api';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { ProfileService } from '#/core/services/profile-service';
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
@@ -12,7 +13,7 @@ export class ProfileBindings implements Binding {
       ProfileController,
       () =>
         new ProfileController({
-          repository: registry.find(GlobalRepository),
+          accountApi: new AccountApi(registry.find(GlobalRepository)),
           profileService: registry.find(ProfileService),
           snackBar: CustomSnackBar,
         }),

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GenderEnum } from '#/base/enums/gender-enum';
 import { RequestStatus } from '#/base/enums/request-status';
 import { ProfileModel } from '#/base/models/profile-model';
+import { AccountApi } from '#/core/server/api/account-api';
 import { forgetCachedProfile, ProfileService, profileValues, setCachedProfile } from '#/core/services/profile-service';
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
 import { createFakeApi } from '#/test/fakes/fake-api';
@@ -35,10 +36,10 @@ function setup(answers: { profile?: FakeAnswer; vehicle?: FakeAnswer } = {}) {
         ? (answers.vehicle ?? json(200, { status_code: 200, data: VEHICLE }))
         : (answers.profile ?? json(200, { status_code: 200, message: '', data: PROFILE })),
   });
-  const profileService = new ProfileService(fake.repository, fake.store);
+  const profileService = new ProfileService(new AccountApi(fake.repository), fake.store);
   const storeIt = vi.spyOn(profileService, 'getProfileDataAndStoreIt');
   const snackBar = { show: vi.fn(() => true) };
-  const controller = new ProfileController({ repository: fake.repository, profileService, snackBar });
+  const controller = new ProfileController({ accountApi: new AccountApi(fake.repository), profileService, snackBar });
   return { ...fake, controller, snackBar, storeIt };
 }
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { GenderEnum } from '#/base/enums/gender-enum';
 import { RequestStatus } from '#/base/enums/request-status';
-import { ProfileModel } from '#/base/models/profile-model';
-import type { GlobalRepository } from '#/core/server/global-repository';
+import type { ProfileModel } from '#/base/models/profile-model';
+import type { AccountApi } from '#/core/server/api/account-api';
 import { type ProfileService, profileValues, setCachedProfile } from '#/core/services/profile-service';
 import { type DocumentExpiry, documentExpiries } from '#/features/profile/models/document-expiry';
 import { GetVehicleInfoModel, type VehicleMedia } from '#/features/profile/models/get-vehicle-info-model';
@@ -10,7 +10,7 @@ import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface ProfileControllerDeps {
-  repository: Pick<GlobalRepository, 'getData'>;
+  accountApi: Pick<AccountApi, 'profile' | 'vehicleInfo'>;
   profileService: Pick<ProfileService, 'getProfileDataAndStoreIt'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
   /** The device's date, against which the documents' end dates count. */
@@ -34,13 +34,13 @@ export class ProfileController {
   vehicleInfo = new GetVehicleInfoModel();
   vehiclePhotos: VehicleMedia[] = [];
 
-  private readonly repository: ProfileControllerDeps['repository'];
+  private readonly accountApi: ProfileControllerDeps['accountApi'];
   private readonly profileService: ProfileControllerDeps['profileService'];
   private readonly snackBar: ProfileControllerDeps['snackBar'];
   private readonly today: () => Date;
 
   constructor(deps: ProfileControllerDeps) {
-    this.repository = deps.repository;
+    this.accountApi = deps.accountApi;
     this.profileService = deps.profileService;
     this.snackBar = deps.snackBar;
     this.today = deps.today ?? (() => new Date());
@@ -77,7 +77,7 @@ export class ProfileController {
     runInAction(() => {
       this.profileStatus = RequestStatus.loading;
     });
-    const result = await this.repository.getData('profile', ProfileModel.fromAnswer);
+    const result = await this.accountApi.profile();
     if (!result.ok) {
       runInAction(() => {
         this.profileStatus = RequestStatus.error;
@@ -105,7 +105,7 @@ export class ProfileController {
     runInAction(() => {
       this.isVehicleInfoLoading = true;
     });
-    const result = await this.repository.getData('vehicle-info', GetVehicleInfoModel.fromJson);
+    const result = await this.accountApi.vehicleInfo(GetVehicleInfoModel.fromJson);
     runInAction(() => {
       if (result.ok) {
         this.vehicleInfo = result.value;

@@ -1,5 +1,6 @@
 import { registry } from '#/core/di/registry';
 import type { Binding } from '#/core/navigation/route-definition';
+import { TripsApi } from '#/core/server/api/trips-api';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { RideHistoryController } from '#/features/ride-history/controllers/ride-history-controller';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
@@ -9,7 +10,11 @@ export class RideHistoryBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(
       RideHistoryController,
-      () => new RideHistoryController({ repository: registry.find(GlobalRepository), snackBar: CustomSnackBar }),
+      () =>
+        new RideHistoryController({
+          tripsApi: new TripsApi(registry.find(GlobalRepository)),
+          snackBar: CustomSnackBar,
+        }),
     );
   }
 }

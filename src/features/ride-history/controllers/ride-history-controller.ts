@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { RequestStatus } from '#/base/enums/request-status';
-import type { GlobalRepository } from '#/core/server/global-repository';
+import type { TripsApi } from '#/core/server/api/trips-api';
 import { TripRatingController } from '#/features/ride-history/controllers/trip-rating-controller';
 import { GetRideHistoryModel, type RideHistoryModel } from '#/features/ride-history/models/ride-history-model';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface RideHistoryControllerDeps {
-  repository: Pick<GlobalRepository, 'getData' | 'postData'>;
+  tripsApi: Pick<TripsApi, 'history' | 'rate'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
 }
 
@@ -27,7 +27,7 @@ export class RideHistoryController {
     runInAction(() => {
       this.rideStatus = RequestStatus.loading;
     });
-    const result = await this.deps.repository.getData('trips?per_page=10', GetRideHistoryModel.fromJson);
+    const result = await this.deps.tripsApi.history(GetRideHistoryModel.fromJson);
     runInAction(() => {
       if (!result.ok) {
         this.rideStatus = RequestStatus.error;

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { envelopeOf } from '#/base/models/json-readers';
-import type { GlobalRepository } from '#/core/server/global-repository';
+import type { TripsApi } from '#/core/server/api/trips-api';
 import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface TripRatingDeps {
-  repository: Pick<GlobalRepository, 'postData'>;
+  tripsApi: Pick<TripsApi, 'rate'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
 }
 
@@ -54,8 +54,7 @@ export class TripRatingController {
       this.isSending = true;
     });
     try {
-      const result = await this.deps.repository.postData(
-        'trips/rate',
+      const result = await this.deps.tripsApi.rate(
         { trip_id: String(this.tripId), rate: String(this.stars), text: this.comment },
         envelopeOf,
       );

@@ -1,5 +1,6 @@
 import { registry } from '#/core/di/registry';
 import type { Binding } from '#/core/navigation/route-definition';
+import { WalletApi } from '#/core/server/api/wallet-api';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { TranController } from '#/features/transactions/controllers/tran-controller';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
@@ -10,7 +11,11 @@ export class TranBinding implements Binding {
     registry.lazyPut(
       TranController,
       () =>
-        new TranController({ repository: registry.find(GlobalRepository), snackBar: CustomSnackBar, now: Date.now }),
+        new TranController({
+          walletApi: new WalletApi(registry.find(GlobalRepository)),
+          snackBar: CustomSnackBar,
+          now: Date.now,
+        }),
     );
   }
 }

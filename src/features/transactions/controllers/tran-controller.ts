@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { RequestStatus } from '#/base/enums/request-status';
 import type { PaginationData } from '#/base/models/pagination-data';
-import type { GlobalRepository } from '#/core/server/global-repository';
+import type { WalletApi } from '#/core/server/api/wallet-api';
 import { type EarningsData, EarningsSummaryModel } from '#/features/transactions/models/earning-model';
 import { ListTranModel, type TransactionItem } from '#/features/transactions/models/list-tran-model';
 import { type WeekChart, weekChartOf } from '#/features/transactions/models/week-chart';
@@ -9,13 +9,11 @@ import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface TranControllerDeps {
-  repository: Pick<GlobalRepository, 'getData'>;
+  walletApi: Pick<WalletApi, 'transactions' | 'earningSummary'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
   /** The clock that says which seven days the chart shows. */
   now: () => number;
 }
-
-const PAGE = 'transactions?per_page=10';
 
 /** The wallet's movements, page after page, and the earnings summary above them. */
 export class TranController {
@@ -60,7 +58,7 @@ export class TranController {
       this.transactionsStatus = RequestStatus.loading;
       this.isLoadingMore = false;
     });
-    const result = await this.deps.repository.getData(PAGE, ListTranModel.fromJson);
+    const result = await this.deps.walletApi.transactions(ListTranModel.fromJson);
     if (generation !== this.listGeneration) return;
     runInAction(() => {
       if (!result.ok) {
@@ -78,7 +76,7 @@ export class TranController {
     runInAction(() => {
       this.earningsStatus = RequestStatus.loading;
     });
-    const result = await this.deps.repository.getData('transactions/earning-summary', EarningsSummaryModel.fromJson);
+    const result = await this.deps.walletApi.earningSummary(EarningsSummaryModel.fromJson);
     runInAction(() => {
       if (!result.ok) {
         this.earningsStatus = RequestStatus.error;
@@ -122,7 +120,7 @@ export class TranController {
     runInAction(() => {
       this.isLoadingMore = true;
     });
-    const result = await this.deps.repository.getData(`${PAGE}&page=${page}`, ListTranModel.fromJson);
+    const result = await this.deps.walletApi.transactions(ListTranModel.fromJson, page);
     if (generation !== this.listGeneration) return;
     runInAction(() => {
       this.isLoadingMore = false;

@@ -3,8 +3,11 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GenderEnum } from '#/base/enums/gender-enum';
 import { registry } from '#/core/di/registry';
+import { ReferenceApi } from '#/core/server/api/reference-api';
+import { RegistrationApi } from '#/core/server/api/registration-api';
+import type { GlobalRepository } from '#/core/server/global-repository';
 import { DOCUMENT_SLOTS } from '#/features/auth/controllers/document-slots';
-import { RegisterController, type RegisterControllerDeps } from '#/features/auth/controllers/register-controller';
+import { RegisterController } from '#/features/auth/controllers/register-controller';
 import { CompleteProfileRegistrationPage } from '#/features/auth/view/screens/complete-profile-registration-page';
 import { DriverRegisterPage } from '#/features/auth/view/screens/driver-register-page';
 import { FullNameAuthPage } from '#/features/auth/view/screens/full-name-auth-page';
@@ -53,7 +56,7 @@ function mount(screenUnderTest: ReactNode) {
       value: converter({ data: [{ id: 2, name: 'مكيفة' }] }),
     })),
     postWithFiles: vi.fn(() => new Promise((resolve) => setTimeout(() => resolve(refused), ANSWER_MS))),
-  } as unknown as RegisterControllerDeps['repository'];
+  } as unknown as GlobalRepository;
   let photo = 0;
   const navigator = {
     push: vi.fn(() => {
@@ -65,7 +68,8 @@ function mount(screenUnderTest: ReactNode) {
   const controller = registry.put(
     RegisterController,
     new RegisterController({
-      repository,
+      referenceApi: new ReferenceApi(repository),
+      registrationApi: new RegistrationApi(repository),
       imagePicker: {
         pickImage: vi.fn(async () => new File([`picture ${++photo}`], `picture-${photo}.jpg`)),
         pickMultiImage: vi.fn(async () => [new File(['car 1'], 'car-1.jpg'), new File(['car 2'], 'car-2.jpg')]),

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '#/core/di/registry';
-import { RegisterController, type RegisterControllerDeps } from '#/features/auth/controllers/register-controller';
+import { ReferenceApi } from '#/core/server/api/reference-api';
+import { RegistrationApi } from '#/core/server/api/registration-api';
+import type { GlobalRepository } from '#/core/server/global-repository';
+import { RegisterController } from '#/features/auth/controllers/register-controller';
 import { CompleteProfileRegistrationPage } from '#/features/auth/view/screens/complete-profile-registration-page';
 import { DriverRegisterPage } from '#/features/auth/view/screens/driver-register-page';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
@@ -34,12 +37,13 @@ function mount(Screen: typeof DriverRegisterPage, options: { lists?: () => Promi
       return endpoint in LISTS ? { ok: true as const, value: converter(LISTS[endpoint]) } : refused;
     }),
     postWithFiles: vi.fn(async () => refused),
-  } as unknown as RegisterControllerDeps['repository'];
+  } as unknown as GlobalRepository;
   const snackBar = { show: vi.fn(() => true) };
   const controller = registry.put(
     RegisterController,
     new RegisterController({
-      repository,
+      referenceApi: new ReferenceApi(repository),
+      registrationApi: new RegistrationApi(repository),
       imagePicker: picker,
       profileService: { getProfileDataAndStoreIt: vi.fn(async () => null) },
       overviewService: { overView: vi.fn(async () => null) },

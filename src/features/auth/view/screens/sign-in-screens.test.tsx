@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteName } from '#/base/route-names';
 import { Registry, registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
+import { SessionApi } from '#/core/server/api/session-api';
 import { DeviceNameHelper } from '#/core/services/device-name-helper';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
 import { OtpPage } from '#/features/auth/view/screens/otp-page';
@@ -19,7 +20,7 @@ function setup(handler?: FakeHandler) {
   navigator.replaceAll('/PhoneNumberAuthPage');
   const snackBar = { show: vi.fn(() => true) };
   const controller = new SignInController({
-    repository: fake.repository,
+    sessionApi: new SessionApi(fake.repository),
     overviewService: { overView: vi.fn(async () => null) },
     registerController: { prefillFromSignIn: vi.fn() },
     deviceNameHelper: new DeviceNameHelper({ getInfo: async () => ({ manufacturer: 'Acme', model: 'A1' }) }),

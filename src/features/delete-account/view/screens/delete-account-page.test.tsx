@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '#/app/overlay-host';
 import { ProfileModel } from '#/base/models/profile-model';
 import { registry } from '#/core/di/registry';
+import { AccountApi } from '#/core/server/api/account-api';
 import { forgetCachedProfile, setCachedProfile } from '#/core/services/profile-service';
 import { DeleteAccountController } from '#/features/delete-account/controllers/delete-account-controller';
 import { DeleteAccountPage } from '#/features/delete-account/view/screens/delete-account-page';
@@ -17,7 +18,7 @@ function open(args: unknown, answer: FakeAnswer) {
   const fake = createFakeApi({ handler: () => answer });
   const logout = vi.fn(async () => undefined);
   const controller = new DeleteAccountController({
-    repository: fake.repository,
+    accountApi: new AccountApi(fake.repository),
     store: fake.store,
     profileService: { getProfileDataAndStoreIt: vi.fn(async () => null) },
     closeRealtimeLink: vi.fn(async () => undefined),

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '#/core/di/registry';
+import { SessionApi } from '#/core/server/api/session-api';
 import { LoginRecordsController } from '#/features/devices-history/controllers/login-records-controller';
 import { LoginRecordsPage } from '#/features/devices-history/view/screens/login-records-page';
 import { createFakeApi } from '#/test/fakes/fake-api';
@@ -26,7 +27,11 @@ describe('LoginRecordsPage', () => {
     });
     registry.lazyPut(
       LoginRecordsController,
-      () => new LoginRecordsController({ repository: fake.repository, snackBar: { show: vi.fn(() => true) } }),
+      () =>
+        new LoginRecordsController({
+          sessionApi: new SessionApi(fake.repository),
+          snackBar: { show: vi.fn(() => true) },
+        }),
     );
     render(<LoginRecordsPage args={undefined} />);
     const signOut = () => screen.getByRole('button', { name: 'تسجيل خروج' }) as HTMLButtonElement;

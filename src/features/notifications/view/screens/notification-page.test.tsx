@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '#/core/di/registry';
+import { NotificationsApi } from '#/core/server/api/notifications-api';
 import { failure, success } from '#/core/server/either';
 import { ErrorResponse } from '#/core/server/error-response';
 import type { RepoResult } from '#/core/server/global-repository';
@@ -49,7 +50,7 @@ function open() {
     getData: vi.fn(() => new Promise<RepoResult<unknown>>((resolve) => answers.push(resolve as Answer))),
   };
   const controller = new NotificationDriverController({
-    repository: repository as never,
+    notificationsApi: new NotificationsApi(repository as never),
     appGeneralController: { setUnreadNotificationCount: vi.fn() },
     snackBar: { show: vi.fn(() => true) },
   });

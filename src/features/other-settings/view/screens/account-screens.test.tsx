@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteName } from '#/base/route-names';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
+import { AccountApi } from '#/core/server/api/account-api';
 import { forgetCachedProfile, setCurrentSosNumber } from '#/core/services/profile-service';
 import { AddSosController } from '#/features/other-settings/controllers/add-sos-controller';
 import { InvitationController } from '#/features/other-settings/controllers/invitation-controller';
@@ -31,7 +32,7 @@ describe('AddSos', () => {
   ) {
     const fake = createFakeApi({ handler: () => answer });
     const controller = new AddSosController({
-      repository: fake.repository,
+      accountApi: new AccountApi(fake.repository),
       phone: new FakePhone(),
       navigator: { back: vi.fn(() => true) },
       snackBar: { show: vi.fn(() => true) },
@@ -77,7 +78,7 @@ describe('InvitationCodePage', () => {
     registry.put(
       InvitationController,
       new InvitationController({
-        repository: fake.repository,
+        accountApi: new AccountApi(fake.repository),
         clipboard: { writeText },
         snackBar: { show: () => true },
       }),

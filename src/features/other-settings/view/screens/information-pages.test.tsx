@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 // DOMPurify needs a complete DOM; happy-dom lets scripts and handlers through it.
+
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '#/core/di/registry';
+import { ReferenceApi } from '#/core/server/api/reference-api';
 import { OtherSettingsControllers } from '#/features/other-settings/controllers/other-settings-controllers';
 import { CommonQuestionsPage } from '#/features/other-settings/view/screens/common-questions-page';
 import { ConnectUsPage } from '#/features/other-settings/view/screens/connect-us-page';
@@ -19,7 +21,7 @@ function open(Page: () => React.ReactNode, answer: () => FakeAnswer) {
   const fake = createFakeApi({ handler: () => answer() });
   const links = { canOpen: vi.fn(async () => true), open: vi.fn(async () => undefined) };
   const controller = new OtherSettingsControllers({
-    repository: fake.repository,
+    referenceApi: new ReferenceApi(fake.repository),
     snackBar: { show: vi.fn(() => true) },
     links,
   });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProfileModel } from '#/base/models/profile-model';
 import { Registry, registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
+import { AccountApi } from '#/core/server/api/account-api';
 import { forgetCachedProfile, ProfileService, setCachedProfile } from '#/core/services/profile-service';
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
 import { EditProfilePage } from '#/features/profile/view/screens/edit-profile-page';
@@ -44,8 +45,8 @@ function setup(answers: { profile?: FakeAnswer; vehicle?: FakeAnswer }) {
     ProfileController,
     () =>
       new ProfileController({
-        repository: fake.repository,
-        profileService: new ProfileService(fake.repository, fake.store),
+        accountApi: new AccountApi(fake.repository),
+        profileService: new ProfileService(new AccountApi(fake.repository), fake.store),
         snackBar: { show: vi.fn(() => true) },
       }),
   );

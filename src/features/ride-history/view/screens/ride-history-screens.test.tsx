@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '#/app/overlay-host';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
+import { TripsApi } from '#/core/server/api/trips-api';
 import { RideHistoryController } from '#/features/ride-history/controllers/ride-history-controller';
 import { RideHistoryModel } from '#/features/ride-history/models/ride-history-model';
 import { RideHistoryDetailsPage } from '#/features/ride-history/view/screens/ride-history-details-page';
@@ -44,7 +45,7 @@ function setup(answer: (request: RecordedRequest) => FakeAnswer | Promise<FakeAn
   const shell = attachTestShell();
   const fake = createFakeApi({ handler: answer });
   const snackBar = { show: vi.fn(() => true) };
-  const controller = new RideHistoryController({ repository: fake.repository, snackBar });
+  const controller = new RideHistoryController({ tripsApi: new TripsApi(fake.repository), snackBar });
   registry.put(Navigator, shell.navigator);
   registry.put(RideHistoryController, controller);
   return { ...fake, ...shell, snackBar, controller };
