@@ -23,7 +23,7 @@ import { Overlays } from '#/core/navigation/overlays';
 import { TokenManager } from '#/core/server/token-manager';
 import { ConnectivityService } from '#/core/services/connectivity-service';
 import { NotificationSetUp } from '#/core/services/notification-setup';
-import { isNetworkOrServiceFailure, OverviewService } from '#/core/services/overview-service';
+import { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import { StoreService } from '#/core/services/store-service';
 import { TokenTimeService } from '#/core/services/token-time-service';
@@ -107,7 +107,7 @@ async function startUp(): Promise<void> {
     const overview = await overviewService.readOverview();
     // The session is good but the service is out of reach: the map opens (the overview chose it)
     // on the last duty status the service reported, and the overview is read until it answers.
-    if (!overview.ok && isNetworkOrServiceFailure(overview.error)) {
+    if (!overview.ok && overview.error.isServiceOutOfReach) {
       engine
         .then((loaded) => loaded.resumeAfterFailedStart())
         .catch((error: unknown) => log('Resuming after a failed start: ', error));

@@ -1,5 +1,6 @@
 import { log, maskToken } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
+import { FIRST_SERVER_ERROR } from '#/core/server/error-response';
 import {
   ApiRequestError,
   type ApiResponse,
@@ -18,8 +19,6 @@ import type { HttpPort } from '#/platform/http/http-port';
 
 /** How a refresh ended: new tokens, the session refused, or the service out of reach. */
 export type RenewalOutcome = 'refreshed' | 'refused' | 'unreachable';
-
-const FIRST_SERVER_ERROR = 500;
 
 /** What calls waiting for a refresh receive when the session cannot be renewed. */
 export class SessionExpiredError extends Error {

@@ -15,6 +15,7 @@ export class ValidationError {
 }
 
 const DATABASE_MARKERS = ['SQL', 'cURL'];
+export const FIRST_SERVER_ERROR = 500;
 const DATABASE_MESSAGE = 'Please wait a few minutes before you try again.';
 
 /**
@@ -37,6 +38,16 @@ export class ErrorResponse {
   /** The call never got a server's answer for a reason of the network: it may be sent again. */
   get isNetworkFailure(): boolean {
     return this.kind === 'offline' || this.kind === 'timeout' || this.kind === 'transport';
+  }
+
+  /**
+   * The call never reached a working service: the network failed, the service failed (5xx, or a
+   * failure without a status), or its answer could not be read. Asking again later may answer; a
+   * refused session or any other answer of the service will not change by asking.
+   */
+  get isServiceOutOfReach(): boolean {
+    if (this.isNetworkFailure || this.kind === 'unreadable') return true;
+    return this.kind === 'server' && (this.statusCode === null || this.statusCode >= FIRST_SERVER_ERROR);
   }
 
   /**

@@ -4,7 +4,7 @@ import { OverViewModel, type Trip } from '#/base/models/overview-model';
 import { TripsApi } from '#/core/server/api/trips-api';
 import { failure, success } from '#/core/server/either';
 import { ErrorResponse } from '#/core/server/error-response';
-import { isNetworkOrServiceFailure, OverviewService } from '#/core/services/overview-service';
+import { OverviewService } from '#/core/services/overview-service';
 import { TripStateRestore } from '#/core/services/trip-state-restore';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { json } from '#/test/fakes/fake-http';
@@ -117,7 +117,7 @@ describe('overView', () => {
       const result = await service.readOverview();
       expect(result).toEqual({ ok: false, error });
       expect(appValues.initialRoute).toBe(route);
-      expect(isNetworkOrServiceFailure(error)).toBe(again);
+      expect(error.isServiceOutOfReach).toBe(again);
     },
   );
 

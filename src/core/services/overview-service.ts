@@ -23,18 +23,6 @@ export interface OverviewServiceDeps {
 const PROFILE_INCOMPLETE = 220;
 /** The failure of an account whose profile is complete but which has no join request. */
 const NO_JOIN_REQUEST = 450;
-const FIRST_SERVER_ERROR = 500;
-
-/**
- * The call never reached a working service: the network failed (refused, time-out, no network), the
- * service failed (5xx, or a failure without a status), or its answer could not be read. Asking again
- * later may answer; a refused session or any other answer of the service will not change by asking.
- */
-export function isNetworkOrServiceFailure(error: ErrorResponse): boolean {
-  if (error.isNetworkFailure || error.kind === 'unreadable') return true;
-  return error.kind === 'server' && (error.statusCode === null || error.statusCode >= FIRST_SERVER_ERROR);
-}
-
 /**
  * Asks the service where the driver stands ("overview") and restores the application from it: the
  * first screen, the emergency number and the unread count. The service, not the device, is the truth.
@@ -78,7 +66,7 @@ export class OverviewService {
   private _routeAfterFailure(error: ErrorResponse): void {
     let route: RouteName;
     if (error.statusCode === NO_JOIN_REQUEST) route = '/driverRegisterPage';
-    else if (error.kind !== 'session' && (isNetworkOrServiceFailure(error) || !this.deps.connectivity.hasNetwork)) {
+    else if (error.kind !== 'session' && (error.isServiceOutOfReach || !this.deps.connectivity.hasNetwork)) {
       route = '/MapHomeScreen';
     } else route = '/onBoarding';
     this._setInitialRoute(route);

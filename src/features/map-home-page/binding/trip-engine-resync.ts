@@ -1,6 +1,6 @@
 import { registry } from '#/core/di/registry';
 import type { ResyncStep } from '#/core/services/connectivity-service';
-import { isNetworkOrServiceFailure, type OverviewService } from '#/core/services/overview-service';
+import type { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import type { TripStateRestore } from '#/core/services/trip-state-restore';
@@ -35,7 +35,7 @@ export interface FreshOverviewDeps {
 export async function readFreshOverview(deps: FreshOverviewDeps): Promise<OverviewReadOutcome> {
   if (!deps.signedIn()) return 'final';
   const result = await deps.overview.readOverview();
-  if (!result.ok) return isNetworkOrServiceFailure(result.error) ? 'retry' : 'final';
+  if (!result.ok) return result.error.isServiceOutOfReach ? 'retry' : 'final';
   if (!result.value.data?.trip && OPEN_TRIP_STATES.has(deps.map.requestState)) {
     deps.socket.setIsTopInfoShow(false);
     deps.map.updateRequestState(RequestState.noRequest);

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { LinkStatus } from '#/core/services/socket/link-status';
+import { retryDelay } from '#/features/map-home-page/helpers/retry-schedule';
 
 /** Trip steps tapped without network that wait to be sent; while any waits, the device is ahead of the service. */
 export interface PendingTripSteps {
@@ -15,9 +16,6 @@ export interface PendingTripSteps {
  * the schedule); or refused in a way asking again cannot change (the session ended, a final answer).
  */
 export type OverviewReadOutcome = 'answered' | 'retry' | 'final';
-
-/** The wait after the first, second, third and fourth failure in a row, then the last one for ever. */
-export const OVERVIEW_RETRY_DELAYS_MS: readonly number[] = [2000, 5000, 10_000, 20_000, 30_000];
 
 export interface OverviewResyncDeps {
   /** Reads the overview and makes the screen follow it. */
@@ -175,8 +173,7 @@ export class OverviewResync {
   }
 
   private scheduleRetry(): void {
-    const delays = OVERVIEW_RETRY_DELAYS_MS;
-    const delay = delays[Math.min(this.failures, delays.length - 1)];
+    const delay = retryDelay(this.failures);
     this.failures += 1;
     // Offline the retry waits for the network instead of a timer.
     if (!this.deps.connectivity.hasNetwork) {

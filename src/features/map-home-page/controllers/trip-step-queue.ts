@@ -8,6 +8,7 @@ import type { JsonBody } from '#/core/server/http-transport';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import { refusalText } from '#/features/map-home-page/helpers/refusal-text';
+import { retryDelay } from '#/features/map-home-page/helpers/retry-schedule';
 import { GetDriverArrivedModel } from '#/features/map-home-page/models/get-driver-arrived-model';
 import { GetEndTripModel } from '#/features/map-home-page/models/get-end-trip-model';
 import { GetRateModel } from '#/features/map-home-page/models/get-rate-model';
@@ -58,9 +59,6 @@ export interface TripStepQueueDeps {
   requestFresh: () => void;
   showSnackBar: (title: string, message: string) => void;
 }
-
-/** While the network is up but the service cannot be reached, the steps are tried again after these waits. */
-const RETRY_DELAYS_MS = [2000, 5000, 10_000, 20_000, 30_000];
 
 /**
  * The trip steps tapped while the network was down, in the order of the taps, kept in the secure
@@ -199,7 +197,8 @@ export class TripStepQueue {
 
   private scheduleRetry(): void {
     if (!this.deps.connectivity.hasNetwork) return;
-    const delay = RETRY_DELAYS_MS[Math.min(this.retryAttempt, RETRY_DELAYS_MS.length - 1)];
+    // While the network is up but the service cannot be reached, the steps are tried again on the schedule.
+    const delay = retryDelay(this.retryAttempt);
     this.retryAttempt += 1;
     this.retry.setTimeout(() => void this.flush(), delay);
   }
