@@ -11,6 +11,7 @@ import { RegisterController } from '#/features/auth/controllers/register-control
 import { CompleteProfileRegistrationPage } from '#/features/auth/view/screens/complete-profile-registration-page';
 import { DriverRegisterPage } from '#/features/auth/view/screens/driver-register-page';
 import { FullNameAuthPage } from '#/features/auth/view/screens/full-name-auth-page';
+import { doubleTapTable } from '#/test/double-tap-table';
 
 /** Every control is laid out in this one box: the next screen's control is where the confirm button was. */
 const PLACE = { left: 20, right: 410, top: 694, bottom: 748, width: 390, height: 54, x: 20, y: 694 } as DOMRect;
@@ -142,13 +143,7 @@ afterEach(async () => {
 });
 
 describe('a double tap on a registration confirm button sends one step', () => {
-  it.each(
-    Object.keys(CASES).flatMap((name) => [
-      [name, 80, 1],
-      [name, 300, 1],
-      [name, 700, 2],
-    ]) as [string, number, number][],
-  )('%s: taps %i ms apart send %i', async (name, gap, steps) => {
+  it.each(doubleTapTable(Object.keys(CASES)))('%s: taps %i ms apart send %i', async (name, gap, steps) => {
     const confirm = CASES[name];
     const sentSteps = await confirm.prepare();
     vi.useFakeTimers();

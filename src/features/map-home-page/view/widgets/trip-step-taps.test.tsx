@@ -12,6 +12,7 @@ import { CancelReasonsSheet } from '#/features/map-home-page/view/widgets/cancel
 import { PaymentWidget } from '#/features/map-home-page/view/widgets/payment-widget';
 import { RateWidget } from '#/features/map-home-page/view/widgets/rate-widget';
 import { TripInfoBottomSheet } from '#/features/map-home-page/view/widgets/trip-info-bottom-sheet';
+import { doubleTapTable } from '#/test/double-tap-table';
 import type { FakeAnswer } from '#/test/fakes/fake-http';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 import { envelope, offerPayload } from '#/test/trip-engine-kit';
@@ -188,13 +189,7 @@ afterEach(async () => {
 });
 
 describe('a double tap on a trip step sends one step', () => {
-  it.each(
-    Object.keys(CASES).flatMap((name) => [
-      [name, 80, 1],
-      [name, 300, 1],
-      [name, 700, 2],
-    ]) as [string, number, number][],
-  )('%s: taps %i ms apart send %i', async (name, gap, steps) => {
+  it.each(doubleTapTable(Object.keys(CASES)))('%s: taps %i ms apart send %i', async (name, gap, steps) => {
     const step = CASES[name];
     await show(step);
     step.first();
