@@ -57,6 +57,28 @@ describe.each(['light', 'dark'] as const)('steps tapped without network, in the 
     expectNoPageErrors(app);
   });
 
+  it('an arrival the service could not be reached for outlives a reload and goes once', {
+    timeout: 90_000,
+  }, async () => {
+    scene = await sceneAt(ACCEPTED, { theme });
+    const { app, page, home, calls } = scene;
+    // The network is up but the service refuses the connection for the arrival: the step is kept.
+    const arrival = '**/api/driver/v1/trips/arrive-to-location';
+    await page.route(arrival, (route) => route.abort('connectionrefused'));
+    await home.button('لقد وصلت لعنوان العميل').click();
+    await home.tripSheet.getByRole('status').filter({ hasText: WAITING }).waitFor();
+
+    await page.reload();
+    await expect.poll(() => callsTo(calls, 'trips/arrive-to-location').length).toBeGreaterThan(1);
+    expect((await driverState(app)).trip).toEqual({ id: scene.tripId, status: 'on_way' });
+    await page.unroute(arrival);
+    await expectTripStatus(app, 'driver_waiting');
+    await home.tripSheet.getByRole('button', { name: 'بدء الرحلة' }).waitFor();
+    const answered = (await answersTo(scene, 'trips/arrive-to-location')).filter((status) => status !== undefined);
+    expect(answered).toEqual([200]);
+    expectNoPageErrors(app);
+  });
+
   it('an end shows the payment panel with "--" until the answer brings the figures', { timeout: 90_000 }, async () => {
     scene = await sceneAt(IN_TRIP, { theme });
     const { app, page, home } = scene;
