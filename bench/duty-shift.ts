@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { afterAll, expect, it, vi } from 'vitest';
 import { appValues } from '#/base/app-values';
 import { setLogSink } from '#/base/logger';
-import { RequestState } from '#/features/map-home-page/models/request-state';
+import { RequestState } from '#/features/map-home-page/trip/models/request-state';
 import { fakeTripService } from '#/test/fake-trip-service';
 import { locationFix } from '#/test/fakes/fake-geolocation';
 import { LeakTracker } from '#/test/leak-check';

@@ -56,7 +56,7 @@ const ALLOWED: Record<Layer, readonly Layer[]> = {
 };
 
 const isBinding = (file: string) => /(?:^|\/)binding\//.test(file);
-const isScreen = (file: string) => /^features\/[^/]+\/view\/screens\//.test(file);
+const isScreen = (file: string) => /^features\/[^/]+\/(?:[^/]+\/)?view\/screens\//.test(file);
 const isTestCode = (file: string) => /\.test\.tsx?$/.test(file) || file.startsWith('test/');
 const featureOf = (path: string) => /^features\/([^/]+)\//.exec(path)?.[1] ?? null;
 const importsRegistryInstance = ({ names, typeOnly }: ImportOf) => !typeOnly && /\bregistry\b/.test(names);
@@ -64,7 +64,7 @@ const importsRegistryInstance = ({ names, typeOnly }: ImportOf) => !typeOnly && 
 /** Broken layering rules of one file, given its path under src/ with forward slashes. */
 function violationsOf(file: string, source: string): string[] {
   const layer = layerOf(file);
-  const isView = /^features\/[^/]+\/view\//.test(file) || file.startsWith('shared/widgets/');
+  const isView = /^features\/[^/]+\/(?:[^/]+\/)?view\//.test(file) || file.startsWith('shared/widgets/');
   const found: string[] = [];
   for (const entry of importsOf(source)) {
     const { specifier } = entry;

@@ -84,7 +84,7 @@ export const CoreBinding = {
 
 /** The socket controller comes with the trip engine's chunk; while it is not registered, no link is open. */
 async function closeTripEngineLink(profileId: string | null): Promise<void> {
-  const { SocketController } = await import('#/features/map-home-page/controllers/socket-controller');
+  const { SocketController } = await import('#/features/map-home-page/live/controllers/socket-controller');
   if (registry.isRegistered(SocketController)) await registry.find(SocketController).closeLinkForGood(profileId);
 }
 

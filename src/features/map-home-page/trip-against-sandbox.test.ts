@@ -22,9 +22,9 @@ import { appValues } from '#/base/app-values';
 import { RequestStatus } from '#/base/enums/request-status';
 import { setLogSink } from '#/base/logger';
 import { StoreKeys } from '#/core/services/store-keys';
-import { LOCATION_PERIOD_MS } from '#/features/map-home-page/controllers/position-cadence';
-import { driverChannelName } from '#/features/map-home-page/controllers/socket-controller';
-import { RequestState } from '#/features/map-home-page/models/request-state';
+import { LOCATION_PERIOD_MS } from '#/features/map-home-page/live/controllers/position-cadence';
+import { driverChannelName } from '#/features/map-home-page/live/controllers/socket-controller';
+import { RequestState } from '#/features/map-home-page/trip/models/request-state';
 import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
 import {
   control,

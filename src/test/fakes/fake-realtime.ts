@@ -1,6 +1,6 @@
 import type { ChannelSession } from '#/core/services/socket/channel-session';
 import type { DriverChannel } from '#/core/services/socket/driver-channel';
-import type { ChannelEventHandler, RealtimeGateway } from '#/features/map-home-page/controllers/socket-controller';
+import type { ChannelEventHandler, RealtimeGateway } from '#/features/map-home-page/live/controllers/socket-controller';
 
 export interface SentEvent {
   eventName: string;

@@ -6,7 +6,7 @@ import { ProfileService } from '#/core/services/profile-service';
 import { SocketService } from '#/core/services/socket/socket-service';
 import { StoreService } from '#/core/services/store-service';
 import { DeleteAccountController } from '#/features/delete-account/controllers/delete-account-controller';
-import { driverChannelName, SocketController } from '#/features/map-home-page/controllers/socket-controller';
+import { driverChannelName, SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 

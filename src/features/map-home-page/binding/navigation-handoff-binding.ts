@@ -1,10 +1,10 @@
 import { registry } from '#/core/di/registry';
 import { OverviewService } from '#/core/services/overview-service';
-import { MapController } from '#/features/map-home-page/controllers/map-controller';
-import { NavigationHandoffController } from '#/features/map-home-page/controllers/navigation-handoff-controller';
-import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
-import { tripEndsOf } from '#/features/map-home-page/helpers/navigation-links';
-import { showNavigationAppChooser } from '#/features/map-home-page/view/widgets/navigation-app-chooser';
+import { MapController } from '#/features/map-home-page/home/controllers/map-controller';
+import { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import { NavigationHandoffController } from '#/features/map-home-page/trip/controllers/navigation-handoff-controller';
+import { tripEndsOf } from '#/features/map-home-page/trip/helpers/navigation-links';
+import { showNavigationAppChooser } from '#/features/map-home-page/trip/view/widgets/navigation-app-chooser';
 import { Platform } from '#/platform/platform';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 

@@ -1,13 +1,13 @@
 import type { TokenManager } from '#/core/server/token-manager';
 import type { ChannelSession } from '#/core/services/socket/channel-session';
 import type { StoreService } from '#/core/services/store-service';
-import { DriverAddress } from '#/features/map-home-page/controllers/driver-address';
-import { LiveLink, type RealtimeGateway } from '#/features/map-home-page/controllers/live-link';
-import { LocationAccessSteps } from '#/features/map-home-page/controllers/location-access';
-import { OfferState, type OfferStateDeps } from '#/features/map-home-page/controllers/offer-state';
-import { PositionBroadcast } from '#/features/map-home-page/controllers/position-broadcast';
-import type { SocketControllerParts } from '#/features/map-home-page/controllers/socket-controller';
-import type { LocationHelper } from '#/features/map-home-page/helpers/location-helper';
+import { DriverAddress } from '#/features/map-home-page/live/controllers/driver-address';
+import { LiveLink, type RealtimeGateway } from '#/features/map-home-page/live/controllers/live-link';
+import { LocationAccessSteps } from '#/features/map-home-page/live/controllers/location-access';
+import { PositionBroadcast } from '#/features/map-home-page/live/controllers/position-broadcast';
+import type { SocketControllerParts } from '#/features/map-home-page/live/controllers/socket-controller';
+import type { LocationHelper } from '#/features/map-home-page/live/helpers/location-helper';
+import { OfferState, type OfferStateDeps } from '#/features/map-home-page/offer/controllers/offer-state';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import type { GeolocationPort } from '#/platform/geolocation/geolocation-port';
 

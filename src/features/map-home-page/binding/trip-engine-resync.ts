@@ -4,10 +4,10 @@ import type { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import type { TripStateRestore } from '#/core/services/trip-state-restore';
-import { MapController } from '#/features/map-home-page/controllers/map-controller';
-import { type OverviewReadOutcome, OverviewResync } from '#/features/map-home-page/controllers/overview-resync';
-import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
-import { RequestState } from '#/features/map-home-page/models/request-state';
+import { MapController } from '#/features/map-home-page/home/controllers/map-controller';
+import { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import { type OverviewReadOutcome, OverviewResync } from '#/features/map-home-page/trip/controllers/overview-resync';
+import { RequestState } from '#/features/map-home-page/trip/models/request-state';
 
 /** The trip states of a trip the overview reports while it is open; an offer and a rating are not among them. */
 const OPEN_TRIP_STATES: ReadonlySet<RequestState> = new Set([

@@ -12,12 +12,12 @@ import {
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
 import { resumeAfterFailedStart, tripEngineResyncSteps } from '#/features/map-home-page/binding/trip-engine-resync';
 import { createTripStepQueue } from '#/features/map-home-page/binding/trip-step-queue-binding';
-import { MapController } from '#/features/map-home-page/controllers/map-controller';
-import { OverviewResync } from '#/features/map-home-page/controllers/overview-resync';
-import { SocketController } from '#/features/map-home-page/controllers/socket-controller';
-import { SoundController } from '#/features/map-home-page/controllers/sound-controller';
-import { TripStepQueue } from '#/features/map-home-page/controllers/trip-step-queue';
-import { showCancelTripDialog } from '#/features/map-home-page/view/widgets/cancel-trip-dialog';
+import { MapController } from '#/features/map-home-page/home/controllers/map-controller';
+import { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
+import { OverviewResync } from '#/features/map-home-page/trip/controllers/overview-resync';
+import { TripStepQueue } from '#/features/map-home-page/trip/controllers/trip-step-queue';
+import { showCancelTripDialog } from '#/features/map-home-page/trip/view/widgets/cancel-trip-dialog';
 
 /** What the application reaches of the trip engine once its chunk is loaded. */
 export interface TripEngine {

@@ -4,8 +4,8 @@ import { TripsApi } from '#/core/server/api/trips-api';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { ConnectivityService } from '#/core/services/connectivity-service';
 import { StoreService } from '#/core/services/store-service';
-import { OverviewResync } from '#/features/map-home-page/controllers/overview-resync';
-import { TripStepQueue } from '#/features/map-home-page/controllers/trip-step-queue';
+import { OverviewResync } from '#/features/map-home-page/trip/controllers/overview-resync';
+import { TripStepQueue } from '#/features/map-home-page/trip/controllers/trip-step-queue';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 
 /**

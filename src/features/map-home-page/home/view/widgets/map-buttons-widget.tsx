@@ -1,0 +1,50 @@
+import { LocateFixed, Minus, Plus } from 'lucide-react';
+import { memo, type ReactNode } from 'react';
+import type { MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
+import './map-buttons-widget.css';
+
+interface MapButtonProps {
+  /** Shown beside the button on hover and keyboard focus, and what TalkBack reads. */
+  tooltip: string;
+  className: string;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+function MapButton({ tooltip, className, onPress, children }: MapButtonProps) {
+  return (
+    <button type="button" className={`map-button ${className}`} aria-label={tooltip} onClick={onPress}>
+      {children}
+      <span className="map-button-tooltip" aria-hidden="true">
+        {tooltip}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The camera buttons on the left edge: my location, and zoom in and out in one box. Nothing in them
+ * changes, so the layer moving them below an offer does not render them again.
+ */
+export const MapButtonsWidget = memo(function MapButtonsWidget({ home }: MapHomePanelProps) {
+  return (
+    <div className="map-buttons">
+      <MapButton
+        tooltip="My location"
+        className="map-button-round"
+        onPress={() => void home.location.animateToCurrentPosition()}
+      >
+        <LocateFixed aria-hidden="true" />
+      </MapButton>
+      <div className="map-zoom-box">
+        <MapButton tooltip="Zoom in" className="map-button-zoom" onPress={() => void home.zoom.zoomIn()}>
+          <Plus aria-hidden="true" />
+        </MapButton>
+        <span className="map-zoom-separator" aria-hidden="true" />
+        <MapButton tooltip="Zoom out" className="map-button-zoom" onPress={() => void home.zoom.zoomOut()}>
+          <Minus aria-hidden="true" />
+        </MapButton>
+      </div>
+    </div>
+  );
+});

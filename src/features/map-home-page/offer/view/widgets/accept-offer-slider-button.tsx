@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import type { MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
+import { SnapSheet } from '#/features/map-home-page/home/view/widgets/snap-sheet';
+import { OfferDottedTimer } from '#/features/map-home-page/offer/view/widgets/offer-dotted-timer';
+import { TripDetailsWidget } from '#/features/map-home-page/offer/view/widgets/trip-details-widget';
+import './accept-offer-slider-button.css';
+
+const SNAP_POINTS = [0.3, 0.4] as const;
+
+/**
+ * The offer sheet: the countdown of the offer window above the offer's price, distance and date. It
+ * reads only values that change with a new offer; the ticking stays inside the countdown.
+ */
+export const AcceptOfferSliderButton = observer(function AcceptOfferSliderButton({ home }: MapHomePanelProps) {
+  const { socket, requests } = home;
+  return (
+    <SnapSheet
+      label="تفاصيل العرض"
+      snapPoints={SNAP_POINTS}
+      initialSnap={SNAP_POINTS[0]}
+      className={home.theme.isDark ? 'offer-sheet offer-sheet-dark' : 'offer-sheet'}
+    >
+      <OfferDottedTimer
+        total={socket.offerTimerSeconds * 1000}
+        deadline={socket.offerDeadline ?? 0}
+        size={100}
+        strokeWidth={4}
+        dotRadius={2.2}
+        dotCount={35}
+        onFinished={() => requests.onOfferExpired()}
+        lifecycle={home.lifecycle}
+      />
+      <TripDetailsWidget socket={socket} />
+      <div className="offer-sheet-gap" />
+    </SnapSheet>
+  );
+});

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import type { MapHomeControllers, MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
+import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { FromToWidget } from '#/features/map-home-page/trip/view/widgets/from-to-widget';
+import { CustomBigButton } from '#/shared/widgets/custom-big-button';
+import './accept-reject-widget.css';
+
+/**
+ * Accept runs the token check first; the tap is busy from then on, so a second tap during the check
+ * sends nothing. An offer answered, dropped or replaced during the check is not accepted.
+ */
+function useAcceptOffer(home: MapHomeControllers): { accept: () => Promise<void>; checking: boolean } {
+  const inFlight = useRef(false);
+  const [checking, setChecking] = useState(false);
+  const accept = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setChecking(true);
+    const offer = home.socket.tripRequest;
+    try {
+      const usable = await home.tokenTime.checkTokenRemainingTime();
+      setChecking(false);
+      const stillOffered = home.socket.tripRequest === offer && home.map.requestState === RequestState.pending;
+      if (usable && stillOffered) await home.requests.acceptRejectTrip(true);
+    } finally {
+      inFlight.current = false;
+      setChecking(false);
+    }
+  };
+  return { accept, checking };
+}
+
+/** The offer at the top of the home screen: where the trip goes, and accept or refuse. */
+export const AcceptRejectWidget = observer(function AcceptRejectWidget({ home }: MapHomePanelProps) {
+  const { accept, checking } = useAcceptOffer(home);
+  if (home.map.requestState !== RequestState.pending) return null;
+  const { requests } = home;
+  const dark = home.theme.isDark;
+  return (
+    <section className="offer-panel" data-dark={dark || undefined} aria-label="طلب رحلة جديد">
+      <FromToWidget socket={home.socket} overview={home.overview} />
+      <div className="offer-panel-actions">
+        <CustomBigButton
+          label="قبول"
+          width="100%"
+          isStep
+          isLoading={requests.isAcceptLoading || checking}
+          onClick={() => void accept()}
+        />
+        <CustomBigButton
+          label="رفض"
+          width="100%"
+          isStep
+          withBorder
+          borderColor={dark ? '#FFFFFF' : '#000000'}
+          backgroundColor={dark ? '#000000' : '#FFFFFF'}
+          textColor={dark ? '#FFFFFF' : '#000000'}
+          isLoading={requests.isRefuseLoading}
+          onClick={() => void requests.acceptRejectTrip(false)}
+        />
+      </div>
+    </section>
+  );
+});

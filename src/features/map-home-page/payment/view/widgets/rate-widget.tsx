@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import type { MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
+import { SnapSheet } from '#/features/map-home-page/home/view/widgets/snap-sheet';
+import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { PendingStepsNotice } from '#/features/map-home-page/trip/view/widgets/pending-steps-notice';
+import { CustomBigButton } from '#/shared/widgets/custom-big-button';
+import { StarRating } from '#/shared/widgets/star-rating';
+import './rate-widget.css';
+
+/** After the payment: the driver rates the passenger, or postpones without a request. */
+export const RateWidget = observer(function RateWidget({ home }: MapHomePanelProps) {
+  const { map, requests, socket, theme } = home;
+
+  const send = async () => {
+    await requests.rateTrip();
+    // The strip's live figures belong to the finished trip, whatever the service answered.
+    socket.setIsTopInfoShow(false);
+  };
+
+  const later = () => {
+    map.updateRequestState(RequestState.noRequest);
+    requests.resetValues();
+    socket.setIsTopInfoShow(false);
+  };
+
+  return (
+    <SnapSheet label="تقييم الزبون" snapPoints={[0.32]} initialSnap={0.32}>
+      <div className="rate-panel">
+        <h2 className="text20 rate-title">كيف كانت الرحلة ؟</h2>
+        <StarRating
+          label="عدد النجوم"
+          value={requests.rateValue}
+          onChange={(stars) => requests.setRateValue(stars)}
+          unlitColor={theme.isDark ? '#757575' : 'var(--primary)'}
+        />
+        <PendingStepsNotice requests={requests} />
+        <div className="rate-actions">
+          <CustomBigButton label="ارسال" isStep isLoading={requests.isRateLoading} onClick={() => void send()} />
+          <CustomBigButton
+            label="لاحقاً"
+            backgroundColor="var(--primaryBackGround)"
+            textColor="var(--primary)"
+            onClick={later}
+          />
+        </div>
+      </div>
+    </SnapSheet>
+  );
+});

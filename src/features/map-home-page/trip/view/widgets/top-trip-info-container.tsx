@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
+import type { MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
+import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { gaugeLevel } from '#/features/map-home-page/trip/view/widgets/gauge-level';
+import { SvgPictureWidget } from '#/shared/widgets/svg-picture-widget';
+import './top-trip-info-container.css';
+
+/** The states in which the live figures of the trip are shown. */
+const STRIP_STATES: ReadonlySet<RequestState> = new Set([
+  RequestState.customerOnBoard,
+  RequestState.rateTrip,
+  RequestState.shiftPause,
+]);
+
+/** Values that fill each tile's gauge completely. */
+const DURATION_FULL = 45;
+const DISTANCE_FULL = 15;
+const PRICE_FULL = 60;
+const GAUGE_STEPS = 10;
+
+/**
+ * The strip across the top with the live duration, distance and price of the trip, exactly as the
+ * service last sent them; shown while the service is sending them and the trip is on board or ending.
+ */
+export const TopTripInfoContainer = observer(function TopTripInfoContainer({ home }: MapHomePanelProps) {
+  const { socket, map, theme } = home;
+  if (!socket.isTopInfoShow || !STRIP_STATES.has(map.requestState)) return null;
+  return (
+    <section className="top-trip-info" data-dark={theme.isDark || undefined} aria-label="معلومات الرحلة الحالية">
+      <dl className="top-trip-tiles">
+        <GaugeTile
+          icon="clock"
+          label="المدة"
+          value={socket.tripDuration}
+          level={gaugeLevel(socket.tripDuration, DURATION_FULL)}
+        />
+        <GaugeTile
+          icon="distance"
+          label="المسافة"
+          value={socket.tripDistance}
+          level={gaugeLevel(socket.tripDistance, DISTANCE_FULL)}
+        />
+        <GaugeTile
+          icon="s.p"
+          label="السعر"
+          value={socket.tripFinalPrice}
+          level={gaugeLevel(socket.tripFinalPrice, PRICE_FULL)}
+          emphasised
+        />
+      </dl>
+    </section>
+  );
+});
+
+interface GaugeTileProps {
+  icon: string;
+  label: string;
+  value: string;
+  /** 0..1 in tenths. */
+  level: number;
+  emphasised?: boolean;
+}
+
+/** Tiles after the first are set off by a slim divider (drawn by the stylesheet). */
+function GaugeTile({ icon, label, value, level, emphasised = false }: GaugeTileProps) {
+  const lit = Math.round(level * GAUGE_STEPS);
+  return (
+    <div className="gauge-tile">
+      <dt className="gauge-tile-head">
+        <span className="gauge-tile-icon">
+          <SvgPictureWidget name={icon} height={16} color="#111111" />
+        </span>
+        <span className="text12 gauge-tile-label">{label}</span>
+      </dt>
+      <dd className="gauge-tile-body">
+        <FittedValue
+          text={value}
+          className={emphasised ? 'text20 gauge-tile-value emphasised' : 'text16 gauge-tile-value'}
+        />
+        <span className="gauge-steps" aria-hidden="true">
+          {Array.from({ length: GAUGE_STEPS }, (_, step) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the steps are fixed positions
+            <span key={step} className={step < lit ? 'gauge-step lit' : 'gauge-step'} />
+          ))}
+        </span>
+      </dd>
+    </div>
+  );
+}
+
+/** Smallest share of its size a value is scaled down to before the ellipsis cuts it. */
+const MIN_FIT_SCALE = 0.6;
+
+/** One line that shrinks to fit its tile, then ends with an ellipsis; measured after every render. */
+function FittedValue({ text, className }: { text: string; className: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let current = true;
+    fitToWidth(element);
+    // The first measure may have used a fallback font; the web font is wider or narrower.
+    document.fonts?.ready.then(() => {
+      if (current) fitToWidth(element);
+    });
+    return () => {
+      current = false;
+    };
+  });
+  return (
+    <span ref={ref} className={className} dir="auto">
+      {text}
+    </span>
+  );
+}
+
+function fitToWidth(element: HTMLElement): void {
+  element.style.fontSize = '';
+  const { scrollWidth, clientWidth } = element;
+  if (scrollWidth <= clientWidth || clientWidth <= 0) return;
+  const base = Number.parseFloat(getComputedStyle(element).fontSize);
+  const scale = Math.max(MIN_FIT_SCALE, clientWidth / scrollWidth);
+  if (Number.isFinite(base)) element.style.fontSize = `${base * scale}px`;
+}
