@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../e2e/support/chromium';
-import { startSandbox } from '../sandbox/server';
+import { startSandbox } from '../sandbox/index';
 
 const HEADLESS_FLAGS = ['--headless=new', ...QUIET_CHROMIUM_FLAGS];
 const METRICS = {

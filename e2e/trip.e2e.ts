@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CANCEL_REASONS } from '../sandbox/api/trip-routes';
+import { CANCEL_REASONS } from '../sandbox/index';
 import { type AppUnderTest, screenshot, startApp } from './support/app';
 import { routeNames } from './support/sign-in';
 import {

@@ -146,6 +146,26 @@ function findLoop(graph: ReadonlyMap<string, readonly string[]>): string[] | nul
   return null;
 }
 
+const ROOT = dirname(SRC);
+/** The folders whose code reaches the sandbox only through its public entry. */
+const SANDBOX_CLIENT_FOLDERS = ['src', 'e2e', 'bench', 'scripts'];
+const SANDBOX_ENTRY = 'sandbox/index';
+
+/** The sandbox paths `file` (a path from the project root) imports, as paths from the project root. */
+function sandboxImportsOf(file: string, source: string): string[] {
+  return importsOf(source)
+    .filter(({ specifier }) => specifier.startsWith('.'))
+    .map(({ specifier }) => posix.normalize(posix.join(posix.dirname(file), specifier)))
+    .filter((target) => target === 'sandbox' || target.startsWith('sandbox/'));
+}
+
+/** Every script under the project's folder `folder`, as a path from the project root. */
+function scriptsUnder(folder: string): string[] {
+  return readdirSync(join(ROOT, folder), { recursive: true, encoding: 'utf8' })
+    .filter((path) => /\.(?:ts|tsx|mts|mjs|cjs|js|jsx)$/.test(path))
+    .map((path) => posix.join(folder, path.split(sep).join('/')));
+}
+
 describe('layering', () => {
   it.each([
     ['features/auth/view/screens/login-page.tsx', "import { ApiService } from '#/core/server/api-service';", 1],
@@ -227,5 +247,38 @@ describe('import loops', () => {
     expect(graph.get('main.tsx')?.length).toBeGreaterThan(5);
     expect(graph.get('app/binding/core-binding.ts')).toContain('core/server/api-service.ts');
     expect(findLoop(graph)).toBeNull();
+  });
+});
+
+describe("the sandbox's entry", () => {
+  const pastEntry = (file: string, source: string) =>
+    sandboxImportsOf(file, source).filter((target) => target !== SANDBOX_ENTRY);
+
+  it.each([
+    ['src/test/kit.ts', "import { MAPS_KEY } from '../../sandbox/index';", 0],
+    ['src/test/kit.ts', "export { control } from '../../sandbox/test-client';", 1],
+    ['e2e/trip.e2e.ts', "import { CANCEL_REASONS } from '../sandbox/api/trip-routes';", 1],
+    ['e2e/support/app.ts', "import {\n  type RunningSandbox,\n} from '../../sandbox/server';", 1],
+    ['bench/lighthouse.ts', "const { startSandbox } = await import('../sandbox/server');", 1],
+    ['scripts/x.mjs', "import '../sandbox';", 1],
+    // Only the project's sandbox folder counts, and running it by its path is no import.
+    ['e2e/support/app.ts', "import { x } from './sandbox/server';", 0],
+    ['scripts/dev.mjs', "spawn(bin('tsx'), ['sandbox/main.ts']);", 0],
+  ])('%s with %j reaches past it %i time(s)', (file, source, count) => {
+    expect(pastEntry(file, source)).toHaveLength(count);
+  });
+
+  it('is the only sandbox path that src/, e2e/, bench/ and scripts/ import', () => {
+    // This file's own case rows are strings, not imports.
+    const files = SANDBOX_CLIENT_FOLDERS.flatMap(scriptsUnder).filter((file) => file !== `src/${SELF}`);
+    const imports = new Map(files.map((file) => [file, readFileSync(join(ROOT, file), 'utf8')]));
+    // The walk must reach files that do import the sandbox, or finding nothing would prove nothing.
+    for (const user of ['src/test/sandbox-trip-kit.ts', 'e2e/support/app.ts', 'bench/lighthouse.ts']) {
+      expect(sandboxImportsOf(user, imports.get(user) ?? '')).toContain(SANDBOX_ENTRY);
+    }
+    expect(files).toContain('scripts/start.mjs');
+    expect(
+      [...imports].flatMap(([file, source]) => pastEntry(file, source).map((target) => `${file}: ${target}`)),
+    ).toEqual([]);
   });
 });

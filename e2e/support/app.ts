@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page, type Response } from 'playwright-core';
-import { DEFAULT_CHANNEL_KEY, type RunningSandbox, startSandbox } from '../../sandbox/server';
+import { DEFAULT_CHANNEL_KEY, type RunningSandbox, startSandbox } from '../../sandbox/index';
 import { expectAccessible } from './axe';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from './chromium';
 import { openConsoleRecord } from './console-record';

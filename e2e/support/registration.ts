@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
-import { DOCUMENT_FIELDS } from '../../sandbox/state/join-request-fields';
+import { DOCUMENT_FIELDS } from '../../sandbox/index';
 import { topRoute } from './sign-in';
 
 /** A file as Playwright's file chooser takes it. */

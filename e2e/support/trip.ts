@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
-import { DEFAULT_CHANNEL_KEY } from '../../sandbox/server';
+import { DEFAULT_CHANNEL_KEY } from '../../sandbox/index';
 import type { AppUnderTest } from './app';
 import { routeNames, signIn } from './sign-in';
 
