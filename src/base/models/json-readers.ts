@@ -63,24 +63,62 @@ export function optionalList(json: JsonObject, key: string): unknown[] {
   return value;
 }
 
-/** The answer envelope: the object with its "status_code" and "message", each absent or null as null. */
-export interface Envelope {
-  json: JsonObject;
-  statusCode: number | null;
-  message: string | null;
+/** How a record turns its members into numbers, texts and flags. */
+export interface MemberReaders {
+  int(json: JsonObject, key: string): number | null;
+  text(json: JsonObject, key: string): string | null;
+  bool(json: JsonObject, key: string): boolean | null;
 }
 
-/** Reads the envelope of an answer; a member of the wrong type makes the answer unreadable. */
-export function envelopeOf(value: unknown, what = 'Answer'): Envelope {
+/** JSON types as they stand: absent or null is null, a member of another type makes the answer unreadable. */
+const typedMembers: MemberReaders = { int: optionalInt, text: optionalString, bool: optionalBool };
+
+/** How one answer reads a record that several answers carry. */
+export interface ReadOptions<K extends string = string> {
+  /** Typed unless the answer is one of the tolerant ones. */
+  members?: MemberReaders;
+  /** Members that must be there: absent or null makes the answer unreadable. */
+  required?: readonly K[];
+  /** The members this answer sends; the record's others read as null, whatever arrives in them. */
+  only?: readonly string[];
+}
+
+/** The members of one record, read by `options`; fails at once when a required member is missing. */
+export function membersOf(json: JsonObject, options: ReadOptions = {}) {
+  const { members = typedMembers, required = [], only } = options;
+  for (const key of required) {
+    if (json[key] == null) throw new TypeError(`"${key}" is missing`);
+  }
+  const sent = (key: string) => only === undefined || only.includes(key);
+  return {
+    int: (key: string) => (sent(key) ? members.int(json, key) : null),
+    text: (key: string) => (sent(key) ? members.text(json, key) : null),
+    bool: (key: string) => (sent(key) ? members.bool(json, key) : null),
+  };
+}
+
+type EnvelopeKey = 'status_code' | 'message';
+
+/** The answer envelope: the object with its "status_code" and "message", null where an optional one is absent. */
+export interface Envelope<K extends EnvelopeKey = never> {
+  json: JsonObject;
+  statusCode: 'status_code' extends K ? number : number | null;
+  message: 'message' extends K ? string : string | null;
+}
+
+/** Reads the envelope of every answer; a member of the wrong type, or a required one missing, makes it unreadable. */
+export function envelopeOf<K extends EnvelopeKey = never>(
+  value: unknown,
+  what = 'Answer',
+  options: ReadOptions<K> = {},
+): Envelope<K> {
   const json = asJsonObject(value, what);
-  return { json, statusCode: optionalInt(json, 'status_code'), message: optionalString(json, 'message') };
+  const read = membersOf(json, options);
+  // membersOf has refused an answer without a required member, so the narrower types hold.
+  return { json, statusCode: read.int('status_code'), message: read.text('message') } as Envelope<K>;
 }
 
 /** An envelope whose "status_code" and "message" must both be there. */
-export function strictEnvelopeOf(
-  value: unknown,
-  what = 'Answer',
-): { json: JsonObject; statusCode: number; message: string } {
-  const json = asJsonObject(value, what);
-  return { json, statusCode: requiredInt(json, 'status_code'), message: requiredString(json, 'message') };
+export function strictEnvelopeOf(value: unknown, what = 'Answer'): Envelope<EnvelopeKey> {
+  return envelopeOf(value, what, { required: ['status_code', 'message'] });
 }

@@ -1,4 +1,5 @@
-import { jsonPreview, jsonText } from '#/base/models/json-depth';
+import { jsonText } from '#/base/models/json-depth';
+import { envelopeOf, isJsonObject, optionalInt } from '#/base/models/json-readers';
 
 /** Field name to its messages, in the order the server sent them. */
 export class ValidationError {
@@ -51,25 +52,21 @@ export class ErrorResponse {
   }
 
   /**
-   * Builds the failure from an error answer. Fails on anything but an object, on a non-integer
-   * "status_code"/"Status" and on a non-text "message", so that the caller reports the answer as
+   * Builds the failure from an error answer, through the envelope reader of every answer (some error
+   * answers carry "Status" in place of "status_code"). Fails on anything but an object, on a
+   * non-integer status and on a non-text "message", so that the caller reports the answer as
    * unreadable instead of showing garbage.
    */
-  static fromJson(json: unknown): ErrorResponse {
-    if (!isObject(json)) throw new TypeError('Error answer is not a JSON object');
-    const statusCode = json.status_code ?? json.Status ?? null;
-    if (statusCode !== null && !Number.isInteger(statusCode)) {
-      throw new TypeError(`Error answer status is not an integer: ${jsonPreview(statusCode)}`);
-    }
-    const rawMessage = json.message ?? '';
-    if (typeof rawMessage !== 'string') throw new TypeError('Error answer message is not a text');
+  static fromJson(value: unknown): ErrorResponse {
+    const { json, statusCode, message } = envelopeOf(value, 'Error answer');
+    const rawMessage = message ?? '';
     // Database and transport texts of the server are not for the driver's eyes.
-    const message = DATABASE_MARKERS.some((marker) => rawMessage.includes(marker)) ? DATABASE_MESSAGE : rawMessage;
+    const shown = DATABASE_MARKERS.some((marker) => rawMessage.includes(marker)) ? DATABASE_MESSAGE : rawMessage;
     const validation = json['Validation Error'];
     return new ErrorResponse(
-      statusCode as number | null,
-      message,
-      isObject(validation) ? ValidationError.fromJson(validation) : null,
+      statusCode ?? optionalInt(json, 'Status'),
+      shown,
+      isJsonObject(validation) ? ValidationError.fromJson(validation) : null,
     );
   }
 
@@ -84,10 +81,6 @@ export class ErrorResponse {
     const messages = this.getErrorMessages();
     return messages.length > 0 ? messages.join('\n') : 'Unknown Error';
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textForm(value: unknown): string {

@@ -1,4 +1,4 @@
-import { asJsonObject } from '#/base/models/json-readers';
+import { asJsonObject, optionalBool, optionalString, strictEnvelopeOf } from '#/base/models/json-readers';
 
 /** The "data" object of a 451 answer: what the new version brings and where to get it. */
 export class UpdateDataModel {
@@ -13,12 +13,13 @@ export class UpdateDataModel {
   /** Every key is optional; a key of the wrong type makes the whole answer unreadable. */
   static fromJson(json: unknown): UpdateDataModel {
     const data = asJsonObject(json, 'data');
+    const text = (key: string) => optionalString(data, key) ?? '';
     return new UpdateDataModel(
-      optional(data, 'features', 'string', ''),
-      optional(data, 'store_link', 'string', ''),
-      optional(data, 'direct_link', 'string', ''),
-      optional(data, 'is_required', 'boolean', false),
-      optional(data, 'required_in_days', 'string', ''),
+      text('features'),
+      text('store_link'),
+      text('direct_link'),
+      optionalBool(data, 'is_required') ?? false,
+      text('required_in_days'),
     );
   }
 
@@ -42,27 +43,11 @@ export class UpdateResponseModel {
   ) {}
 
   static fromJson(json: unknown): UpdateResponseModel {
-    const body = asJsonObject(json, 'body');
-    const statusCode = body.status_code;
-    if (typeof statusCode !== 'number' || !Number.isInteger(statusCode))
-      throw new TypeError('status_code is not an integer');
-    if (typeof body.message !== 'string') throw new TypeError('message is not a string');
-    return new UpdateResponseModel(statusCode, body.message, UpdateDataModel.fromJson(body.data));
+    const { json: body, statusCode, message } = strictEnvelopeOf(json, 'body');
+    return new UpdateResponseModel(statusCode, message, UpdateDataModel.fromJson(body.data));
   }
 
   toJson(): Record<string, unknown> {
     return { status_code: this.statusCode, message: this.message, data: this.data.toJson() };
   }
-}
-
-function optional<T extends string | boolean>(
-  json: Record<string, unknown>,
-  key: string,
-  type: 'string' | 'boolean',
-  fallback: T,
-): T {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== type) throw new TypeError(`${key} is not a ${type}`);
-  return value as T;
 }

@@ -1,38 +1,17 @@
-import {
-  type JsonObject,
-  requiredInt,
-  requiredObject,
-  requiredString,
-  strictEnvelopeOf,
-} from '#/base/models/json-readers';
+import { type JsonObject, requiredObject, requiredString, strictEnvelopeOf } from '#/base/models/json-readers';
+import { User } from '#/base/models/user';
+import { Tokens } from '#/features/auth/models/tokens';
 
-/** The provisional token of "login"; its refresh token comes only with the verification. */
-export class Tokens {
-  constructor(
-    readonly accessToken: string,
-    readonly accessExpireIn: number,
-  ) {}
-
-  static fromJson(json: JsonObject): Tokens {
-    return new Tokens(requiredString(json, 'access_token'), requiredInt(json, 'access_expire_in'));
-  }
-}
-
-export class User {
-  constructor(
-    readonly id: number,
-    readonly userPhoneNumber: string,
-  ) {}
-
-  static fromJson(json: JsonObject): User {
-    return new User(requiredInt(json, 'id'), requiredString(json, 'user_phone_number'));
-  }
-}
+/** What the login's user carries. */
+const LOGIN_USER = ['id', 'user_phone_number'] as const;
+/** The login's provisional token; its refresh token comes only with the verification. */
+const LOGIN_TOKENS = ['access_token', 'access_expire_in'] as const;
 
 export class AuthFirstDataModel {
   constructor(
     /** Kept as sent; never shown and never put into the code field. */
     readonly otp: string,
+    /** The provisional token; its refresh token comes only with the verification. */
     readonly tokens: Tokens,
     readonly user: User,
   ) {}
@@ -40,8 +19,8 @@ export class AuthFirstDataModel {
   static fromJson(json: JsonObject): AuthFirstDataModel {
     return new AuthFirstDataModel(
       requiredString(json, 'otp'),
-      Tokens.fromJson(requiredObject(json, 'tokens')),
-      User.fromJson(requiredObject(json, 'user')),
+      Tokens.fromJson(requiredObject(json, 'tokens'), { required: LOGIN_TOKENS, only: LOGIN_TOKENS }),
+      User.fromJson(requiredObject(json, 'user'), { required: LOGIN_USER, only: LOGIN_USER }),
     );
   }
 }

@@ -1,30 +1,8 @@
-import {
-  asJsonObject,
-  envelopeOf,
-  type JsonObject,
-  optionalInt,
-  optionalList,
-  optionalString,
-} from '#/base/models/json-readers';
+import { asJsonObject, envelopeOf, optionalList } from '#/base/models/json-readers';
+import { TripType } from '#/base/models/trip-type';
 
 /** One trip type of "trip-types", offered to the driver as the car type. */
-export class GetCarTypeModelData {
-  constructor(
-    readonly id: number | null,
-    readonly icon: string | null,
-    readonly name: string | null,
-    readonly description: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): GetCarTypeModelData {
-    return new GetCarTypeModelData(
-      optionalInt(json, 'id'),
-      optionalString(json, 'icon'),
-      optionalString(json, 'name'),
-      optionalString(json, 'description'),
-    );
-  }
-}
+export type GetCarTypeModelData = TripType;
 
 /** The answer of "trip-types"; an absent list means none. */
 export class GetCarTypeModel {
@@ -39,7 +17,7 @@ export class GetCarTypeModel {
     return new GetCarTypeModel(
       statusCode,
       message,
-      optionalList(json, 'data').map((item) => GetCarTypeModelData.fromJson(asJsonObject(item, 'trip type'))),
+      optionalList(json, 'data').map((item) => TripType.fromJson(asJsonObject(item, 'trip type'))),
     );
   }
 }

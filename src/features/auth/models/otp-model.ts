@@ -1,61 +1,20 @@
-import {
-  envelopeOf,
-  type JsonObject,
-  optionalBool,
-  optionalInt,
-  optionalObject,
-  optionalString,
-} from '#/base/models/json-readers';
+import { envelopeOf, type JsonObject, optionalObject } from '#/base/models/json-readers';
+import { User } from '#/base/models/user';
+import { Tokens } from '#/features/auth/models/tokens';
 
-/** The session tokens of the verification answer. */
-export class Tokens {
-  constructor(
-    readonly accessToken: string | null,
-    readonly refreshToken: string | null,
-    readonly accessExpireIn: number | null,
-    readonly refreshExpireIn: number | null,
-  ) {}
-
-  static fromJson(json: JsonObject): Tokens {
-    return new Tokens(
-      optionalString(json, 'access_token'),
-      optionalString(json, 'refresh_token'),
-      optionalInt(json, 'access_expire_in'),
-      optionalInt(json, 'refresh_expire_in'),
-    );
-  }
-}
-
-/** The verified user; "is_male" is 1 for male. */
-export class User {
-  constructor(
-    readonly id: number | null,
-    readonly name: string | null,
-    readonly avatar: string | null,
-    readonly phoneNumber: string | null,
-    readonly roleId: number | null,
-    readonly roleName: string | null,
-    readonly isDriver: boolean | null,
-    readonly email: string | null,
-    readonly isMale: number | null,
-    readonly birthDate: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): User {
-    return new User(
-      optionalInt(json, 'id'),
-      optionalString(json, 'name'),
-      optionalString(json, 'avatar'),
-      optionalString(json, 'phone_number'),
-      optionalInt(json, 'role_id'),
-      optionalString(json, 'role_name'),
-      optionalBool(json, 'is_driver'),
-      optionalString(json, 'email'),
-      optionalInt(json, 'is_male'),
-      optionalString(json, 'birth_date'),
-    );
-  }
-}
+/** What the verification's user carries. */
+const VERIFIED_USER = [
+  'id',
+  'name',
+  'avatar',
+  'phone_number',
+  'role_id',
+  'role_name',
+  'is_driver',
+  'email',
+  'is_male',
+  'birth_date',
+] as const;
 
 export class OtpModelData {
   constructor(
@@ -66,7 +25,7 @@ export class OtpModelData {
   static fromJson(json: JsonObject): OtpModelData {
     const tokens = optionalObject(json, 'tokens');
     const user = optionalObject(json, 'user');
-    return new OtpModelData(tokens && Tokens.fromJson(tokens), user && User.fromJson(user));
+    return new OtpModelData(tokens && Tokens.fromJson(tokens), user && User.fromJson(user, { only: VERIFIED_USER }));
   }
 }
 

@@ -7,6 +7,7 @@ import {
   optionalObject,
   optionalString,
 } from '#/base/models/json-readers';
+import { TripType } from '#/base/models/trip-type';
 
 export class VehicleMedia {
   constructor(
@@ -60,24 +61,6 @@ export class VehicleCity {
   }
 }
 
-export class VehicleTripType {
-  constructor(
-    readonly id: number | null,
-    readonly icon: string | null,
-    readonly name: string | null,
-    readonly description: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): VehicleTripType {
-    return new VehicleTripType(
-      optionalInt(json, 'id'),
-      optionalString(json, 'icon'),
-      optionalString(json, 'name'),
-      optionalString(json, 'description'),
-    );
-  }
-}
-
 export class ColorC {
   constructor(
     readonly id: number | null,
@@ -103,7 +86,7 @@ export class VehicleInfoData {
     readonly vehicleMedia: readonly VehicleMedia[],
     readonly documentsMedia: DocumentsMedia | null,
     readonly city: VehicleCity | null,
-    readonly tripType: VehicleTripType | null,
+    readonly tripType: TripType | null,
     readonly color: ColorC | null,
   ) {}
 
@@ -124,7 +107,7 @@ export class VehicleInfoData {
       optionalList(json, 'vehicle_media').map(VehicleMedia.fromJson),
       documents && DocumentsMedia.fromJson(documents),
       city && VehicleCity.fromJson(city),
-      tripType && VehicleTripType.fromJson(tripType),
+      tripType && TripType.fromJson(tripType),
       color && ColorC.fromJson(color),
     );
   }

@@ -9,19 +9,7 @@ import {
   optionalString,
 } from '#/base/models/json-readers';
 import { PaginationData } from '#/base/models/pagination-data';
-
-/** The service class of a trip. */
-export class TripType {
-  constructor(
-    readonly id: number | null,
-    readonly name: string | null,
-    readonly description: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): TripType {
-    return new TripType(optionalInt(json, 'id'), optionalString(json, 'name'), optionalString(json, 'description'));
-  }
-}
+import { TripType } from '#/base/models/trip-type';
 
 /** The rating the driver already gave. */
 export class Rate {
@@ -79,7 +67,7 @@ export class RideHistoryModel {
       text('status_name'),
       text('distance'),
       text('duration'),
-      tripType ? TripType.fromJson(tripType) : null,
+      tripType ? TripType.fromJson(tripType, { only: ['id', 'name', 'description'] }) : null,
       text('final_price'),
       optionalBool(json, 'has_discount'),
       text('discount'),

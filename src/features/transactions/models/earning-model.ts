@@ -1,4 +1,4 @@
-import { asJsonObject, optionalString, requiredInt } from '#/base/models/json-readers';
+import { asJsonObject, envelopeOf, optionalString } from '#/base/models/json-readers';
 
 /** The driver's earnings as the service sums them; a missing figure reads as "0". */
 export class EarningsData {
@@ -24,11 +24,7 @@ export class EarningsSummaryModel {
   ) {}
 
   static fromJson(value: unknown): EarningsSummaryModel {
-    const json = asJsonObject(value, 'Answer');
-    return new EarningsSummaryModel(
-      requiredInt(json, 'status_code'),
-      optionalString(json, 'message') ?? '',
-      EarningsData.fromJson(json.data),
-    );
+    const { json, statusCode, message } = envelopeOf(value, 'Answer', { required: ['status_code'] });
+    return new EarningsSummaryModel(statusCode, message ?? '', EarningsData.fromJson(json.data));
   }
 }

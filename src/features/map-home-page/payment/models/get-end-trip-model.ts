@@ -6,14 +6,7 @@ import {
   optionalObject,
   optionalString,
 } from '#/base/models/json-readers';
-import { parseDecimal } from '#/features/map-home-page/live/models/json-fields';
-
-/** "distance" is the one tolerant member: a number, or a numeric text; null otherwise. */
-function _toDouble(value: unknown): number | null {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseDecimal(value);
-  return null;
-}
+import { _toDouble } from '#/base/models/lenient-readers';
 
 export class GetEndTripModelData {
   constructor(
@@ -37,6 +30,7 @@ export class GetEndTripModelData {
   static fromJson(json: JsonObject): GetEndTripModelData {
     return new GetEndTripModelData(
       optionalInt(json, 'id'),
+      // The one tolerant member: a number, or a numeric text; null otherwise.
       _toDouble(json.distance),
       optionalString(json, 'duration'),
       optionalString(json, 'final_price'),
