@@ -1,11 +1,12 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { RequestStatus } from '#/base/enums/request-status';
+import type { RequestStatus } from '#/base/enums/request-status';
 import { log } from '#/base/logger';
 import type { PaginationData } from '#/base/models/pagination-data';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { NotificationsApi } from '#/core/server/api/notifications-api';
+import type { RepoResult } from '#/core/server/global-repository';
 import { type NotificationItem, NotificationResponse } from '#/features/notifications/models/notification-model';
 import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
+import { isPageFailure, PagedList, type PageFailure, type PageOutcome } from '#/shared/controllers/paged-list';
 import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
@@ -28,19 +29,10 @@ const START_FAILURE_TEXT = 'حدث خطأ أثناء جلب الإشعارات.'
  * page is ever skipped.
  */
 export class NotificationDriverController {
-  /** The last page asked for that is not known to have failed. */
-  currentPage = 1;
-  notificationList: NotificationItem[] = [];
-  paginationData: PaginationData | null = null;
-  requestStatus: RequestStatus = RequestStatus.idle;
-  /** The page whose request failed last, until it loads. */
-  failedPage: number | null = null;
-  /** What the last failure said, for the retry block. */
-  failureMessage = '';
-
   private readonly notificationsApi: NotificationDriverControllerDeps['notificationsApi'];
   private readonly appGeneralController: NotificationDriverControllerDeps['appGeneralController'];
   private readonly snackBar: NotificationDriverControllerDeps['snackBar'];
+  private readonly pages = new PagedList<NotificationItem>({ fetchPage: (page) => this.fetchNotifications(page) });
   private readonly store = new DisposableStore('NotificationDriverController');
   private readonly scrollListener = this.store.slot();
   private scrollView: ScrollView | null = null;
@@ -49,19 +41,38 @@ export class NotificationDriverController {
     this.notificationsApi = deps.notificationsApi;
     this.appGeneralController = deps.appGeneralController;
     this.snackBar = deps.snackBar;
-    makeObservable<NotificationDriverController, 'fail'>(this, {
-      currentPage: observable,
-      notificationList: observable.shallow,
-      paginationData: observable.ref,
-      requestStatus: observable,
-      failedPage: observable,
-      failureMessage: observable,
-      fail: action,
-    });
+  }
+
+  /** The last page asked for that is not known to have failed. */
+  get currentPage(): number {
+    return this.pages.loadingPage ?? Math.max(this.pages.lastPage, 1);
+  }
+
+  get notificationList(): readonly NotificationItem[] {
+    return this.pages.items;
+  }
+
+  get paginationData(): PaginationData | null {
+    return this.pages.pagination;
+  }
+
+  get requestStatus(): RequestStatus {
+    return this.pages.status;
+  }
+
+  /** The page whose request failed last, until it loads. */
+  get failedPage(): number | null {
+    return this.pages.failedPage;
+  }
+
+  /** What the last failure said, for the retry block. */
+  get failureMessage(): string {
+    const failure = this.pages.lastFailure;
+    return failure ? failureText(failure) : '';
   }
 
   onInit(): void {
-    void this.fetchNotifications(1);
+    void this.pages.loadFirst().then((outcome) => this.settle(outcome));
   }
 
   /** The screen hands over the list's scrolling element (null when it goes). */
@@ -74,51 +85,9 @@ export class NotificationDriverController {
     this.scrollListener.set(this.store.listen(view, 'scroll', () => this._onScroll()));
   }
 
-  async fetchNotifications(page = 1): Promise<void> {
-    try {
-      log('the page: ', page);
-      runInAction(() => {
-        this.requestStatus = RequestStatus.loading;
-      });
-      const result = await this.notificationsApi.page(page, NotificationResponse.fromJson);
-      if (!result.ok) {
-        this.fail(page, driverFailureText(result.error));
-        return;
-      }
-      runInAction(() => {
-        this.requestStatus = RequestStatus.success;
-        this.failedPage = null;
-        this.currentPage = Math.max(this.currentPage, page);
-        this.notificationList.push(...result.value.data);
-        this.paginationData = result.value.paginationData;
-      });
-      this.appGeneralController.setUnreadNotificationCount(0);
-      for (const item of this.notificationList) log('the dd id: ', item.id);
-    } catch (error) {
-      log('Fetch notifications error: ', error);
-      this.fail(page, START_FAILURE_TEXT);
-    }
-  }
-
   /** Asks again for the page that failed. */
   retry(): void {
-    if (this.failedPage === null || this.requestStatus === RequestStatus.loading) return;
-    void this.fetchNotifications(this.failedPage);
-  }
-
-  _onScroll(): void {
-    const view = this.scrollView;
-    if (!view) return;
-    const position = view.scrollTop;
-    const maxExtent = view.scrollHeight - view.clientHeight;
-    log('Scroll position: ', position);
-    log('Max scroll extent: ', maxExtent);
-    if (position < maxExtent - LOAD_MORE_DISTANCE) return;
-    if (this.paginationData?.nextPageUrl == null || this.requestStatus === RequestStatus.loading) return;
-    runInAction(() => {
-      this.currentPage++;
-    });
-    void this.fetchNotifications(this.currentPage);
+    void this.pages.retry().then((outcome) => this.settle(outcome));
   }
 
   onClose(): void {
@@ -126,12 +95,35 @@ export class NotificationDriverController {
     this.store.dispose();
   }
 
-  // The advance made for the failed page is taken back, so that the next scroll asks for it again.
-  private fail(page: number, message: string): void {
-    this.requestStatus = RequestStatus.error;
-    this.failedPage = page;
-    this.failureMessage = message;
-    if (page > 1 && this.currentPage >= page) this.currentPage = page - 1;
-    this.snackBar.show({ title: 'خطأ', message });
+  private fetchNotifications(page: number): Promise<RepoResult<NotificationResponse>> {
+    log('the page: ', page);
+    return this.notificationsApi.page(page, NotificationResponse.fromJson);
   }
+
+  private _onScroll(): void {
+    const view = this.scrollView;
+    if (!view) return;
+    const position = view.scrollTop;
+    const maxExtent = view.scrollHeight - view.clientHeight;
+    log('Scroll position: ', position);
+    log('Max scroll extent: ', maxExtent);
+    if (position < maxExtent - LOAD_MORE_DISTANCE) return;
+    void this.pages.loadNext().then((outcome) => this.settle(outcome));
+  }
+
+  private settle(outcome: PageOutcome): void {
+    if (outcome.kind === 'loaded') {
+      this.appGeneralController.setUnreadNotificationCount(0);
+      for (const item of this.notificationList) log('the dd id: ', item.id);
+      return;
+    }
+    if (!isPageFailure(outcome)) return;
+    if (outcome.kind === 'threw') log('Fetch notifications error: ', outcome.cause);
+    this.snackBar.show({ title: 'خطأ', message: failureText(outcome) });
+  }
+}
+
+// A call that threw brought no failure to word: the inbox's own text stands for it.
+function failureText(failure: PageFailure): string {
+  return failure.kind === 'failed' ? driverFailureText(failure.error) : START_FAILURE_TEXT;
 }

@@ -5,7 +5,8 @@ import type { WalletApi } from '#/core/server/api/wallet-api';
 import { type EarningsData, EarningsSummaryModel } from '#/features/transactions/models/earning-model';
 import { ListTranModel, type TransactionItem } from '#/features/transactions/models/list-tran-model';
 import { type WeekChart, weekChartOf } from '#/features/transactions/models/week-chart';
-import { driverFailureText } from '#/shared/functions/failure-text';
+import { isPageFailure, PagedList } from '#/shared/controllers/paged-list';
+import { driverFailureText, FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface TranControllerDeps {
@@ -17,33 +18,45 @@ export interface TranControllerDeps {
 
 /** The wallet's movements, page after page, and the earnings summary above them. */
 export class TranController {
-  transactionsStatus = RequestStatus.idle;
-  transactions: TransactionItem[] = [];
-  pagination: PaginationData | null = null;
   earnings: EarningsData | null = null;
   earningsStatus = RequestStatus.idle;
   isEarningsExpanded = false;
-  isLoadingMore = false;
   isRefreshing = false;
 
-  /** Bumped by each first-page load, so that a next page asked for before it is not appended to it. */
-  private listGeneration = 0;
+  private readonly pages: PagedList<TransactionItem>;
   private refreshing: Promise<void> | null = null;
 
   constructor(private readonly deps: TranControllerDeps) {
+    this.pages = new PagedList({
+      // The first page is asked for without a number, as the service numbers it by default.
+      fetchPage: (page) => deps.walletApi.transactions(ListTranModel.fromJson, page === 1 ? undefined : page),
+      keyOf: (item) => item.id,
+    });
     makeObservable(this, {
-      transactionsStatus: observable,
-      transactions: observable.shallow,
-      pagination: observable.ref,
       earnings: observable.ref,
       earningsStatus: observable,
       isEarningsExpanded: observable,
-      isLoadingMore: observable,
       isRefreshing: observable,
-      nextPage: computed,
       weekChart: computed,
       toggleEarnings: action,
     });
+  }
+
+  /** The first page's load; a next page that loads or fails leaves it as it was. */
+  get transactionsStatus(): RequestStatus {
+    return this.pages.firstPageStatus;
+  }
+
+  get transactions(): readonly TransactionItem[] {
+    return this.pages.items;
+  }
+
+  get pagination(): PaginationData | null {
+    return this.pages.pagination;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pages.loadingPage !== null && this.pages.loadingPage > 1;
   }
 
   onInit(): void {
@@ -51,24 +64,9 @@ export class TranController {
     void this.getTransactions();
   }
 
-  /** The first page; a failure keeps the list as it was. */
+  /** The first page, in place of the list; a failure keeps the list as it was. */
   async getTransactions(): Promise<void> {
-    const generation = ++this.listGeneration;
-    runInAction(() => {
-      this.transactionsStatus = RequestStatus.loading;
-      this.isLoadingMore = false;
-    });
-    const result = await this.deps.walletApi.transactions(ListTranModel.fromJson);
-    if (generation !== this.listGeneration) return;
-    runInAction(() => {
-      if (!result.ok) {
-        this.transactionsStatus = RequestStatus.error;
-        return;
-      }
-      this.transactions = [...result.value.data];
-      this.pagination = result.value.paginationData;
-      this.transactionsStatus = RequestStatus.success;
-    });
+    await this.pages.loadFirst();
   }
 
   /** A failure keeps the summary shown before. */
@@ -102,35 +100,15 @@ export class TranController {
     return this.refreshing;
   }
 
-  /** The number of the page after the last one shown; null when there is none to ask for now. */
-  get nextPage(): number | null {
-    const pagination = this.pagination;
-    if (this.transactionsStatus !== RequestStatus.success || !pagination?.hasNextPage) return null;
-    return pagination.currentPage === null ? null : pagination.currentPage + 1;
-  }
-
   /**
    * Appends the next page, once however often the end of the list is reached while it loads. A failure
    * keeps the list and tells the driver; reaching the end again asks for the same page.
    */
   async loadMore(): Promise<void> {
-    const page = this.nextPage;
-    if (page === null || this.isLoadingMore) return;
-    const generation = this.listGeneration;
-    runInAction(() => {
-      this.isLoadingMore = true;
-    });
-    const result = await this.deps.walletApi.transactions(ListTranModel.fromJson, page);
-    if (generation !== this.listGeneration) return;
-    runInAction(() => {
-      this.isLoadingMore = false;
-      if (!result.ok) return;
-      const shown = new Set(this.transactions.map((item) => item.id));
-      // Movements recorded since the first page push older ones down; one already shown stays once.
-      this.transactions.push(...result.value.data.filter((item) => !shown.has(item.id)));
-      this.pagination = result.value.paginationData;
-    });
-    if (!result.ok) this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(result.error) });
+    const outcome = await this.pages.loadNext();
+    if (!isPageFailure(outcome)) return;
+    const message = outcome.kind === 'failed' ? driverFailureText(outcome.error) : FAILURE_TEXTS.server;
+    this.deps.snackBar.show({ title: 'خطأ', message });
   }
 
   /** The last seven days of what is listed: each page loaded adds its movements to the chart. */

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { RequestStatus } from '#/base/enums/request-status';
+import { PaginationData } from '#/base/models/pagination-data';
+import { failure, success } from '#/core/server/either';
+import { ErrorResponse } from '#/core/server/error-response';
+import type { RepoResult } from '#/core/server/global-repository';
+import { type ListPage, PagedList } from '#/shared/controllers/paged-list';
+
+type Row = { id: number };
+type Answer = RepoResult<ListPage<Row>> | Error;
+
+/** A page of rows `ids`; `next` says whether the service announces another. */
+const page = (ids: number[], next = true): Answer =>
+  success({
+    data: ids.map((id) => ({ id })),
+    paginationData: new PaginationData(30, 10, null, '', null, next ? 'next' : null, ''),
+  });
+const refused = (): Answer => failure(new ErrorResponse(503, 'x'));
+
+/** A list whose every request waits until the test answers it (an `Error` is thrown by the call). */
+function heldList(keyOf?: (row: Row) => unknown) {
+  const asked: number[] = [];
+  const pending: ((answer: Answer) => void)[] = [];
+  const list = new PagedList<Row>({
+    fetchPage: (number) => {
+      asked.push(number);
+      return new Promise((resolve, reject) =>
+        pending.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
+      );
+    },
+    keyOf,
+  });
+  const answer = (index: number, value: Answer) => pending[index](value);
+  const ids = () => list.items.map((row) => row.id);
+  const statuses = () => [list.status, list.firstPageStatus];
+  return { list, asked, answer, ids, statuses };
+}
+
+describe('PagedList', () => {
+  it('a later first page takes the place of one still on its way, and of a next page', async () => {
+    const { list, asked, answer, ids } = heldList();
+    const older = list.loadFirst();
+    const newer = list.loadFirst();
+    answer(1, page([1, 2]));
+    expect(await newer).toEqual({ kind: 'loaded', page: 1 });
+    answer(0, page([9]));
+    expect(await older).toEqual({ kind: 'superseded' });
+    expect(ids()).toEqual([1, 2]);
+
+    const next = list.loadNext();
+    const refresh = list.loadFirst();
+    answer(2, page([3, 4]));
+    expect(await next).toEqual({ kind: 'superseded' });
+    expect(list.loadingPage).toBe(1);
+    answer(3, page([5], false));
+    await refresh;
+    expect([ids(), asked, list.hasMore]).toEqual([[5], [1, 1, 2, 1], false]);
+  });
+
+  it('rows a later page repeats are listed once when rows have a key, and as sent without one', async () => {
+    for (const [keyOf, shown] of [
+      [(row: Row) => row.id, [3, 2, 1]],
+      [undefined, [3, 2, 2, 1]],
+    ] as const) {
+      const { list, answer, ids } = heldList(keyOf);
+      const first = list.loadFirst();
+      answer(0, page([3, 2]));
+      await first;
+      const next = list.loadNext();
+      answer(1, page([2, 1]));
+      await next;
+      expect(ids()).toEqual(shown);
+    }
+  });
+
+  it('a call that throws fails its page like a refusal: the rows stay and the page is asked for again', async () => {
+    const { list, asked, answer, ids, statuses } = heldList();
+    const first = list.loadFirst();
+    answer(0, page([1]));
+    await first;
+    const cause = new Error('no answer');
+    const thrown = list.loadNext();
+    answer(1, cause);
+    expect(await thrown).toEqual({ kind: 'threw', page: 2, cause });
+    expect([ids(), list.failedPage, statuses()]).toEqual([[1], 2, [RequestStatus.error, RequestStatus.success]]);
+    const again = list.retry();
+    answer(2, page([2]));
+    await again;
+    expect([ids(), asked, list.failedPage, statuses()]).toEqual([
+      [1, 2],
+      [1, 2, 2],
+      null,
+      [RequestStatus.success, RequestStatus.success],
+    ]);
+  });
+
+  it('after a failed first page no next page is asked for until page 1 loads again', async () => {
+    const { list, asked, answer, ids, statuses } = heldList();
+    expect(statuses()).toEqual([RequestStatus.idle, RequestStatus.idle]);
+    const first = list.loadFirst();
+    answer(0, page([1]));
+    await first;
+    const refresh = list.loadFirst();
+    answer(1, refused());
+    expect(await refresh).toMatchObject({ kind: 'failed', page: 1, error: { statusCode: 503 } });
+    expect([ids(), list.hasMore, statuses()]).toEqual([[1], true, [RequestStatus.error, RequestStatus.error]]);
+    expect(await list.loadNext()).toEqual({ kind: 'skipped' });
+    const again = list.retry();
+    expect(await list.retry()).toEqual({ kind: 'skipped' });
+    answer(2, page([4]));
+    await again;
+    expect([ids(), asked]).toEqual([[4], [1, 1, 1]]);
+  });
+});
