@@ -7,6 +7,7 @@ import { GlobalRepository } from '#/core/server/global-repository';
 import { OverviewService } from '#/core/services/overview-service';
 import { ProfileService } from '#/core/services/profile-service';
 import { StoreService } from '#/core/services/store-service';
+import { createRegisterController } from '#/features/auth/binding/register-controller-parts';
 import { RegisterController } from '#/features/auth/controllers/register-controller';
 import { Platform } from '#/platform/platform';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
@@ -18,22 +19,20 @@ import { PickImageModal } from '#/shared/widgets/pick-image-modal';
  */
 export class RegisterBindings implements Binding {
   dependencies(): void {
-    registry.lazyPut(
-      RegisterController,
-      () =>
-        new RegisterController({
-          referenceApi: new ReferenceApi(registry.find(GlobalRepository)),
-          registrationApi: new RegistrationApi(registry.find(GlobalRepository)),
-          imagePicker: registry.find(Platform).ports.imagePicker,
-          profileService: registry.find(ProfileService),
-          overviewService: registry.find(OverviewService),
-          store: registry.find(StoreService),
-          navigator: registry.find(Navigator),
-          snackBar: CustomSnackBar,
-          chooseImageSource: (onPick) => {
-            void PickImageModal.show(onPick);
-          },
-        }),
+    registry.lazyPut(RegisterController, () =>
+      createRegisterController({
+        referenceApi: new ReferenceApi(registry.find(GlobalRepository)),
+        registrationApi: new RegistrationApi(registry.find(GlobalRepository)),
+        imagePicker: registry.find(Platform).ports.imagePicker,
+        profileService: registry.find(ProfileService),
+        overviewService: registry.find(OverviewService),
+        store: registry.find(StoreService),
+        navigator: registry.find(Navigator),
+        snackBar: CustomSnackBar,
+        chooseImageSource: (onPick) => {
+          void PickImageModal.show(onPick);
+        },
+      }),
     );
   }
 }

@@ -5,14 +5,12 @@ import { ProfileModel } from '#/base/models/profile-model';
 import { registry } from '#/core/di/registry';
 import { ReferenceApi } from '#/core/server/api/reference-api';
 import { RegistrationApi } from '#/core/server/api/registration-api';
+import { createRegisterControllerParts } from '#/features/auth/binding/register-controller-parts';
 import { type DocumentSlot, documentSlotInfo } from '#/features/auth/controllers/document-slots';
-import {
-  DOCUMENT_IMAGE_OPTIONS,
-  PROFILE_IMAGE_OPTIONS,
-  RegisterController,
-  type RegisterField,
-  VEHICLE_IMAGE_OPTIONS,
-} from '#/features/auth/controllers/register-controller';
+import { PROFILE_IMAGE_OPTIONS } from '#/features/auth/controllers/profile-completion';
+import { RegisterController, type RegisterField } from '#/features/auth/controllers/register-controller';
+import { DOCUMENT_IMAGE_OPTIONS } from '#/features/auth/controllers/registration-documents';
+import { VEHICLE_IMAGE_OPTIONS } from '#/features/auth/controllers/vehicle-photos';
 import type { ImagePickerPort, ImagePickSource } from '#/platform/image-picker/image-picker-port';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { createFakeApi } from '#/test/fakes/fake-api';
@@ -73,7 +71,7 @@ function setup(options: { handler?: FakeHandler; source?: ImagePickSource } = {}
   });
   const source = { current: options.source ?? ('gallery' as ImagePickSource) };
   const chooseImageSource = vi.fn((onPick: (source: ImagePickSource) => void) => onPick(source.current));
-  const controller = new RegisterController({
+  const parts = createRegisterControllerParts({
     referenceApi: new ReferenceApi(api.repository),
     registrationApi: new RegistrationApi(api.repository),
     imagePicker: picker,
@@ -84,8 +82,10 @@ function setup(options: { handler?: FakeHandler; source?: ImagePickSource } = {}
     snackBar,
     chooseImageSource,
   });
+  const controller = new RegisterController(parts);
   return {
     controller,
+    parts,
     ...api,
     picker,
     snackBar,
@@ -275,9 +275,9 @@ describe('RegisterController join request', () => {
     ['   ', ''],
     [' 12 ', ' 12 '],
   ])('sends the lantern number %j as %j', (typed, sent) => {
-    const { controller } = setup();
+    const { controller, parts } = setup();
     controller.setLanternNumber(typed);
-    expect(controller.joinRequestBody().lantern_number).toBe(sent);
+    expect(parts.joinRequest.joinRequestBody().lantern_number).toBe(sent);
   });
 
   // Each row leaves its piece and every later one missing; the first message must be that row's.
@@ -350,9 +350,9 @@ describe('RegisterController join request', () => {
 
   it('blocks the form without a trip type, and not without colour or city', async () => {
     const context = setup();
-    const { controller, http } = context;
+    const { controller, parts, http } = context;
     await readyForJoinRequest(context);
-    controller.selectedTripTypeId = '';
+    parts.lists.selectedTripTypeId = '';
     controller.onDriverRegisterConfirm();
     expect(controller.tripTypeMessage).toBe('يرجى اختيار نوع الرحلة');
     expect(http.requests).toHaveLength(0);
@@ -483,8 +483,15 @@ describe('RegisterController pictures', () => {
     expect(controller.vehicleImages.map((file) => file.name)).toEqual(['shot.jpg', 'next.jpg']);
   });
 
-  it('changes nothing when the driver cancels a pick', async () => {
-    const { controller } = setup();
+  it.each([
+    ['the driver cancels a pick', false],
+    ['the picker fails', true],
+  ])('changes nothing when %s', async (_name, fails) => {
+    const { controller, picker } = setup();
+    if (fails) {
+      picker.pickImage.mockRejectedValue(new Error('camera busy'));
+      picker.pickMultiImage.mockRejectedValue(new Error('camera busy'));
+    }
     controller.pickProfileImage();
     controller.pickSingleDocument('x', 'idBack');
     controller.pickVehicleImagesWithLimit();

@@ -6,6 +6,7 @@ import { registry } from '#/core/di/registry';
 import { ReferenceApi } from '#/core/server/api/reference-api';
 import { RegistrationApi } from '#/core/server/api/registration-api';
 import type { GlobalRepository } from '#/core/server/global-repository';
+import { createRegisterController } from '#/features/auth/binding/register-controller-parts';
 import { DOCUMENT_SLOTS } from '#/features/auth/controllers/document-slots';
 import { RegisterController } from '#/features/auth/controllers/register-controller';
 import { CompleteProfileRegistrationPage } from '#/features/auth/view/screens/complete-profile-registration-page';
@@ -68,7 +69,7 @@ function mount(screenUnderTest: ReactNode) {
   };
   const controller = registry.put(
     RegisterController,
-    new RegisterController({
+    createRegisterController({
       referenceApi: new ReferenceApi(repository),
       registrationApi: new RegistrationApi(repository),
       imagePicker: {

@@ -4,6 +4,7 @@ import { registry } from '#/core/di/registry';
 import { ReferenceApi } from '#/core/server/api/reference-api';
 import { RegistrationApi } from '#/core/server/api/registration-api';
 import type { GlobalRepository } from '#/core/server/global-repository';
+import { createRegisterController } from '#/features/auth/binding/register-controller-parts';
 import { RegisterController } from '#/features/auth/controllers/register-controller';
 import { CompleteProfileRegistrationPage } from '#/features/auth/view/screens/complete-profile-registration-page';
 import { DriverRegisterPage } from '#/features/auth/view/screens/driver-register-page';
@@ -41,7 +42,7 @@ function mount(Screen: typeof DriverRegisterPage, options: { lists?: () => Promi
   const snackBar = { show: vi.fn(() => true) };
   const controller = registry.put(
     RegisterController,
-    new RegisterController({
+    createRegisterController({
       referenceApi: new ReferenceApi(repository),
       registrationApi: new RegistrationApi(repository),
       imagePicker: picker,
