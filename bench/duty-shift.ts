@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { afterAll, expect, it, vi } from 'vitest';
 import { appValues } from '#/base/app-values';
 import { setLogSink } from '#/base/logger';
+import { LocationAccessSteps } from '#/features/map-home-page/live/controllers/location-access';
 import { RequestState } from '#/features/map-home-page/trip/models/request-state';
 import { fakeTripService } from '#/test/fake-trip-service';
 import { locationFix } from '#/test/fakes/fake-geolocation';
@@ -235,11 +236,8 @@ it('a 10-hour duty shift leaves nothing behind', async () => {
     engine = createTripEngine({ api: fakeTripService() });
     // The trip calls' one-shot fixes; the watchdog's own are counted (it takes none while fixes flow).
     Object.defineProperty(engine.geolocation, 'nextFix', { get: () => fixAt(elapsed()) });
-    const watchdogTick = engine.broadcast._locationTick.bind(engine.broadcast);
-    engine.broadcast._locationTick = () => {
-      result.watchdogFixes++;
-      return watchdogTick();
-    };
+    // Each watchdog tick starts with the broadcast's location checks, which nothing else on duty runs.
+    const watchdogTicks = vi.spyOn(LocationAccessSteps.prototype, 'prepareForBroadcast');
     await settle(engine.overviewService.overView());
 
     const goingOnDuty = engine.requests.requestShift();
@@ -269,6 +267,7 @@ it('a 10-hour duty shift leaves nothing behind', async () => {
     engine.closeAll();
     await advance(SECOND);
     take('closed');
+    result.watchdogFixes = watchdogTicks.mock.calls.length;
     judge();
   } catch (error) {
     result.error = error instanceof Error ? error.message : String(error);
@@ -276,6 +275,7 @@ it('a 10-hour duty shift leaves nothing behind', async () => {
   } finally {
     setLogSink(null);
     tracker?.dispose();
+    vi.restoreAllMocks();
     vi.useRealTimers();
     appValues.initialRoute = null;
     appValues.sosNumber = '';

@@ -11,6 +11,7 @@ import { TokenManager } from '#/core/server/token-manager';
 import { OverviewService } from '#/core/services/overview-service';
 import { StoreService } from '#/core/services/store-service';
 import { SignInController } from '#/features/auth/controllers/sign-in-controller';
+import { buildMapRequestsController } from '#/features/map-home-page/binding/map-requests-parts';
 import { createSocketControllerParts } from '#/features/map-home-page/binding/socket-controller-parts';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
 import { MapController } from '#/features/map-home-page/home/controllers/map-controller';
@@ -18,7 +19,6 @@ import { MapsWebService } from '#/features/map-home-page/home/helpers/maps-web-s
 import { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
 import { LocationHelper } from '#/features/map-home-page/live/helpers/location-helper';
 import { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
-import { MapRequestsController } from '#/features/map-home-page/trip/controllers/map-requests-controller';
 import { TripStepQueue } from '#/features/map-home-page/trip/controllers/trip-step-queue';
 import type { HttpPort } from '#/platform/http/http-port';
 import { AppSessionEvents } from '#/shared/session/app-session-events';
@@ -27,16 +27,14 @@ import { FakeAudio } from '#/test/fakes/fake-audio';
 import { FakeGeolocation, locationFix } from '#/test/fakes/fake-geolocation';
 import { FakeVibration } from '#/test/fakes/fake-vibration';
 import type { MemorySecureStore } from '#/test/fakes/memory-secure-store';
+import { MAPS_KEY } from '../../sandbox/index';
 
-export { startSandbox } from '../../sandbox/server';
-export { control } from '../../sandbox/test-client';
+export { control, startSandbox } from '../../sandbox/index';
 
 export const TEST_DRIVER_PHONE = '0944000004';
 export const TEST_DRIVER_CODE = '123456';
 /** Near the Umayyad Square, heading east at city speed. */
 export const DAMASCUS_FIX = locationFix({ latitude: 33.5102, longitude: 36.2913, heading: 90, speed: 6 });
-
-const MAPS_KEY = 'sandbox-maps-key-0123456789';
 
 export interface RecordedCall {
   method: string;
@@ -161,7 +159,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     showSnackBar,
   });
   steps.onInit();
-  const requests = new MapRequestsController({
+  const requests = buildMapRequestsController({
     tripsApi: new TripsApi(repository),
     map,
     sound,

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import type { OverViewModel } from '#/base/models/overview-model';
 import { TripsApi } from '#/core/server/api/trips-api';
 import { OverviewService } from '#/core/services/overview-service';
+import { buildMapRequestsController } from '#/features/map-home-page/binding/map-requests-parts';
 import { createSocketControllerParts } from '#/features/map-home-page/binding/socket-controller-parts';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
 import { MapController } from '#/features/map-home-page/home/controllers/map-controller';
@@ -11,7 +12,6 @@ import { SocketController } from '#/features/map-home-page/live/controllers/sock
 import { LocationHelper } from '#/features/map-home-page/live/helpers/location-helper';
 import { BackgroundOfferAlert } from '#/features/map-home-page/offer/controllers/background-offer-alert';
 import { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
-import { MapRequestsController } from '#/features/map-home-page/trip/controllers/map-requests-controller';
 import { TripStepQueue } from '#/features/map-home-page/trip/controllers/trip-step-queue';
 import { RequestState } from '#/features/map-home-page/trip/models/request-state';
 import type { LocalNotification } from '#/platform/local-notifications/local-notifications-port';
@@ -20,7 +20,7 @@ import { FakeAppLifecycle } from '#/test/fakes/fake-app-lifecycle';
 import { FakeAudio } from '#/test/fakes/fake-audio';
 import { FakeGeolocation } from '#/test/fakes/fake-geolocation';
 import { type FakeAnswer, FakeHttp, json, type RecordedRequest } from '#/test/fakes/fake-http';
-import { FakeRealtime } from '#/test/fakes/fake-realtime';
+import { type DriverEventName, FakeRealtime } from '#/test/fakes/fake-realtime';
 import { FakeVibration } from '#/test/fakes/fake-vibration';
 
 export const PROFILE_ID = '7';
@@ -180,7 +180,9 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     showSnackBar,
   });
   steps.onInit();
-  const requests = new MapRequestsController({
+  /** The phone's dialler and messaging links, as the call and message buttons open them. */
+  const links = { canOpen: vi.fn(async () => true), open: vi.fn(async () => undefined) };
+  const requests = buildMapRequestsController({
     tripsApi: new TripsApi(fake.repository),
     map,
     sound,
@@ -191,7 +193,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     realtime,
     locationHelper,
     store: fake.store,
-    links: { canOpen: vi.fn(async () => true), open: vi.fn(async () => undefined) },
+    links,
     showSnackBar,
     closeTopSheet,
   });
@@ -209,15 +211,22 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     map,
     sound,
     socket,
-    /** The position broadcast behind `socket`, for what watches its watchdog. */
-    broadcast: parts.broadcast,
     requests,
+    links,
     steps,
     requestFresh,
     overviewService,
     snackBars,
     dialogs,
     closeTopSheet,
+    /**
+     * A server event on the driver channel, the link opened first when it is not (as going on duty
+     * opens it); on an open link the handler starts at once. Settles when the handler's work does.
+     */
+    async deliver(eventName: DriverEventName, data: unknown): Promise<void> {
+      if (!socket.isListening) await socket.ensureSocketAndListen();
+      await realtime.deliver(eventName, data);
+    },
     /** Closes every controller the way the registry does at the end of their lives. */
     closeAll(): void {
       requests.onClose();

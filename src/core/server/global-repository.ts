@@ -90,7 +90,7 @@ export class GlobalRepository {
   }
 
   /** Any answer that cannot be read or converted ends as "Server Error"; never fails. */
-  _processResponse<T>(response: ApiResponse, converter: Converter<T>, shouldStoreToken = false): RepoResult<T> {
+  private _processResponse<T>(response: ApiResponse, converter: Converter<T>, shouldStoreToken = false): RepoResult<T> {
     log('response.statusCode: ', response.statusCode);
     try {
       if (response.statusCode < 200 || response.statusCode > 299) {
@@ -108,7 +108,7 @@ export class GlobalRepository {
   }
 
   /** Fails (and the frame answers "Error: …") when an error answer cannot be read. */
-  _processResponseWithoutData(response: ApiResponse): RepoResult<'Success'> {
+  private _processResponseWithoutData(response: ApiResponse): RepoResult<'Success'> {
     if (response.statusCode >= 200 && response.statusCode <= 299) return success('Success');
     return failure(ErrorResponse.fromJson(JSON.parse(response.body)));
   }

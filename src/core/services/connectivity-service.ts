@@ -87,7 +87,7 @@ export class ConnectivityService {
     this.disposables.add(this.connectivity.subscribe((kinds) => this.onReport(kinds)));
   }
 
-  async _handleWentOnline(): Promise<void> {
+  private async _handleWentOnline(): Promise<void> {
     try {
       const { profile, steps } = this.resync;
       if (!profile?.canRun()) throw new Error('ProfileController is not registered');

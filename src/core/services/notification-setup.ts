@@ -127,7 +127,7 @@ export class NotificationSetUp {
    * The server ended this session: the device signs out as at logout, phone sign-in becomes the only
    * route and the real-time link closes. Every step's failure is swallowed, so the notification still shows.
    */
-  async _disconnectSocketSafely(): Promise<void> {
+  private async _disconnectSocketSafely(): Promise<void> {
     try {
       await this.deps.endSession();
     } catch (error) {

@@ -34,6 +34,9 @@ export class FakeDriverChannel implements DriverChannel {
   }
 }
 
+/** The driver channel's server events, as the service names them. */
+export type DriverEventName = 'TripRequested' | 'TripCancelled' | 'TripLocationUpdate' | 'UpdateDriverWallet';
+
 export type RealtimeCall =
   | 'initializeSocket'
   | 'connect'
@@ -46,9 +49,9 @@ export type RealtimeCall =
   | 'listenToWalletEvent';
 
 /**
- * The app's real-time gateway without a network. `emit(eventName, data)` delivers a server event
- * to the handler bound for it, as the client would; `initializeResult` and `connectResult` make the
- * set-up fail.
+ * The app's real-time gateway without a network. `emit(eventName, data)` and `deliver(eventName, data)`
+ * hand a server event to the handler bound for it, as the client would; `initializeResult` and
+ * `connectResult` make the set-up fail.
  */
 export class FakeRealtime implements RealtimeGateway {
   isConnected = false;
@@ -130,6 +133,16 @@ export class FakeRealtime implements RealtimeGateway {
     const handler = this.handlers.get(eventName);
     handler?.(data);
     return handler !== undefined;
+  }
+
+  /**
+   * Delivers a server event that must find its handler (the link is open), starting the handler at
+   * once; settles when the handler's work does (an offer's routes, camera and ring).
+   */
+  async deliver(eventName: DriverEventName, data: unknown): Promise<void> {
+    const handler = this.handlers.get(eventName);
+    if (!handler) throw new Error(`No handler bound for "${eventName}": the link is not open`);
+    await handler(data);
   }
 
   /** The channel of the last subscription. */

@@ -7,7 +7,7 @@ vi.mock('#/base/config', () => import('#/test/fakes/unreachable-channel-config')
 
 import { setLogSink } from '#/base/logger';
 import type { ChannelSession } from '#/core/services/socket/channel-session';
-import { SocketService } from '#/core/services/socket/socket-service';
+import type { SocketService } from '#/core/services/socket/socket-service';
 import { viewedSocketService } from '#/test/socket-client-view';
 
 const CHANNEL = 'private-kelu.driver.7';
@@ -35,8 +35,8 @@ afterEach(async () => {
   setLogSink(null);
 });
 
-/** Delivers a server event to the client's channel as the connection would. */
-const deliver = (event: string, data: unknown) => view.pusher?.channel(CHANNEL).emit(event, data);
+/** Delivers a server event to the client's channel as the connection would (an empty payload included). */
+const deliver = (event: string, data: unknown) => view.pusher?.channel(CHANNEL).handleEvent({ event, data });
 
 describe('without a client', () => {
   it('answers false or none, and only the listen operations say why', async () => {
@@ -177,7 +177,7 @@ describe('event delivery', () => {
   });
 });
 
-describe('_normalizeEventData', () => {
+describe('event data normalisation', () => {
   it.each([
     ['{"a":1}', { a: 1 }],
     ['"quoted"', 'quoted'],
@@ -186,7 +186,12 @@ describe('_normalizeEventData', () => {
     [{ a: 1 }, { a: 1 }],
     [null, null],
     [7, 7],
-  ])('%j becomes %j', (data, expected) => {
-    expect(SocketService._normalizeEventData(data)).toEqual(expected);
+  ])('%j reaches the handler as %j', async (data, expected) => {
+    await service.initializeSocket(session('token'));
+    await service.connect();
+    const received: unknown[] = [];
+    await service.listenToTripCancelledChannel(CHANNEL, (value) => received.push(value));
+    deliver('TripCancelled', data);
+    expect(received).toEqual([expected]);
   });
 });

@@ -191,7 +191,7 @@ export class SocketService {
   }
 
   /** A text is decoded as JSON when it is JSON and passed on as is when not; anything else unchanged. */
-  static _normalizeEventData(data: unknown): unknown {
+  private static _normalizeEventData(data: unknown): unknown {
     if (typeof data !== 'string') return data;
     try {
       return JSON.parse(data);

@@ -10,6 +10,7 @@ import { ConnectivityService } from '#/core/services/connectivity-service';
 import { OverviewService } from '#/core/services/overview-service';
 import { SocketService } from '#/core/services/socket/socket-service';
 import { StoreService } from '#/core/services/store-service';
+import { buildMapRequestsController } from '#/features/map-home-page/binding/map-requests-parts';
 import { createNavigationHandoffController } from '#/features/map-home-page/binding/navigation-handoff-binding';
 import { createSocketControllerParts } from '#/features/map-home-page/binding/socket-controller-parts';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
@@ -120,7 +121,7 @@ export function createSocketController(showCancelTripDialog: (byAdmin: boolean) 
 }
 
 export function createMapRequestsController(): MapRequestsController {
-  return new MapRequestsController({
+  return buildMapRequestsController({
     tripsApi: new TripsApi(registry.find(GlobalRepository)),
     map: registry.find(MapController),
     sound: registry.find(SoundController),

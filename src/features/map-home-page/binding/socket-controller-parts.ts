@@ -47,7 +47,7 @@ export function createSocketControllerParts(deps: SocketControllerDeps): SocketC
     store: deps.store,
     showSnackBar,
     events: {
-      tripRequested: (data) => void offer.onTripRequested(data),
+      tripRequested: (data): Promise<void> => offer.onTripRequested(data),
       tripCancelled: (data) => offer.onTripCancelled(data),
       tripLocationUpdate: (data) => offer.onTripLocationUpdate(data),
       walletUpdate: (data) => offer.onWalletUpdate(data),

@@ -8,7 +8,8 @@ import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 
 type Awaitable<T> = T | Promise<T>;
-export type ChannelEventHandler = (data: unknown) => void;
+/** An asynchronous handler answers its work; the channel hands the event on without waiting for it. */
+export type ChannelEventHandler = (data: unknown) => void | Promise<void>;
 
 /** The app's one real-time gateway (`SocketService`), as the trip engine uses it. */
 export interface RealtimeGateway {
@@ -27,7 +28,8 @@ export interface RealtimeGateway {
 
 /** What the driver channel's four events are handed to. */
 export interface DriverChannelEvents {
-  tripRequested(data: unknown): void;
+  /** Settles once the offer is on the screen and ringing, or given up. */
+  tripRequested(data: unknown): Promise<void>;
   tripCancelled(data: unknown): void;
   tripLocationUpdate(data: unknown): void;
   walletUpdate(data: unknown): void;

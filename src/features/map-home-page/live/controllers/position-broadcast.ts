@@ -113,27 +113,6 @@ export class PositionBroadcast {
     this.locationStream.clear();
   }
 
-  /**
-   * The watchdog's tick: no update came for a period. After the location checks (settings screens
-   * included) the last fix goes out again with its own time, so the service can tell its age; before
-   * any fix, one is taken. Either arms the next watch.
-   */
-  async _locationTick(): Promise<void> {
-    if (!(await this.deps.prepareLocation())) {
-      this.armWatchdog();
-      return;
-    }
-    try {
-      log('get current location inside timer');
-      const last = this.lastFix;
-      if (last) this.onDeviceFix(last, true);
-      else this.onDeviceFix(await this.deps.geolocation.getCurrentPosition());
-    } catch (error) {
-      log('timer getCurrentPosition error: ', error);
-      this.armWatchdog();
-    }
-  }
-
   /** One position event on the driver channel; a missed one is simply replaced by the next tick's. */
   sendLocationOnceOverSocket(
     bearing: number | null,
@@ -203,7 +182,28 @@ export class PositionBroadcast {
       this.watchdog.clear();
       return;
     }
-    this.watchdog.setTimeout(() => void this._locationTick(), LOCATION_PERIOD_MS);
+    this.watchdog.setTimeout(() => void this.locationTick(), LOCATION_PERIOD_MS);
+  }
+
+  /**
+   * The watchdog's tick: no update came for a period. After the location checks (settings screens
+   * included) the last fix goes out again with its own time, so the service can tell its age; before
+   * any fix, one is taken. Either arms the next watch.
+   */
+  private async locationTick(): Promise<void> {
+    if (!(await this.deps.prepareLocation())) {
+      this.armWatchdog();
+      return;
+    }
+    try {
+      log('get current location inside timer');
+      const last = this.lastFix;
+      if (last) this.onDeviceFix(last, true);
+      else this.onDeviceFix(await this.deps.geolocation.getCurrentPosition());
+    } catch (error) {
+      log('timer getCurrentPosition error: ', error);
+      this.armWatchdog();
+    }
   }
 
   /** The device's heading while moving, else the direction of travel since the last tick, else the last one. */

@@ -50,11 +50,11 @@ describe('what the screens read', () => {
     const located = engine.socket.getCurrentLocation();
     await flush();
     await located;
-    const offered = engine.socket._onTripRequested(offerPayload());
+    const offered = engine.deliver('TripRequested', offerPayload());
     await vi.advanceTimersByTimeAsync(200);
     await offered;
-    engine.socket._onTripLocationUpdate({ distance: '3.2 km', duration: '14', final_price: '9000' });
-    engine.socket._onWalletUpdate({ wallet_balance: '125000' });
+    await engine.deliver('TripLocationUpdate', { distance: '3.2 km', duration: '14', final_price: '9000' });
+    await engine.deliver('UpdateDriverWallet', { wallet_balance: '125000' });
     await engine.map.getRouteDetails(new GeoPosition(33.513, 36.2765), new GeoPosition(33.6, 36.1), engine.socket);
     await engine.socket.startSendingDriverLocationPeriodically();
     await vi.advanceTimersByTimeAsync(5000);

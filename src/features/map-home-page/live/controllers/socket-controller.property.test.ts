@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { setLogSink } from '#/base/logger';
 import { MAX_OFFER_WINDOW_S } from '#/features/map-home-page/live/controllers/socket-controller';
 import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import type { DriverEventName } from '#/test/fakes/fake-realtime';
 import { hostilePayload, PROPERTY_RUNS } from '#/test/hostile-json';
 import { createTripEngine, offerPayload, type TripEngine } from '#/test/trip-engine-kit';
 
@@ -18,7 +19,7 @@ const EVENT_KEYS = [
   'wallet_balance',
 ];
 const STATES = new Set<unknown>(Object.values(RequestState).filter((state) => typeof state === 'number'));
-const HANDLERS = ['_onTripRequested', '_onTripCancelled', '_onTripLocationUpdate', '_onWalletUpdate'] as const;
+const EVENTS: DriverEventName[] = ['TripRequested', 'TripCancelled', 'TripLocationUpdate', 'UpdateDriverWallet'];
 
 let engine: TripEngine;
 const rejections: unknown[] = [];
@@ -44,13 +45,13 @@ describe('the channel event handlers on hostile payloads', () => {
   it('never throw or reject, and leave a trip state, a bounded offer window and finite figures', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.constantFrom(...HANDLERS),
+        fc.constantFrom(...EVENTS),
         hostilePayload(EVENT_KEYS),
         fc.boolean(),
-        async (handler, data, positioned) => {
+        async (event, data, positioned) => {
           engine.socket.currentLatitude = positioned ? 33.5138 : null;
           engine.socket.currentLongitude = positioned ? 36.2765 : null;
-          await engine.socket[handler](data);
+          await engine.deliver(event, data);
           const { socket, map } = engine;
           expect(STATES.has(map.requestState)).toBe(true);
           expect(socket.offerTimerSeconds).toBeGreaterThanOrEqual(0);
@@ -74,7 +75,7 @@ describe('the channel event handlers on hostile payloads', () => {
     ['a negative number', -30, 0],
     ['an hour and a second', 3601, MAX_OFFER_WINDOW_S],
   ])('keeps the offer window of %s within 0 to 3,600 s', async (_label, timer, window) => {
-    await engine.socket._onTripRequested(offerPayload({ offer_timer_seconds: timer }));
+    await engine.deliver('TripRequested', offerPayload({ offer_timer_seconds: timer }));
     expect(engine.socket.offerTimerSeconds).toBe(window);
     expect(engine.socket.offerDeadline).toBeLessThanOrEqual(Date.now() + MAX_OFFER_WINDOW_S * 1000);
   });

@@ -13,7 +13,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 
 /** Delivers an offer and lets the camera move (and the alert start) finish. */
 async function deliverOffer(payload: unknown = offerPayload()) {
-  const handled = engine.socket._onTripRequested(payload);
+  const handled = engine.deliver('TripRequested', payload);
   await vi.advanceTimersByTimeAsync(200);
   await handled;
 }
@@ -191,8 +191,8 @@ describe('offer handler', () => {
 
   it('rings once for two quick offers, and the later one is the offer kept', async () => {
     knowPosition();
-    const first = engine.socket._onTripRequested(offerPayload({ id: 1 }));
-    const second = engine.socket._onTripRequested(offerPayload({ id: 2, offer_timer_seconds: 20 }));
+    const first = engine.deliver('TripRequested', offerPayload({ id: 1 }));
+    const second = engine.deliver('TripRequested', offerPayload({ id: 2, offer_timer_seconds: 20 }));
     await vi.advanceTimersByTimeAsync(200);
     await Promise.all([first, second]);
     expect(engine.socket.tripRequest?.id).toBe(2);
@@ -203,9 +203,9 @@ describe('offer handler', () => {
 
   it('does not start ringing for an offer cancelled while the camera was still moving', async () => {
     knowPosition();
-    const handled = engine.socket._onTripRequested(offerPayload());
+    const handled = engine.deliver('TripRequested', offerPayload());
     await flush();
-    engine.socket._onTripCancelled({ by_admin: false });
+    await engine.deliver('TripCancelled', { by_admin: false });
     await vi.advanceTimersByTimeAsync(200);
     await handled;
     expect(engine.sound.isRinging).toBe(false);
@@ -220,7 +220,7 @@ describe('cancellation handler', () => {
     engine.map.updateRequestState(RequestState.customerOnBoard);
     engine.socket.setIsTopInfoShow(true);
 
-    engine.socket._onTripCancelled({ by_admin: true });
+    await engine.deliver('TripCancelled', { by_admin: true });
     await flush();
 
     expect(engine.sound.isRinging).toBe(false);
@@ -239,7 +239,7 @@ describe('cancellation handler', () => {
     knowPosition();
     await deliverOffer();
     engine.socket.setIsTopInfoShow(true);
-    engine.socket._onTripCancelled(payload);
+    await engine.deliver('TripCancelled', payload);
     expect(engine.socket.isTopInfoShow).toBe(false);
     expect(engine.map.requestState).toBe(RequestState.pending);
     expect(engine.socket.tripRequest).not.toBeNull();
@@ -248,8 +248,13 @@ describe('cancellation handler', () => {
 });
 
 describe('live figures and wallet', () => {
-  it('shows the live figures in the top strip; a direction with a fraction reads as 0', () => {
-    engine.socket._onTripLocationUpdate({ distance: '3.2 km', duration: 14, final_price: '9000', direction: '12.5' });
+  it('shows the live figures in the top strip; a direction with a fraction reads as 0', async () => {
+    await engine.deliver('TripLocationUpdate', {
+      distance: '3.2 km',
+      duration: 14,
+      final_price: '9000',
+      direction: '12.5',
+    });
     expect(engine.socket).toMatchObject({
       tripDistance: '3.2 km',
       tripDuration: '14',
@@ -259,19 +264,19 @@ describe('live figures and wallet', () => {
     expect(engine.socket.tripLocationUpdate?.direction).toBe(0);
   });
 
-  it('ignores a live-figures payload with a numeric distance, logging it', () => {
-    engine.socket._onTripLocationUpdate({ distance: 3.2, duration: '14', final_price: '9000' });
+  it('ignores a live-figures payload with a numeric distance, logging it', async () => {
+    await engine.deliver('TripLocationUpdate', { distance: 3.2, duration: '14', final_price: '9000' });
     expect(engine.socket.tripDistance).toBe('');
     expect(engine.socket.isTopInfoShow).toBe(false);
     expect(logs.some((line) => line.startsWith('Location Update parse error: '))).toBe(true);
   });
 
-  it('a wallet event sets the balance and the strip flag even when idle; a numeric balance is ignored', () => {
-    engine.socket._onWalletUpdate({ wallet_balance: 125000 });
+  it('a wallet event sets the balance and the strip flag even when idle; a numeric balance is ignored', async () => {
+    await engine.deliver('UpdateDriverWallet', { wallet_balance: 125000 });
     expect(engine.socket.walletBalance).toBe('');
     expect(logs.some((line) => line.startsWith('Wallet balance parse error: '))).toBe(true);
 
-    engine.socket._onWalletUpdate({ wallet_balance: '125000' });
+    await engine.deliver('UpdateDriverWallet', { wallet_balance: '125000' });
     expect(engine.socket.walletBalance).toBe('125000');
     expect(engine.socket.isTopInfoShow).toBe(true);
     expect(engine.map.requestState).toBe(RequestState.noRequest);

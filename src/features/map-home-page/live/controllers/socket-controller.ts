@@ -147,26 +147,6 @@ export class SocketController implements RouteTravelState {
     this.parts.offer.routeDurationInTraffic = value;
   }
 
-  /** "TripRequested". */
-  _onTripRequested(data: unknown): Promise<void> {
-    return this.parts.offer.onTripRequested(data);
-  }
-
-  /** "TripCancelled". */
-  _onTripCancelled(data: unknown): void {
-    this.parts.offer.onTripCancelled(data);
-  }
-
-  /** "TripLocationUpdate". */
-  _onTripLocationUpdate(data: unknown): void {
-    this.parts.offer.onTripLocationUpdate(data);
-  }
-
-  /** "UpdateDriverWallet". */
-  _onWalletUpdate(data: unknown): void {
-    this.parts.offer.onWalletUpdate(data);
-  }
-
   // ---- Position broadcast ---------------------------------------------------------------------
 
   get currentLatitude(): number | null {

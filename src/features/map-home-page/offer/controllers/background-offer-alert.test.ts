@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 async function deliverOffer(payload = offerPayload()) {
-  const handled = engine.socket._onTripRequested(payload);
+  const handled = engine.deliver('TripRequested', payload);
   await vi.advanceTimersByTimeAsync(200);
   await handled;
 }
@@ -58,7 +58,7 @@ describe('BackgroundOfferAlert', () => {
   it.each([
     ['refused', () => engine.requests.acceptRejectTrip(false)],
     ['expired', () => engine.requests.onOfferExpired()],
-    ['cancelled by the passenger', () => engine.socket._onTripCancelled({ by_admin: false })],
+    ['cancelled by the passenger', () => engine.deliver('TripCancelled', { by_admin: false })],
   ])('takes the notification away once the offer is %s', async (_case, end) => {
     engine.appLifecycle.setActive(false);
     await deliverOffer(offerPayload({ offer_timer_seconds: 30 }));

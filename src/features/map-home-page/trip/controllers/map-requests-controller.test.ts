@@ -31,7 +31,7 @@ async function settle<T>(work: Promise<T>): Promise<T> {
 async function pendingOffer(payload = offerPayload()) {
   engine.socket.currentLatitude = 33.5138;
   engine.socket.currentLongitude = 36.2765;
-  await settle(engine.socket._onTripRequested(payload));
+  await settle(engine.deliver('TripRequested', payload));
   expect(engine.sound.isRinging).toBe(true);
 }
 
@@ -206,7 +206,7 @@ describe('answering an offer', () => {
   ])('with %s: logged, false, nothing sent', async (_label, payload) => {
     engine.socket.currentLatitude = 33.5;
     engine.socket.currentLongitude = 36.3;
-    if (payload) await settle(engine.socket._onTripRequested(payload));
+    if (payload) await settle(engine.deliver('TripRequested', payload));
     expect(await settle(engine.requests.acceptRejectTrip(true))).toBe(false);
     expect(engine.http.requests).toHaveLength(0);
     expect(logs.some((line) => line.startsWith('acceptRejectTrip error: '))).toBe(true);
@@ -382,11 +382,7 @@ describe('trip progress', () => {
     ['launchPhone', '+963 944-123-456', 'tel:+963944123456', 'تعذّر فتح تطبيق الاتصال'],
     ['launchSms', '0944123456', 'sms:0944123456', 'تعذّر فتح تطبيق الرسائل'],
   ] as const)('%s opens the dialable number, or says it could not', async (operation, number, url, message) => {
-    const links = (
-      engine.requests as unknown as {
-        deps: { links: { open: ReturnType<typeof vi.fn>; canOpen: ReturnType<typeof vi.fn> } };
-      }
-    ).deps.links;
+    const { links } = engine;
     await engine.requests[operation](number);
     expect(links.open).toHaveBeenCalledWith(url);
     links.canOpen.mockResolvedValue(false);
@@ -405,7 +401,7 @@ describe('cancellation', () => {
     start({
       api: { 'trips/cancellation-reasons': () => envelope(list), 'trips/cancel': () => envelope(null), ...answers },
     });
-    await settle(engine.socket._onTripRequested(offerPayload()));
+    await settle(engine.deliver('TripRequested', offerPayload()));
     await engine.requests.getCancelReason();
   }
 
@@ -555,7 +551,7 @@ describe('steps tapped without network', () => {
     ['cancel', 'trips/cancel', (e: TripEngine) => e.requests.cancelTrip()],
   ] as const)('%s whose call is in flight refuses a second call, and is sent once', async (_label, endpoint, act) => {
     await onTrip(RequestState.accepted, { [endpoint]: () => never<FakeAnswer>() });
-    await settle(engine.socket._onTripRequested(offerPayload()));
+    await settle(engine.deliver('TripRequested', offerPayload()));
     void act(engine);
     await settle(Promise.resolve());
     expect(await act(engine)).toBe(false);
@@ -680,6 +676,20 @@ describe('duty switch', () => {
     expect(engine.requests.isOnOffLoading).toBe(true);
     expect(await engine.requests.requestShift()).toBe(false);
     expect(engine.http.to('change-online-status')).toHaveLength(1);
+  });
+
+  it('answered after the home screen closed: the status follows, but no link or broadcast is opened', async () => {
+    let answer!: (value: FakeAnswer) => void;
+    start({ api: dutyAnswers(new Promise<FakeAnswer>((resolve) => (answer = resolve))) });
+    const switching = engine.requests.requestShift();
+    await flush();
+    engine.requests.onClose();
+    answer(online(true));
+    expect(await switching).toBe(true);
+    expect(engine.map.isOnline).toBe(true);
+    expect(engine.socket.isListening).toBe(false);
+    expect(engine.realtime.calls).not.toContain('connect');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

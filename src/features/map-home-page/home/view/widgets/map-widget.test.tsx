@@ -153,7 +153,7 @@ describe('MapWidget', () => {
     kit.map.setIsOnline(true);
     await renderMap();
     const map = await builtMap();
-    await act(() => kit.socket._onTripRequested(offerPayload({ estimated_start_point_latitude: 'شمال' })));
+    await act(() => kit.deliver('TripRequested', offerPayload({ estimated_start_point_latitude: 'شمال' })));
     expect(kit.map.requestState).toBe(RequestState.pending);
     expect(map.polylines).toEqual([]);
     expect(map.markers).toEqual([]);

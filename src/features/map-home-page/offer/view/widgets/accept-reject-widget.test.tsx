@@ -41,7 +41,7 @@ async function showOffer(options: { api?: EndpointAnswers; online?: boolean; pay
     </>,
   );
   await act(async () => {
-    void kit.socket._onTripRequested(options.payload ?? offerPayload());
+    void kit.deliver('TripRequested', options.payload ?? offerPayload());
     await vi.advanceTimersByTimeAsync(200);
   });
 }

@@ -163,7 +163,7 @@ describe('CancelReasonsSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تأكيد الإلغاء' }));
     await waitFor(() => expect(kit.http.to('trips/cancel')).toHaveLength(1));
 
-    kit.socket._onTripCancelled({ by_admin: false });
+    await act(() => kit.deliver('TripCancelled', { by_admin: false }));
     expect(close).toHaveBeenCalledOnce();
     expect(kit.dialogs).toEqual([false]);
 

@@ -63,7 +63,7 @@ const TripPanels = observer(function TripPanels({ home }: MapHomePanelProps) {
 
 /** "TripRequested"; its panel shows at once, its route lines come later. */
 async function offer(): Promise<void> {
-  void kit.socket._onTripRequested(offerPayload());
+  void kit.deliver('TripRequested', offerPayload());
   await advance(200);
 }
 
@@ -95,7 +95,7 @@ const CASES: Record<string, StepCase> = {
     state: RequestState.pending,
     answers: { 'trips/refuse': envelope(null) },
     first: () => tapButton('رفض'),
-    afterAnswer: () => void kit.socket._onTripRequested(offerPayload()),
+    afterAnswer: () => void kit.deliver('TripRequested', offerPayload()),
     second: () => tapButton('رفض'),
     endpoints: ['trips/refuse'],
   },
