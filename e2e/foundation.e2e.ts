@@ -26,6 +26,25 @@ describe('a fresh start', () => {
   });
 });
 
+describe('a notification prompt the driver leaves open', () => {
+  it('is asked at start-up and holds no screen back', async () => {
+    app = await startApp({
+      beforeLoad: (context) =>
+        context.addInitScript(() => {
+          const asked = window as unknown as { permissionAsked?: boolean };
+          Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+          Notification.requestPermission = () => {
+            asked.permissionAsked = true;
+            return new Promise<NotificationPermission>(() => {});
+          };
+        }),
+    });
+    const { page } = app;
+    await expect.poll(() => page.getByText('رحلتك تبدأ معنا').isVisible()).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { permissionAsked?: boolean }).permissionAsked)).toBe(true);
+  });
+});
+
 describe.each(['light', 'dark'] as const)('the %s look', (theme) => {
   it('announces the loss and the return of the network', async () => {
     app = await startApp({ theme });

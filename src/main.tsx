@@ -9,7 +9,7 @@ import {
   createTokenTimeService,
   registerPermanentServices,
 } from '#/app/binding/core-binding';
-import { bindPushSession, createNotificationSetUp } from '#/app/binding/notification-set-up-binding';
+import { bindPushSession, createNotificationSetUp, registerForPush } from '#/app/binding/notification-set-up-binding';
 import { connectivityResyncPlan } from '#/app/connectivity-resync';
 import { MyApp } from '#/app/my-app';
 import { appRoutes } from '#/app/routes';
@@ -45,20 +45,16 @@ async function startUp(): Promise<void> {
   navigator.setRoutes(appRoutes);
   const { pushMessaging } = platform.ports;
 
-  // Push messaging and local notifications; a platform without them goes on regardless. Messages
-  // that arrive while the app is not running are the Android shell's native messaging service's.
-  try {
-    await pushMessaging.initialize(config.firebase);
-  } catch (error) {
-    log('Push messaging unavailable: ', error);
-  }
+  // Local notifications, then push messaging; a platform without them goes on regardless. The
+  // permission is asked now, but no screen waits for the driver's answer: the device token follows it.
+  // Messages that arrive while the app is not running are the Android shell's native messaging service's.
   const notificationSetUp = registry.putPermanent(NotificationSetUp, createNotificationSetUp());
   try {
     await notificationSetUp.initLocalNotifications();
   } catch (error) {
     log('Local notifications unavailable: ', error);
   }
-  await notificationSetUp.configurePushNotifications();
+  void registerForPush(pushMessaging, notificationSetUp);
 
   CoreBinding.dependencies();
   await initThemeMode(platform.ports.preferences);
@@ -70,13 +66,6 @@ async function startUp(): Promise<void> {
     theme: registry.find(ThemeController),
     appLifecycle: platform.ports.appLifecycle,
   });
-
-  try {
-    appValues.pushToken = await pushMessaging.getToken();
-  } catch (error) {
-    log('No push token: ', error);
-    appValues.pushToken = null;
-  }
 
   await registry.find(TokenManager).loadTokens();
   bindPushSession(pushMessaging, registry.find(TokenManager));

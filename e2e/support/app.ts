@@ -42,7 +42,13 @@ export interface AppUnderTest {
 
 /** A sandbox on a free port serving the test build, and Chromium at the design size. */
 export async function startApp(
-  options: { theme?: 'light' | 'dark'; distDir?: string; dataDir?: string } = {},
+  options: {
+    theme?: 'light' | 'dark';
+    distDir?: string;
+    dataDir?: string;
+    /** Runs on the new context before the app's page opens (init scripts, routes). */
+    beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  } = {},
 ): Promise<AppUnderTest> {
   const sandbox = await startSandbox({
     port: 0,
@@ -65,6 +71,7 @@ export async function startApp(
   });
   // The driver's stored theme choice, as the settings switch would leave it.
   if (options.theme === 'dark') await context.addInitScript(() => localStorage.setItem('__theme_mode__', 'true'));
+  await options.beforeLoad?.(context);
   const consoleLines: string[] = [];
   // The run's final scan looks for every secret of this app in every line of every app.
   const record = openConsoleRecord();

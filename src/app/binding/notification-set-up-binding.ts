@@ -1,3 +1,6 @@
+import { appValues } from '#/base/app-values';
+import { config } from '#/base/config';
+import { log } from '#/base/logger';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import type { TokenManager } from '#/core/server/token-manager';
@@ -27,4 +30,27 @@ export function bindPushSession(pushMessaging: PushMessagingPort, tokenManager: 
     accessToken: () => tokenManager.accessToken,
     onTokensStored: (listener) => tokenManager.onTokensStored(listener),
   });
+}
+
+/**
+ * The push set-up that no screen waits for: the messaging service, the listeners and the permission
+ * request, then the device token once the driver has answered (a prompt may stay open for long).
+ * Settles when the token is known or known to be missing; never fails.
+ */
+export async function registerForPush(
+  pushMessaging: PushMessagingPort,
+  notificationSetUp: NotificationSetUp,
+): Promise<void> {
+  try {
+    await pushMessaging.initialize(config.firebase);
+  } catch (error) {
+    log('Push messaging unavailable: ', error);
+  }
+  try {
+    await notificationSetUp.configurePushNotifications();
+    appValues.pushToken = await pushMessaging.getToken();
+  } catch (error) {
+    log('No push token: ', error);
+    appValues.pushToken = null;
+  }
 }

@@ -226,3 +226,14 @@ describe('NotificationSetUp', () => {
     setUp.onClose();
   });
 });
+
+describe('a permission prompt left open', () => {
+  it('listens already: the session can be ended by a push while the driver has not answered', async () => {
+    const { setUp, push, calls, receive } = setup();
+    push.requestPermission.mockReturnValueOnce(new Promise<void>(() => {}));
+    void setUp.configurePushNotifications();
+    await receive(message({ title: 't', body: 'b', is_login: '1' }));
+    expect(calls).toContain('endSession');
+    setUp.onClose();
+  });
+});

@@ -79,16 +79,19 @@ export class NotificationSetUp {
     this.now = deps.now ?? Date.now;
   }
 
-  /** Permission, then the foreground and opened-message listeners. */
+  /**
+   * The foreground and opened-message listeners, then the permission; settles with the driver's
+   * answer. The listeners do not wait for it: a prompt left open, refused or unavailable display must
+   * not stop them, so "is_login" is obeyed all the same.
+   */
   async configurePushNotifications(): Promise<void> {
-    // Refused or unavailable display must not stop the listeners: "is_login" is obeyed all the same.
+    this.store.add(this.deps.pushMessaging.onForegroundMessage((message) => void this.onForegroundMessage(message)));
+    this.store.add(this.deps.pushMessaging.onMessageOpened((message) => this.onMessageOpened(message)));
     try {
       await this.deps.pushMessaging.requestPermission();
     } catch (error) {
       log('Notification permission error: ', error);
     }
-    this.store.add(this.deps.pushMessaging.onForegroundMessage((message) => void this.onForegroundMessage(message)));
-    this.store.add(this.deps.pushMessaging.onMessageOpened((message) => this.onMessageOpened(message)));
   }
 
   async initLocalNotifications(fromBackground = false): Promise<void> {
