@@ -3,7 +3,7 @@ import { afterAll, expect, it, vi } from 'vitest';
 import { appValues } from '#/base/app-values';
 import { setLogSink } from '#/base/logger';
 import { LocationAccessSteps } from '#/features/map-home-page/live/controllers/location-access';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { fakeTripService } from '#/test/fake-trip-service';
 import { locationFix } from '#/test/fakes/fake-geolocation';
 import { LeakTracker } from '#/test/leak-check';

@@ -166,6 +166,26 @@ function scriptsUnder(folder: string): string[] {
     .map((path) => posix.join(folder, path.split(sep).join('/')));
 }
 
+const MAP_FEATURE = 'features/map-home-page';
+/** The map feature's areas from the ground up: an area imports only the areas before it; `binding/` wires them all. */
+const MAP_AREAS = ['map', 'offer', 'live', 'duty', 'trip', 'payment', 'home'];
+
+/** The place in `MAP_AREAS` of the area `path` lies in, -1 outside the areas. */
+function mapAreaRankOf(path: string): number {
+  const area = path.startsWith(`${MAP_FEATURE}/`) ? path.split('/')[2] : '';
+  return MAP_AREAS.indexOf(area);
+}
+
+/** The imports of `file` that run up from its area to a later one; tests may import anything. */
+function upwardAreaImportsOf(file: string, source: string): string[] {
+  const own = mapAreaRankOf(file);
+  if (own < 0 || isTestCode(file)) return [];
+  return importsOf(source)
+    .map(({ specifier }) => ({ specifier, target: resolveUnderSrc(file, specifier) }))
+    .filter(({ target }) => target !== null && mapAreaRankOf(target) > own)
+    .map(({ specifier }) => `${file}: ${specifier}`);
+}
+
 describe('layering', () => {
   it.each([
     ['features/auth/view/screens/login-page.tsx', "import { ApiService } from '#/core/server/api-service';", 1],
@@ -280,5 +300,38 @@ describe("the sandbox's entry", () => {
     expect(
       [...imports].flatMap(([file, source]) => pastEntry(file, source).map((target) => `${file}: ${target}`)),
     ).toEqual([]);
+  });
+});
+
+describe("the map feature's areas", () => {
+  it.each([
+    ['trip/controllers/a.ts', "import type { MapController } from '#/features/map-home-page/map/controllers/map';", 0],
+    ['trip/controllers/a.ts', "import { TripAnswers } from '#/features/map-home-page/trip/models/trip-answers';", 0],
+    ['map/controllers/a.ts', "import { RequestState } from '#/features/map-home-page/trip/models/request-state';", 1],
+    ['offer/view/widgets/a.tsx', "import type { Props } from '#/features/map-home-page/home/view/controllers';", 1],
+    ['duty/controllers/a.ts', "const m = await import('#/features/map-home-page/trip/controllers/requests');", 1],
+    [
+      'home/view/screens/a.tsx',
+      "import { A } from '#/features/map-home-page/trip/view/widgets/a';\nimport { B } from '#/features/map-home-page/payment/view/widgets/b';",
+      0,
+    ],
+    // The wiring sits on top, and tests may import anything.
+    ['binding/b.ts', "import { MapHomePage } from '#/features/map-home-page/home/view/screens/map-home-page';", 0],
+    ['map/view/widgets/a.test.tsx', "import type { C } from '#/features/map-home-page/home/view/controllers';", 0],
+  ])('%s with %j runs up %i time(s)', (file, source, count) => {
+    expect(upwardAreaImportsOf(`${MAP_FEATURE}/${file}`, source)).toHaveLength(count);
+  });
+
+  it('are every folder of the feature but its binding, and each imports only those below it', () => {
+    const folders = readdirSync(join(SRC, MAP_FEATURE), { withFileTypes: true }).filter((entry) => entry.isDirectory());
+    expect(folders.map((entry) => entry.name).sort()).toEqual([...MAP_AREAS, 'binding'].sort());
+    const files = filesUnderSrc().filter((file) => file.startsWith(`${MAP_FEATURE}/`));
+    // The scan must see imports between areas, or finding none running up would prove nothing.
+    const screen = `${MAP_FEATURE}/home/view/screens/map-home-page.tsx`;
+    const screenTargets = importsOf(readFileSync(join(SRC, screen), 'utf8')).map(
+      ({ specifier }) => resolveUnderSrc(screen, specifier) ?? '',
+    );
+    expect(new Set(screenTargets.map(mapAreaRankOf).filter((rank) => rank >= 0)).size).toBe(MAP_AREAS.length);
+    expect(files.flatMap((file) => upwardAreaImportsOf(file, readFileSync(join(SRC, file), 'utf8')))).toEqual([]);
   });
 });

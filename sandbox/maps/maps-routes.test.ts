@@ -2,11 +2,11 @@
 
 import { decode } from '@googlemaps/polyline-codec';
 import { describe, expect, it } from 'vitest';
-import { MapController, type RouteTravelState } from '#/features/map-home-page/home/controllers/map-controller';
-import { MapsWebService } from '#/features/map-home-page/home/helpers/maps-web-service';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
-import { DRIVER_ROUTE } from '#/features/map-home-page/home/models/trip-routes';
 import { LocationHelper } from '#/features/map-home-page/live/helpers/location-helper';
+import { MapController, type RouteTravelState } from '#/features/map-home-page/map/controllers/map-controller';
+import { MapsWebService } from '#/features/map-home-page/map/helpers/maps-web-service';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
+import { DRIVER_ROUTE } from '#/features/map-home-page/map/models/trip-routes';
 import { createMapsRoutes } from './maps-routes';
 import { durationText } from './travel-texts';
 

@@ -7,10 +7,10 @@ import { ProfileService } from '#/core/services/profile-service';
 import { ChannelLinkState } from '#/core/services/socket/channel-link-state';
 import { StayAwakeService } from '#/core/services/stay-awake-service';
 import { DutyReadinessController } from '#/features/map-home-page/duty/controllers/duty-readiness';
-import { MapLocationController } from '#/features/map-home-page/home/controllers/map-location-controller';
-import { MapMarkerController } from '#/features/map-home-page/home/controllers/map-marker-controller';
-import { MapZoomController } from '#/features/map-home-page/home/controllers/map-zoom-controller';
 import type { MapHomeControllers } from '#/features/map-home-page/home/view/map-home-controllers';
+import { MapLocationController } from '#/features/map-home-page/map/controllers/map-location-controller';
+import { MapMarkerController } from '#/features/map-home-page/map/controllers/map-marker-controller';
+import { MapZoomController } from '#/features/map-home-page/map/controllers/map-zoom-controller';
 import { NavigationHandoffController } from '#/features/map-home-page/trip/controllers/navigation-handoff-controller';
 import { tripEndsOf } from '#/features/map-home-page/trip/helpers/navigation-links';
 import type { NavigationTarget } from '#/features/map-home-page/trip/models/navigation-app';
@@ -66,7 +66,7 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     notifications: notificationPermission,
     battery: batteryOptimization,
     appLifecycle: lifecycle,
-    requests: engine.requests,
+    duty: engine.requests,
     map: engine.map,
     showSnackBar: (title, message) => engine.snackBars.push({ title, message }),
     // The fake fixes' own time, so that they count as fresh.

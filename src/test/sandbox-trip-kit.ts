@@ -14,10 +14,10 @@ import { SignInController } from '#/features/auth/controllers/sign-in-controller
 import { buildMapRequestsController } from '#/features/map-home-page/binding/map-requests-parts';
 import { createSocketControllerParts } from '#/features/map-home-page/binding/socket-controller-parts';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
-import { MapController } from '#/features/map-home-page/home/controllers/map-controller';
-import { MapsWebService } from '#/features/map-home-page/home/helpers/maps-web-service';
 import { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
 import { LocationHelper } from '#/features/map-home-page/live/helpers/location-helper';
+import { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { MapsWebService } from '#/features/map-home-page/map/helpers/maps-web-service';
 import { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
 import { TripStepQueue } from '#/features/map-home-page/trip/controllers/trip-step-queue';
 import type { HttpPort } from '#/platform/http/http-port';

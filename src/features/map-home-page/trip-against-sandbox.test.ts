@@ -24,7 +24,7 @@ import { setLogSink } from '#/base/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import { LOCATION_PERIOD_MS } from '#/features/map-home-page/live/controllers/position-cadence';
 import { driverChannelName } from '#/features/map-home-page/live/controllers/socket-controller';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
 import {
   control,

@@ -18,18 +18,18 @@ import { readFreshOverview } from '#/features/map-home-page/binding/trip-engine-
 import { requestFreshOverview } from '#/features/map-home-page/binding/trip-step-queue-binding';
 import { DutyForegroundService } from '#/features/map-home-page/duty/controllers/duty-foreground-service';
 import { DutyReadinessController } from '#/features/map-home-page/duty/controllers/duty-readiness';
-import { MapController } from '#/features/map-home-page/home/controllers/map-controller';
-import { afterNextPaint } from '#/features/map-home-page/home/helpers/after-next-paint';
-import { MapsWebService } from '#/features/map-home-page/home/helpers/maps-web-service';
 import { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
 import { LocationHelper } from '#/features/map-home-page/live/helpers/location-helper';
+import { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { afterNextPaint } from '#/features/map-home-page/map/helpers/after-next-paint';
+import { MapsWebService } from '#/features/map-home-page/map/helpers/maps-web-service';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { BackgroundOfferAlert } from '#/features/map-home-page/offer/controllers/background-offer-alert';
 import { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
 import { MapRequestsController } from '#/features/map-home-page/trip/controllers/map-requests-controller';
 import { NavigationHandoffController } from '#/features/map-home-page/trip/controllers/navigation-handoff-controller';
 import { OverviewResync } from '#/features/map-home-page/trip/controllers/overview-resync';
 import { TripStepQueue } from '#/features/map-home-page/trip/controllers/trip-step-queue';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
 import { Platform } from '#/platform/platform';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 
@@ -138,7 +138,7 @@ export function createMapRequestsController(): MapRequestsController {
   });
 }
 
-/** The readiness check of the duty switch, over the device's ports and the trip actions. */
+/** The readiness check of the duty switch, over the device's ports and the trip actions' duty switch. */
 export function createDutyReadinessController(): DutyReadinessController {
   const { geolocation, localNotifications, batteryOptimization, appLifecycle } = registry.find(Platform).ports;
   return new DutyReadinessController({
@@ -146,7 +146,7 @@ export function createDutyReadinessController(): DutyReadinessController {
     notifications: localNotifications,
     battery: batteryOptimization,
     appLifecycle,
-    requests: registry.find(MapRequestsController),
+    duty: registry.find(MapRequestsController),
     map: registry.find(MapController),
     showSnackBar,
   });

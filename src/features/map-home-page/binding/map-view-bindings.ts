@@ -1,10 +1,10 @@
 import { registry } from '#/core/di/registry';
 import type { Binding } from '#/core/navigation/route-definition';
-import { MapController } from '#/features/map-home-page/home/controllers/map-controller';
-import { MapLocationController } from '#/features/map-home-page/home/controllers/map-location-controller';
-import { MapMarkerController } from '#/features/map-home-page/home/controllers/map-marker-controller';
-import { MapZoomController } from '#/features/map-home-page/home/controllers/map-zoom-controller';
 import { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { MapLocationController } from '#/features/map-home-page/map/controllers/map-location-controller';
+import { MapMarkerController } from '#/features/map-home-page/map/controllers/map-marker-controller';
+import { MapZoomController } from '#/features/map-home-page/map/controllers/map-zoom-controller';
 import { Platform } from '#/platform/platform';
 
 /** The driver's position for the home screen's map; reads the device when the screen first asks. */

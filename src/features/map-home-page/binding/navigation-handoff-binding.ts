@@ -1,7 +1,7 @@
 import { registry } from '#/core/di/registry';
 import { OverviewService } from '#/core/services/overview-service';
-import { MapController } from '#/features/map-home-page/home/controllers/map-controller';
 import { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import { MapController } from '#/features/map-home-page/map/controllers/map-controller';
 import { NavigationHandoffController } from '#/features/map-home-page/trip/controllers/navigation-handoff-controller';
 import { tripEndsOf } from '#/features/map-home-page/trip/helpers/navigation-links';
 import { showNavigationAppChooser } from '#/features/map-home-page/trip/view/widgets/navigation-app-chooser';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appValues } from '#/base/app-values';
 import { setLogSink } from '#/base/logger';
 import type { OverviewService } from '#/core/services/overview-service';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { LocationError } from '#/platform/geolocation/geolocation-port';
 import { createTripEngine, envelope, type TripEngine } from '#/test/trip-engine-kit';
 

@@ -1,11 +1,11 @@
 import { log } from '#/base/logger';
 import type { Trip } from '#/base/models/overview-model';
 import { TripStateRestore } from '#/core/services/trip-state-restore';
-import type { MapController } from '#/features/map-home-page/home/controllers/map-controller';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
-import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-home-page/home/models/trip-routes';
 import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
+import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-home-page/map/models/trip-routes';
 
 type RestoredMap = Pick<
   MapController,

@@ -10,10 +10,10 @@ import {
   resumeAfterFailedStart,
   tripEngineResyncSteps,
 } from '#/features/map-home-page/binding/trip-engine-resync';
-import { MapController } from '#/features/map-home-page/home/controllers/map-controller';
 import { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { OverviewResync } from '#/features/map-home-page/trip/controllers/overview-resync';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
 import type { FakeAnswer } from '#/test/fakes/fake-http';
 import { createTripEngine, envelope, type TripEngine } from '#/test/trip-engine-kit';
 

@@ -4,10 +4,10 @@ import type { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import type { TripStateRestore } from '#/core/services/trip-state-restore';
-import { MapController } from '#/features/map-home-page/home/controllers/map-controller';
 import { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { type OverviewReadOutcome, OverviewResync } from '#/features/map-home-page/trip/controllers/overview-resync';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
 
 /** The trip states of a trip the overview reports while it is open; an offer and a rating are not among them. */
 const OPEN_TRIP_STATES: ReadonlySet<RequestState> = new Set([

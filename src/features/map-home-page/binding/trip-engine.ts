@@ -12,8 +12,8 @@ import {
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
 import { resumeAfterFailedStart, tripEngineResyncSteps } from '#/features/map-home-page/binding/trip-engine-resync';
 import { createTripStepQueue } from '#/features/map-home-page/binding/trip-step-queue-binding';
-import { MapController } from '#/features/map-home-page/home/controllers/map-controller';
 import { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import { MapController } from '#/features/map-home-page/map/controllers/map-controller';
 import { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
 import { OverviewResync } from '#/features/map-home-page/trip/controllers/overview-resync';
 import { TripStepQueue } from '#/features/map-home-page/trip/controllers/trip-step-queue';

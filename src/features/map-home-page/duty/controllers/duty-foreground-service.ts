@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import type { MapController } from '#/features/map-home-page/home/controllers/map-controller';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
 import type { DutyNotice, ForegroundServicePort } from '#/platform/foreground-service/foreground-service-port';
 
 export const DUTY_NOTICE: DutyNotice = Object.freeze({

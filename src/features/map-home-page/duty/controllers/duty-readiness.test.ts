@@ -73,7 +73,7 @@ describe('DutyReadinessController', () => {
       notifications: kit.notificationPermission,
       battery: kit.batteryOptimization,
       appLifecycle: kit.lifecycle,
-      requests: kit.requests,
+      duty: kit.requests,
       map: kit.map,
       showSnackBar: (title, message) => kit.snackBars.push({ title, message }),
       now: () => clock,

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
+import type { DutySwitch } from '#/features/map-home-page/duty/controllers/duty-switch';
 import {
   autostartItem,
   batteryItem,
@@ -9,9 +10,8 @@ import {
   notificationItem,
   type ReadinessItem,
 } from '#/features/map-home-page/duty/models/readiness-item';
-import type { MapController } from '#/features/map-home-page/home/controllers/map-controller';
 import { readLocationAccess } from '#/features/map-home-page/live/controllers/location-access';
-import type { MapRequestsController } from '#/features/map-home-page/trip/controllers/map-requests-controller';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import type { BatteryOptimizationPort } from '#/platform/battery-optimization/battery-optimization-port';
 import type { GeolocationPort, LocationFix } from '#/platform/geolocation/geolocation-port';
@@ -22,7 +22,7 @@ export interface DutyReadinessDeps {
   notifications: Pick<LocalNotificationsPort, 'checkPermission' | 'requestPermission'>;
   battery: BatteryOptimizationPort;
   appLifecycle: Pick<AppLifecyclePort, 'onActiveChange'>;
-  requests: Pick<MapRequestsController, 'requestShift' | 'isOnOffLoading'>;
+  duty: Pick<DutySwitch, 'requestShift' | 'isOnOffLoading'>;
   map: Pick<MapController, 'isOnline'>;
   showSnackBar: (title: string, message: string) => void;
   now?: () => number;
@@ -85,15 +85,15 @@ export class DutyReadinessController {
 
   /** The duty switch: on only after a check without blockers; off at once. True when the service answered. */
   async toggleDuty(): Promise<boolean> {
-    const { map, requests } = this.deps;
-    if (this.isChecking || requests.isOnOffLoading) return false;
+    const { map, duty } = this.deps;
+    if (this.isChecking || duty.isOnOffLoading) return false;
     if (map.isOnline) {
       this.show([]);
-      return requests.requestShift();
+      return duty.requestShift();
     }
     if (!(await this.check(true))) return false;
     if (this.disposables.isDisposed) return false;
-    return requests.requestShift();
+    return duty.requestShift();
   }
 
   /**

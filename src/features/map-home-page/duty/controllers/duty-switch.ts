@@ -5,8 +5,8 @@ import type { TripsApi } from '#/core/server/api/trips-api';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
 import { GetOnOffModel } from '#/features/map-home-page/duty/models/get-on-off-model';
-import type { MapController } from '#/features/map-home-page/home/controllers/map-controller';
 import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
 import type { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
 import { stopRinging } from '#/features/map-home-page/offer/helpers/stop-ringing';
 

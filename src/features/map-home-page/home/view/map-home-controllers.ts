@@ -5,11 +5,11 @@ import type { ChannelLinkState } from '#/core/services/socket/channel-link-state
 import type { StayAwakeService } from '#/core/services/stay-awake-service';
 import type { TokenTimeService } from '#/core/services/token-time-service';
 import type { DutyReadinessController } from '#/features/map-home-page/duty/controllers/duty-readiness';
-import type { MapController } from '#/features/map-home-page/home/controllers/map-controller';
-import type { MapLocationController } from '#/features/map-home-page/home/controllers/map-location-controller';
-import type { MapMarkerController } from '#/features/map-home-page/home/controllers/map-marker-controller';
-import type { MapZoomController } from '#/features/map-home-page/home/controllers/map-zoom-controller';
 import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import type { MapLocationController } from '#/features/map-home-page/map/controllers/map-location-controller';
+import type { MapMarkerController } from '#/features/map-home-page/map/controllers/map-marker-controller';
+import type { MapZoomController } from '#/features/map-home-page/map/controllers/map-zoom-controller';
 import type { MapRequestsController } from '#/features/map-home-page/trip/controllers/map-requests-controller';
 import type { NavigationHandoffController } from '#/features/map-home-page/trip/controllers/navigation-handoff-controller';
 import type { ProfileController } from '#/features/profile/controllers/profile-controller';
@@ -51,7 +51,7 @@ export interface MapHomeControllers {
   handoff: NavigationHandoffController;
 }
 
-/** Props of every panel of the home screen. */
+/** Props of the screen's own layers and of the drawer's content; an area's panel declares what it reads. */
 export interface MapHomePanelProps {
   home: MapHomeControllers;
 }

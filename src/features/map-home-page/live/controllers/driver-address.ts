@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
 import type { LocationAccessSteps } from '#/features/map-home-page/live/controllers/location-access';
 import type { PositionBroadcast } from '#/features/map-home-page/live/controllers/position-broadcast';
 import type { LocationHelper } from '#/features/map-home-page/live/helpers/location-helper';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
 import type { GeolocationPort } from '#/platform/geolocation/geolocation-port';
 
 export interface DriverAddressDeps {

@@ -2,15 +2,15 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { TokenManager } from '#/core/server/token-manager';
+import type { LiveLink } from '#/features/map-home-page/live/controllers/live-link';
+import { LOCATION_PERIOD_MS, PositionCadence } from '#/features/map-home-page/live/controllers/position-cadence';
 import {
   bearingBetween,
   haversineDistance,
   mod360,
   smoothBearing,
-} from '#/features/map-home-page/home/helpers/geo-math';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
-import type { LiveLink } from '#/features/map-home-page/live/controllers/live-link';
-import { LOCATION_PERIOD_MS, PositionCadence } from '#/features/map-home-page/live/controllers/position-cadence';
+} from '#/features/map-home-page/map/helpers/geo-math';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
 import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import type { GeolocationPort, LocationFix } from '#/platform/geolocation/geolocation-port';
 

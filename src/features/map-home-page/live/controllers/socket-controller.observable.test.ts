@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
 import { locationFix } from '#/test/fakes/fake-geolocation';
 import { createTripEngine, offerPayload, type TripEngine } from '#/test/trip-engine-kit';
 

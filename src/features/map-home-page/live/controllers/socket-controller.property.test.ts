@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '#/base/logger';
 import { MAX_OFFER_WINDOW_S } from '#/features/map-home-page/live/controllers/socket-controller';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import type { DriverEventName } from '#/test/fakes/fake-realtime';
 import { hostilePayload, PROPERTY_RUNS } from '#/test/hostile-json';
 import { createTripEngine, offerPayload, type TripEngine } from '#/test/trip-engine-kit';

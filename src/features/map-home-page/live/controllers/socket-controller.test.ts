@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/base/logger';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { LocationError, type LocationFix } from '#/platform/geolocation/geolocation-port';
 import { locationFix } from '#/test/fakes/fake-geolocation';
 import { leakTracker } from '#/test/leak-check';

@@ -1,9 +1,9 @@
-import type { RouteTravelState } from '#/features/map-home-page/home/controllers/map-controller';
-import type { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
 import type { DriverAddress } from '#/features/map-home-page/live/controllers/driver-address';
 import type { LiveLink } from '#/features/map-home-page/live/controllers/live-link';
 import type { LocationAccessSteps } from '#/features/map-home-page/live/controllers/location-access';
 import type { PositionBroadcast } from '#/features/map-home-page/live/controllers/position-broadcast';
+import type { RouteTravelState } from '#/features/map-home-page/map/controllers/map-controller';
+import type { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
 import type { OfferState } from '#/features/map-home-page/offer/controllers/offer-state';
 
 export {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MapsWebService } from '#/features/map-home-page/home/helpers/maps-web-service';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
 import { LocationHelper } from '#/features/map-home-page/live/helpers/location-helper';
+import { MapsWebService } from '#/features/map-home-page/map/helpers/maps-web-service';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
 import { type FakeHandler, FakeHttp, json } from '#/test/fakes/fake-http';
 
 const KEY = 'AIzaSyA-sandbox-key-0123456789abcdefghi';

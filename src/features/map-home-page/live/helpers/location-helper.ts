@@ -1,5 +1,5 @@
-import { asRecord, type MapsWebService, queryOf } from '#/features/map-home-page/home/helpers/maps-web-service';
-import type { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
+import { asRecord, type MapsWebService, queryOf } from '#/features/map-home-page/map/helpers/maps-web-service';
+import type { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
 
 const GEOCODE_PATH = '/maps/api/geocode/json';
 

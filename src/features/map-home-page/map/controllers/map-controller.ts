@@ -3,12 +3,12 @@ import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
-import { MapDirectionRouting, type RouteNotify } from '#/features/map-home-page/home/controllers/map-direction-routing';
-import { waitIn } from '#/features/map-home-page/home/helpers/disposable-wait';
-import { asRecord, type MapsWebService, queryOf } from '#/features/map-home-page/home/helpers/maps-web-service';
-import { GeoPosition, type LatLngBounds } from '#/features/map-home-page/home/models/geo-position';
-import { DRIVER_ROUTE, endPinId, startPinId } from '#/features/map-home-page/home/models/trip-routes';
-import { isBeforePickup, RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { MapDirectionRouting, type RouteNotify } from '#/features/map-home-page/map/controllers/map-direction-routing';
+import { waitIn } from '#/features/map-home-page/map/helpers/disposable-wait';
+import { asRecord, type MapsWebService, queryOf } from '#/features/map-home-page/map/helpers/maps-web-service';
+import { GeoPosition, type LatLngBounds } from '#/features/map-home-page/map/models/geo-position';
+import { isBeforePickup, RequestState } from '#/features/map-home-page/map/models/request-state';
+import { DRIVER_ROUTE, endPinId, startPinId } from '#/features/map-home-page/map/models/trip-routes';
 import type { MapMarker, MapPolyline, MapViewHandle } from '#/platform/map-view/map-view-port';
 
 const DIRECTIONS_PATH = '/maps/api/directions/json';

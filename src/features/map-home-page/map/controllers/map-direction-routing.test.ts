@@ -5,10 +5,10 @@ import {
   MapDirectionRouting,
   PERSON_ICON,
   PLACE_ICON,
-} from '#/features/map-home-page/home/controllers/map-direction-routing';
-import { MapsWebService } from '#/features/map-home-page/home/helpers/maps-web-service';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
-import { DRIVER_ROUTE, PASSENGER_ROUTE } from '#/features/map-home-page/home/models/trip-routes';
+} from '#/features/map-home-page/map/controllers/map-direction-routing';
+import { MapsWebService } from '#/features/map-home-page/map/helpers/maps-web-service';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
+import { DRIVER_ROUTE, PASSENGER_ROUTE } from '#/features/map-home-page/map/models/trip-routes';
 import { type FakeAnswer, FakeHttp, json } from '#/test/fakes/fake-http';
 
 const GOOGLE_EXAMPLE = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';

@@ -2,10 +2,10 @@ import { decode } from '@googlemaps/polyline-codec';
 import { observable, runInAction } from 'mobx';
 import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import { waitIn } from '#/features/map-home-page/home/helpers/disposable-wait';
-import { asRecord, type MapsWebService, queryOf } from '#/features/map-home-page/home/helpers/maps-web-service';
-import { GeoPosition, type LatLngBounds } from '#/features/map-home-page/home/models/geo-position';
-import { DRIVER_ROUTE, endPinId, startPinId } from '#/features/map-home-page/home/models/trip-routes';
+import { waitIn } from '#/features/map-home-page/map/helpers/disposable-wait';
+import { asRecord, type MapsWebService, queryOf } from '#/features/map-home-page/map/helpers/maps-web-service';
+import { GeoPosition, type LatLngBounds } from '#/features/map-home-page/map/models/geo-position';
+import { DRIVER_ROUTE, endPinId, startPinId } from '#/features/map-home-page/map/models/trip-routes';
 import type { MapMarker, MapPolyline, MarkerIcon } from '#/platform/map-view/map-view-port';
 import { assetImage } from '#/shared/widgets/asset-path';
 

@@ -4,7 +4,7 @@ import {
   DEFAULT_DRIVER_POSITION,
   MapLocationController,
   USER_LOCATION_PIN_ID,
-} from '#/features/map-home-page/home/controllers/map-location-controller';
+} from '#/features/map-home-page/map/controllers/map-location-controller';
 import { LocationError } from '#/platform/geolocation/geolocation-port';
 import type { MapViewHandle } from '#/platform/map-view/map-view-port';
 import { FakeGeolocation, locationFix } from '#/test/fakes/fake-geolocation';

@@ -1,9 +1,9 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
-import type { MapController } from '#/features/map-home-page/home/controllers/map-controller';
-import { PLACE_ICON } from '#/features/map-home-page/home/controllers/map-direction-routing';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { PLACE_ICON } from '#/features/map-home-page/map/controllers/map-direction-routing';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
 import type { GeolocationPort } from '#/platform/geolocation/geolocation-port';
 import type { MapCameraPosition, MapMarker } from '#/platform/map-view/map-view-port';
 

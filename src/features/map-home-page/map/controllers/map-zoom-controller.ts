@@ -1,5 +1,5 @@
 import { log } from '#/base/logger';
-import type { MapController } from '#/features/map-home-page/home/controllers/map-controller';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
 
 /** The zoom buttons' steps; before the map exists they do nothing. */
 export class MapZoomController {

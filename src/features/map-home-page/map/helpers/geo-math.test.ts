@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bearingBetween, haversineDistance, smoothBearing } from '#/features/map-home-page/home/helpers/geo-math';
+import { bearingBetween, haversineDistance, smoothBearing } from '#/features/map-home-page/map/helpers/geo-math';
 
 const at = (latitude: number, longitude: number) => ({ latitude, longitude });
 

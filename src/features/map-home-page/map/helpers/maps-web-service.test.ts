@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MAPS_REQUEST_TIMEOUT_MS, MapsWebService } from '#/features/map-home-page/home/helpers/maps-web-service';
+import { MAPS_REQUEST_TIMEOUT_MS, MapsWebService } from '#/features/map-home-page/map/helpers/maps-web-service';
 import { FakeHttp, json, never } from '#/test/fakes/fake-http';
 
 afterEach(() => vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
 
 describe('GeoPosition', () => {
   it.each([

@@ -2,18 +2,16 @@ import { action, makeObservable, observable } from 'mobx';
 import { log } from '#/base/logger';
 import type { TripsApi } from '#/core/server/api/trips-api';
 import type { ErrorResponse } from '#/core/server/error-response';
-import type { MapController } from '#/features/map-home-page/home/controllers/map-controller';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
-import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import type { MapController, RouteTravelState } from '#/features/map-home-page/map/controllers/map-controller';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
+import type { OfferState } from '#/features/map-home-page/offer/controllers/offer-state';
 import type { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
+import { isTripMovedOn, refusalText } from '#/features/map-home-page/offer/helpers/refusal-text';
 import { stopRinging } from '#/features/map-home-page/offer/helpers/stop-ringing';
 import { AcceptTripModel } from '#/features/map-home-page/offer/models/accept-trip-model';
 import { GetAcceptTripModel } from '#/features/map-home-page/offer/models/get-accept-trip-model';
 import type { ReachedTripModel } from '#/features/map-home-page/offer/models/reached-trip-model';
-import type { DriverPositionAddress } from '#/features/map-home-page/trip/helpers/driver-position-address';
-import { isTripMovedOn, refusalText } from '#/features/map-home-page/trip/helpers/refusal-text';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
-import type { TripAnswers } from '#/features/map-home-page/trip/models/trip-answers';
 
 /** An offer's window is too short to wait for the network: the driver is told and may tap again. */
 const OFFER_NETWORK_TEXT = 'تعذّر إرسال ردّك، تحقّق من اتصالك بالإنترنت وحاول مجدداً';
@@ -23,10 +21,16 @@ type AnswerFlag = 'isAcceptLoading' | 'isRefuseLoading';
 export interface OfferAnswerDeps {
   tripsApi: Pick<TripsApi, 'accept' | 'refuse'>;
   map: Pick<MapController, 'requestState' | 'updateRequestState' | 'getRouteDetails' | 'parseDurationToMinutes'>;
-  socketController: SocketController;
+  /** The offer on screen, and the travel texts that the route query refreshes; `SocketController` holds both. */
+  socketController: Pick<OfferState, 'tripRequest'> & RouteTravelState;
   sound: Pick<SoundController, 'stopIncomingRing'>;
-  position: Pick<DriverPositionAddress, 'position' | 'refreshAddress'>;
-  answers: Pick<TripAnswers, 'setAccepted' | 'reset'>;
+  /** Where the driver is, and its street; the trip steps send them from the same helper. */
+  position: {
+    position(): Promise<{ latitude: number; longitude: number } | null>;
+    refreshAddress(position: GeoPosition): Promise<string>;
+  };
+  /** Where the trip's answers are kept: the accept fills the trip sheet. */
+  answers: { setAccepted(answer: GetAcceptTripModel): void; reset(): void };
   /** The service says the offer moved on: the screen follows a fresh overview. */
   requestFresh: () => void;
   showSnackBar: (title: string, message: string) => void;

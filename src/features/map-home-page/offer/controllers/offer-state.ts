@@ -2,15 +2,15 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '#/base/logger';
 import { isJsonObject, type JsonObject } from '#/base/models/json-readers';
 import { DisposableStore } from '#/core/di/disposable-store';
-import type { MapController } from '#/features/map-home-page/home/controllers/map-controller';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
-import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-home-page/home/models/trip-routes';
-import { TripLocationUpdate } from '#/features/map-home-page/live/models/trip-location-update';
-import { WalletBalanceModel } from '#/features/map-home-page/live/models/wallet-balance-model';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
+import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-home-page/map/models/trip-routes';
 import type { BackgroundOfferAlert } from '#/features/map-home-page/offer/controllers/background-offer-alert';
 import type { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
 import { ReachedTripModel } from '#/features/map-home-page/offer/models/reached-trip-model';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { TripLocationUpdate } from '#/features/map-home-page/offer/models/trip-location-update';
+import { WalletBalanceModel } from '#/features/map-home-page/offer/models/wallet-balance-model';
 
 /** The longest offer window the device keeps ringing for. */
 export const MAX_OFFER_WINDOW_S = 3600;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TripLocationUpdate } from '#/features/map-home-page/live/models/trip-location-update';
-import { WalletBalanceModel } from '#/features/map-home-page/live/models/wallet-balance-model';
+import { TripLocationUpdate } from '#/features/map-home-page/offer/models/trip-location-update';
+import { WalletBalanceModel } from '#/features/map-home-page/offer/models/wallet-balance-model';
 
 describe('TripLocationUpdate', () => {
   const base = { distance: '3.2 km', duration: '12 min', final_price: '9000' };

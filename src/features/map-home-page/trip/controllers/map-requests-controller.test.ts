@@ -2,7 +2,7 @@ import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/base/logger';
 import { OverViewModel } from '#/base/models/overview-model';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { type FakeAnswer, never } from '#/test/fakes/fake-http';
 import {
   createTripEngine,

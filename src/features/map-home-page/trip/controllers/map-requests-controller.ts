@@ -7,12 +7,12 @@ import type { OfferAnswer } from '#/features/map-home-page/offer/controllers/off
 import type { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
 import { stopRinging } from '#/features/map-home-page/offer/helpers/stop-ringing';
 import type { GetAcceptTripModel } from '#/features/map-home-page/offer/models/get-accept-trip-model';
-import type { GetEndTripModel } from '#/features/map-home-page/payment/models/get-end-trip-model';
 import type { PassengerContact } from '#/features/map-home-page/trip/controllers/passenger-contact';
 import type { TripCancellation } from '#/features/map-home-page/trip/controllers/trip-cancellation';
 import type { TripProgress } from '#/features/map-home-page/trip/controllers/trip-progress';
 import type { TripStepRunner } from '#/features/map-home-page/trip/controllers/trip-step-runner';
 import type { CancelReasonsModelData } from '#/features/map-home-page/trip/models/cancel-reason-model';
+import type { GetEndTripModel } from '#/features/map-home-page/trip/models/get-end-trip-model';
 import type { TripAnswers } from '#/features/map-home-page/trip/models/trip-answers';
 
 export { PENDING_STEP_TEXT } from '#/features/map-home-page/trip/controllers/trip-step-runner';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/base/logger';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { NavigationHandoffController } from '#/features/map-home-page/trip/controllers/navigation-handoff-controller';
 import { NAVIGATION_APP_KEY, type NavigationTarget } from '#/features/map-home-page/trip/models/navigation-app';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
 import { FakeAppLauncher } from '#/test/fakes/fake-app-launcher';
 
 const AT = '33.513,36.2765';

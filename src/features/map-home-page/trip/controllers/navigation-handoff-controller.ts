@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '#/base/logger';
-import type { MapController } from '#/features/map-home-page/home/controllers/map-controller';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
 import { handoffLinks, type TripEnds } from '#/features/map-home-page/trip/helpers/navigation-links';
 import {
   NAVIGATION_APP_KEY,

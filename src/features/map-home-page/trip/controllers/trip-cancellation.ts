@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { TripsApi } from '#/core/server/api/trips-api';
 import type { OverviewService } from '#/core/services/overview-service';
-import type { MapController } from '#/features/map-home-page/home/controllers/map-controller';
 import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import {
   PENDING_STEP_TEXT,
   PENDING_TITLE,
@@ -14,7 +15,6 @@ import {
   type CancelReasonsModelData,
 } from '#/features/map-home-page/trip/models/cancel-reason-model';
 import { CancelTripModel } from '#/features/map-home-page/trip/models/cancel-trip-model';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
 import { driverFailureText } from '#/shared/functions/failure-text';
 
 const OTHER_REASON_FALLBACK = 'أخرى';

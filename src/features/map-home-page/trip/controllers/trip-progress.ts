@@ -1,9 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { OverviewService } from '#/core/services/overview-service';
-import type { MapController } from '#/features/map-home-page/home/controllers/map-controller';
-import { GetEndTripModel } from '#/features/map-home-page/payment/models/get-end-trip-model';
-import { RateModel } from '#/features/map-home-page/payment/models/rate-model';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import type { TripStepName, TripStepQueue } from '#/features/map-home-page/trip/controllers/trip-step-queue';
 import {
   PENDING_STEP_TEXT,
@@ -12,7 +11,8 @@ import {
 } from '#/features/map-home-page/trip/controllers/trip-step-runner';
 import type { DriverPositionAddress } from '#/features/map-home-page/trip/helpers/driver-position-address';
 import { restoredTripId } from '#/features/map-home-page/trip/helpers/restored-trip';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { GetEndTripModel } from '#/features/map-home-page/trip/models/get-end-trip-model';
+import { RateModel } from '#/features/map-home-page/trip/models/rate-model';
 import type { TripAnswers } from '#/features/map-home-page/trip/models/trip-answers';
 
 /** Where each step leads, and the states a step answered from the store may still move on from. */

@@ -7,11 +7,11 @@ import type { RepoResult } from '#/core/server/global-repository';
 import type { JsonBody } from '#/core/server/http-transport';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
-import { GetEndTripModel } from '#/features/map-home-page/payment/models/get-end-trip-model';
-import { GetRateModel } from '#/features/map-home-page/payment/models/get-rate-model';
-import { refusalText } from '#/features/map-home-page/trip/helpers/refusal-text';
+import { refusalText } from '#/features/map-home-page/offer/helpers/refusal-text';
 import { retryDelay } from '#/features/map-home-page/trip/helpers/retry-schedule';
 import { GetDriverArrivedModel } from '#/features/map-home-page/trip/models/get-driver-arrived-model';
+import { GetEndTripModel } from '#/features/map-home-page/trip/models/get-end-trip-model';
+import { GetRateModel } from '#/features/map-home-page/trip/models/get-rate-model';
 
 /** The trip steps that may wait for the network: the driver has done them whether or not it is up. */
 export type TripStepName = 'arrive' | 'start' | 'end' | 'confirmPayment' | 'rate' | 'cancel';

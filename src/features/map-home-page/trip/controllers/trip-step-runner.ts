@@ -3,13 +3,13 @@ import { log } from '#/base/logger';
 import type { ErrorResponse } from '#/core/server/error-response';
 import type { JsonBody } from '#/core/server/http-transport';
 import type { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
+import { isTripMovedOn, refusalText } from '#/features/map-home-page/offer/helpers/refusal-text';
 import { stopRinging } from '#/features/map-home-page/offer/helpers/stop-ringing';
 import {
   TRIP_STEPS,
   type TripStepName,
   type TripStepQueue,
 } from '#/features/map-home-page/trip/controllers/trip-step-queue';
-import { isTripMovedOn, refusalText } from '#/features/map-home-page/trip/helpers/refusal-text';
 
 export const PENDING_TITLE = 'بانتظار الاتصال';
 export const PENDING_STEP_TEXT = 'سيُرسل عند عودة الاتصال';

@@ -1,7 +1,7 @@
 import { log } from '#/base/logger';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
 import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
 import type { LocationHelper } from '#/features/map-home-page/live/helpers/location-helper';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
 import { DriverArrivedModel } from '#/features/map-home-page/trip/models/driver-arrived-model';
 
 const NO_POSITION_TEXT = 'تعذر الحصول على موقعك';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { handoffLinks, type TripEnds, tripEndsOf } from '#/features/map-home-page/trip/helpers/navigation-links';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
 
 const ENDS: TripEnds = { pickup: new GeoPosition(33.513, 36.2765), dropOff: new GeoPosition(33.512, 36.318) };
 const GOOGLE_TO_PICKUP = [

@@ -1,7 +1,7 @@
 import type { Trip } from '#/base/models/overview-model';
-import { GeoPosition } from '#/features/map-home-page/home/models/geo-position';
+import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import type { NavigationTarget } from '#/features/map-home-page/trip/models/navigation-app';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
 
 /** The two ends of the open trip; an end whose coordinates cannot be read is null. */
 export interface TripEnds {

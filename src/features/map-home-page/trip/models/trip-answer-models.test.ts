@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GetOnOffModel } from '#/features/map-home-page/duty/models/get-on-off-model';
 import { GetAcceptTripModel } from '#/features/map-home-page/offer/models/get-accept-trip-model';
-import { GetEndTripModel } from '#/features/map-home-page/payment/models/get-end-trip-model';
 import { CancelReasonsModel } from '#/features/map-home-page/trip/models/cancel-reason-model';
+import { GetEndTripModel } from '#/features/map-home-page/trip/models/get-end-trip-model';
 
 describe('GetAcceptTripModel', () => {
   it('reads the passenger and answers null for what is missing', () => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { GetAcceptTripModel } from '#/features/map-home-page/offer/models/get-accept-trip-model';
-import type { GetEndTripModel } from '#/features/map-home-page/payment/models/get-end-trip-model';
+import type { GetEndTripModel } from '#/features/map-home-page/trip/models/get-end-trip-model';
 
 /** The service's answers of the trip under way: the accept fills the trip sheet, the end the payment panel. */
 export class TripAnswers {

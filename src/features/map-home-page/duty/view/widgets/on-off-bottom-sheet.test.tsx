@@ -5,7 +5,7 @@ import { RequestStatus } from '#/base/enums/request-status';
 import { setLogSink } from '#/base/logger';
 import { OverViewModel } from '#/base/models/overview-model';
 import { OnOffBottomSheet } from '#/features/map-home-page/duty/view/widgets/on-off-bottom-sheet';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import type { FakeAnswer } from '#/test/fakes/fake-http';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 import { type EndpointAnswers, envelope } from '#/test/trip-engine-kit';

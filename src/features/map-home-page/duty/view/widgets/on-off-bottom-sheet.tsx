@@ -2,10 +2,13 @@ import { CircleAlert, Star, TriangleAlert } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { RequestStatus } from '#/base/enums/request-status';
+import type { OverviewService } from '#/core/services/overview-service';
+import type { DutyReadinessController } from '#/features/map-home-page/duty/controllers/duty-readiness';
 import type { ReadinessItem } from '#/features/map-home-page/duty/models/readiness-item';
-import type { MapHomeControllers, MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
-import { SnapSheet } from '#/features/map-home-page/home/view/widgets/snap-sheet';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
+import { SnapSheet } from '#/features/map-home-page/map/view/widgets/snap-sheet';
+import type { ProfileController } from '#/features/profile/controllers/profile-controller';
 import { expiryParts } from '#/features/profile/models/document-expiry';
 import { ProfileImageWidget } from '#/shared/widgets/profile-image-widget';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
@@ -20,8 +23,22 @@ function dutyText(isOnline: boolean): string {
   return isOnline ? 'متاح يمكنك تلقي طلبت جديدة' : 'انت غير متاح الآن';
 }
 
+/** The home screen's controllers that the duty sheet reads. */
+export interface DutySheetControllers {
+  map: MapController;
+  readiness: DutyReadinessController;
+  /** Whether the duty switch's call is in flight. */
+  requests: { readonly isOnOffLoading: boolean };
+  overview: OverviewService;
+  profile: ProfileController;
+}
+
+interface DutySheetProps {
+  home: DutySheetControllers;
+}
+
 /** What the overview and the profile know of the driver, and whether either is still loading. */
-function identityOf({ overview, profile }: MapHomeControllers) {
+function identityOf({ overview, profile }: DutySheetControllers) {
   const user = overview.overview?.data?.user;
   return {
     overviewLoading: overview.isLoading,
@@ -34,7 +51,7 @@ function identityOf({ overview, profile }: MapHomeControllers) {
 }
 
 /** With no trip under way: whether the driver takes requests, who is signed in, and the duty switch. */
-export const OnOffBottomSheet = observer(function OnOffBottomSheet({ home }: MapHomePanelProps) {
+export const OnOffBottomSheet = observer(function OnOffBottomSheet({ home }: DutySheetProps) {
   const { profile } = home;
   // The documents' end dates come with the vehicle information, fetched once for the whole route.
   useEffect(() => profile.loadVehicleInfoOnce(), [profile]);
@@ -67,7 +84,7 @@ export const OnOffBottomSheet = observer(function OnOffBottomSheet({ home }: Map
   );
 });
 
-const StatusLine = observer(function StatusLine({ home }: MapHomePanelProps) {
+const StatusLine = observer(function StatusLine({ home }: DutySheetProps) {
   if (home.requests.isOnOffLoading) {
     return <div className="on-off-progress" role="progressbar" aria-label="جار تغيير الحالة" />;
   }
@@ -77,7 +94,7 @@ const StatusLine = observer(function StatusLine({ home }: MapHomePanelProps) {
   return <p className="text20 on-off-status">{dutyText(home.map.isOnline)}</p>;
 });
 
-const DriverPicture = observer(function DriverPicture({ home }: MapHomePanelProps) {
+const DriverPicture = observer(function DriverPicture({ home }: DutySheetProps) {
   const { loading, overviewAvatar, profileAvatar } = identityOf(home);
   if (loading && !overviewAvatar && !profileAvatar) {
     return (
@@ -89,7 +106,7 @@ const DriverPicture = observer(function DriverPicture({ home }: MapHomePanelProp
   return <ProfileImageWidget overviewAvatar={overviewAvatar} profileAvatar={profileAvatar} size={PICTURE_SIZE} />;
 });
 
-function nameOf(home: MapHomeControllers): string {
+function nameOf(home: DutySheetControllers): string {
   const { loading, overviewLoading, overviewName, profileName } = identityOf(home);
   if (loading && !overviewName && !profileName) return '....';
   if (overviewLoading && overviewName) return overviewName;
@@ -97,18 +114,18 @@ function nameOf(home: MapHomeControllers): string {
   return overviewName ?? '—';
 }
 
-const DriverName = observer(function DriverName({ home }: MapHomePanelProps) {
+const DriverName = observer(function DriverName({ home }: DutySheetProps) {
   return <h2 className="text18 on-off-name">{nameOf(home)}</h2>;
 });
 
-const DriverRating = observer(function DriverRating({ home }: MapHomePanelProps) {
+const DriverRating = observer(function DriverRating({ home }: DutySheetProps) {
   const { overview } = home;
   if (overview.isLoading) return <ProgressIndicator size={12} color="var(--amber)" />;
   return <span className="text14 on-off-rate">{overview.overview?.data?.user?.avgRate ?? '-'}</span>;
 });
 
 /** Shows the duty status the service confirmed; a tap checks readiness, then asks the service to switch it. */
-const DutySwitch = observer(function DutySwitch({ home }: MapHomePanelProps) {
+const DutySwitch = observer(function DutySwitch({ home }: DutySheetProps) {
   const { map, readiness, overview } = home;
   if (overview.isLoading) return null;
   const on = map.isOnline;
@@ -129,7 +146,7 @@ const DutySwitch = observer(function DutySwitch({ home }: MapHomePanelProps) {
 const LEVEL_TEXT = { blocker: 'يمنع بدء العمل', warning: 'تنبيه' } as const;
 
 /** The last check's blockers and warnings, each with what to do about it. */
-const ReadinessList = observer(function ReadinessList({ home }: MapHomePanelProps) {
+const ReadinessList = observer(function ReadinessList({ home }: DutySheetProps) {
   const { readiness } = home;
   const items = readiness.shownItems;
   if (items.length === 0) return null;
@@ -176,7 +193,7 @@ function ReadinessRow({ item, onFix, busy }: { item: ReadinessItem; onFix: () =>
 }
 
 /** Insurance or licence ending within 30 days, or ended (red, and said so in words). */
-const DocumentNotices = observer(function DocumentNotices({ home }: MapHomePanelProps) {
+const DocumentNotices = observer(function DocumentNotices({ home }: DutySheetProps) {
   const expiries = home.profile.documentExpiries();
   if (expiries.length === 0) return null;
   return (

@@ -10,7 +10,7 @@ import { Overlays } from '#/core/navigation/overlays';
 import type { MapHomeControllers } from '#/features/map-home-page/home/view/map-home-controllers';
 import { MapHomeView } from '#/features/map-home-page/home/view/screens/map-home-page';
 import { canMakeCall, SOS_CALL_FAILED } from '#/features/map-home-page/home/view/widgets/sos-widget';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { SettingsDrawer } from '#/features/other-settings/view/widgets/settings-drawer';
 import { WebPhone } from '#/platform/phone/web-phone';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
@@ -19,8 +19,8 @@ import { FakePhone } from '#/test/fakes/fake-phone';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 
 // The panels have tests of their own; here each one only shows where the screen put it.
-vi.mock('#/features/map-home-page/home/view/widgets/map-widget', () => ({ MapWidget: () => 'MapWidget' }));
-vi.mock('#/features/map-home-page/home/view/widgets/map-buttons-widget', () => ({
+vi.mock('#/features/map-home-page/map/view/widgets/map-widget', () => ({ MapWidget: () => 'MapWidget' }));
+vi.mock('#/features/map-home-page/map/view/widgets/map-buttons-widget', () => ({
   MapButtonsWidget: () => 'MapButtonsWidget',
 }));
 vi.mock('#/features/map-home-page/trip/view/widgets/top-trip-info-container', () => ({

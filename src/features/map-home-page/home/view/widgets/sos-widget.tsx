@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { appValues } from '#/base/app-values';
 import { log } from '#/base/logger';
 import type { MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { isDialableNumber } from '#/platform/phone/dialable-number';
 import type { PhonePort } from '#/platform/phone/phone-port';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';

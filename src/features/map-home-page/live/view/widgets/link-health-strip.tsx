@@ -1,14 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
-import type { MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
+import type { ChannelLinkState } from '#/core/services/socket/channel-link-state';
 import { LINK_TEXTS, LinkHealthController } from '#/features/map-home-page/live/controllers/link-health-controller';
+import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-port';
 import './link-health-strip.css';
+
+/** The home screen's controllers that the link-health strip reads. */
+export interface LinkHealthControllers {
+  link: Pick<ChannelLinkState, 'status' | 'since'>;
+  socket: SocketController;
+  lifecycle: Pick<AppLifecyclePort, 'isActive' | 'onActiveChange'>;
+}
 
 /**
  * The strip over its own controller, which lives as long as the strip is shown; its layer moving
  * below an offer does not render it again.
  */
-export const LinkHealthWidget = memo(function LinkHealthWidget({ home }: MapHomePanelProps) {
+export const LinkHealthWidget = memo(function LinkHealthWidget({ home }: { home: LinkHealthControllers }) {
   const [controller] = useState(
     () =>
       new LinkHealthController({

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '#/base/logger';
-import { MapButtonsWidget } from '#/features/map-home-page/home/view/widgets/map-buttons-widget';
+import { MapButtonsWidget } from '#/features/map-home-page/map/view/widgets/map-buttons-widget';
 import { FakeMap } from '#/test/fakes/fake-map-view';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 

@@ -1,6 +1,7 @@
 import { LocateFixed, Minus, Plus } from 'lucide-react';
 import { memo, type ReactNode } from 'react';
-import type { MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
+import type { MapLocationController } from '#/features/map-home-page/map/controllers/map-location-controller';
+import type { MapZoomController } from '#/features/map-home-page/map/controllers/map-zoom-controller';
 import './map-buttons-widget.css';
 
 interface MapButtonProps {
@@ -22,11 +23,17 @@ function MapButton({ tooltip, className, onPress, children }: MapButtonProps) {
   );
 }
 
+/** The home screen's controllers that the camera buttons use. */
+export interface MapButtonsControllers {
+  location: MapLocationController;
+  zoom: MapZoomController;
+}
+
 /**
  * The camera buttons on the left edge: my location, and zoom in and out in one box. Nothing in them
  * changes, so the layer moving them below an offer does not render them again.
  */
-export const MapButtonsWidget = memo(function MapButtonsWidget({ home }: MapHomePanelProps) {
+export const MapButtonsWidget = memo(function MapButtonsWidget({ home }: { home: MapButtonsControllers }) {
   return (
     <div className="map-buttons">
       <MapButton

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '#/base/logger';
-import { afterNextPaint } from '#/features/map-home-page/home/helpers/after-next-paint';
-import type { MapHomeControllers } from '#/features/map-home-page/home/view/map-home-controllers';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import type { MapLocationController } from '#/features/map-home-page/map/controllers/map-location-controller';
+import { afterNextPaint } from '#/features/map-home-page/map/helpers/after-next-paint';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import type {
   MapCameraPosition,
   MapLatLng,
@@ -14,11 +15,19 @@ import type {
   MapViewHandle,
   MapViewPort,
 } from '#/platform/map-view/map-view-port';
+import type { ThemeController } from '#/shared/controllers/theme-controller';
 import { assetImage } from '#/shared/widgets/asset-path';
 import './map-widget.css';
 
+/** The home screen's controllers that the map reads. */
+export interface MapWidgetControllers {
+  map: MapController;
+  location: MapLocationController;
+  theme: ThemeController;
+}
+
 export interface MapWidgetProps {
-  home: MapHomeControllers;
+  home: MapWidgetControllers;
   /** The platform's map view, handed in by the home screen. */
   mapView: MapViewPort;
 }

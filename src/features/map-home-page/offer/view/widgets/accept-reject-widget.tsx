@@ -1,16 +1,33 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import type { MapHomeControllers, MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
-import { FromToWidget } from '#/features/map-home-page/trip/view/widgets/from-to-widget';
+import type { OverviewService } from '#/core/services/overview-service';
+import type { TokenTimeService } from '#/core/services/token-time-service';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
+import type { OfferAnswer } from '#/features/map-home-page/offer/controllers/offer-answer';
+import type { OfferState } from '#/features/map-home-page/offer/controllers/offer-state';
+import { FromToWidget } from '#/features/map-home-page/offer/view/widgets/from-to-widget';
+import type { ThemeController } from '#/shared/controllers/theme-controller';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import './accept-reject-widget.css';
+
+/** The home screen's controllers that the offer panel reads. */
+export interface OfferPanelControllers {
+  map: MapController;
+  socket: Pick<OfferState, 'tripRequest'>;
+  /** The answer to the offer, as the trip actions carry it. */
+  requests: Pick<OfferAnswer, 'isAcceptLoading' | 'isRefuseLoading' | 'acceptRejectTrip'>;
+  /** The access-token check that accepting an offer runs first. */
+  tokenTime: Pick<TokenTimeService, 'checkTokenRemainingTime'>;
+  theme: ThemeController;
+  overview: Pick<OverviewService, 'overview'>;
+}
 
 /**
  * Accept runs the token check first; the tap is busy from then on, so a second tap during the check
  * sends nothing. An offer answered, dropped or replaced during the check is not accepted.
  */
-function useAcceptOffer(home: MapHomeControllers): { accept: () => Promise<void>; checking: boolean } {
+function useAcceptOffer(home: OfferPanelControllers): { accept: () => Promise<void>; checking: boolean } {
   const inFlight = useRef(false);
   const [checking, setChecking] = useState(false);
   const accept = async () => {
@@ -32,7 +49,7 @@ function useAcceptOffer(home: MapHomeControllers): { accept: () => Promise<void>
 }
 
 /** The offer at the top of the home screen: where the trip goes, and accept or refuse. */
-export const AcceptRejectWidget = observer(function AcceptRejectWidget({ home }: MapHomePanelProps) {
+export const AcceptRejectWidget = observer(function AcceptRejectWidget({ home }: { home: OfferPanelControllers }) {
   const { accept, checking } = useAcceptOffer(home);
   if (home.map.requestState !== RequestState.pending) return null;
   const { requests } = home;

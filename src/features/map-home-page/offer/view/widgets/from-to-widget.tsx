@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { OverviewService } from '#/core/services/overview-service';
-import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import type { OfferState } from '#/features/map-home-page/offer/controllers/offer-state';
 import './from-to-widget.css';
 
 export interface FromToWidgetProps {
-  socket: Pick<SocketController, 'tripRequest'>;
+  socket: Pick<OfferState, 'tripRequest'>;
   overview: Pick<OverviewService, 'overview'>;
 }
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import type { OfferState } from '#/features/map-home-page/offer/controllers/offer-state';
 import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 import './trip-details-widget.css';
 
 export interface TripDetailsWidgetProps {
-  socket: Pick<SocketController, 'tripRequest'>;
+  socket: Pick<OfferState, 'tripRequest'>;
 }
 
 /** The offer's price, distance and date, exactly as the service sent them. */

@@ -1,5 +1,5 @@
 import type { Trip } from '#/base/models/overview-model';
-import type { GetEndTripModelData } from '#/features/map-home-page/payment/models/get-end-trip-model';
+import type { GetEndTripModelData } from '#/features/map-home-page/trip/models/get-end-trip-model';
 
 /** Shown for a figure the service did not send. */
 export const MISSING_FIGURE = '--';

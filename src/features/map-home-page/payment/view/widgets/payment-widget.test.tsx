@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OverViewModel } from '#/base/models/overview-model';
-import { GetEndTripModel } from '#/features/map-home-page/payment/models/get-end-trip-model';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { PaymentWidget } from '#/features/map-home-page/payment/view/widgets/payment-widget';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { GetEndTripModel } from '#/features/map-home-page/trip/models/get-end-trip-model';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 import { type EndpointAnswers, envelope } from '#/test/trip-engine-kit';
 

@@ -1,14 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import type { MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
-import { SnapSheet } from '#/features/map-home-page/home/view/widgets/snap-sheet';
+import type { OverviewService } from '#/core/services/overview-service';
+import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import { SnapSheet } from '#/features/map-home-page/map/view/widgets/snap-sheet';
+import { FromToWidget } from '#/features/map-home-page/offer/view/widgets/from-to-widget';
 import { paymentFigures } from '#/features/map-home-page/payment/view/widgets/payment-figures';
-import { FromToWidget } from '#/features/map-home-page/trip/view/widgets/from-to-widget';
+import type { MapRequestsController } from '#/features/map-home-page/trip/controllers/map-requests-controller';
 import { PendingStepsNotice } from '#/features/map-home-page/trip/view/widgets/pending-steps-notice';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { SvgPictureWidget } from '#/shared/widgets/svg-picture-widget';
 import './payment-widget.css';
 
 const CURRENCY = ' ل.س';
+
+/** The home screen's controllers that the payment panel reads. */
+export interface PaymentPanelControllers {
+  requests: MapRequestsController;
+  socket: SocketController;
+  overview: Pick<OverviewService, 'overview'>;
+}
 
 function FigureRow({ label, value }: { label: string; value: string }) {
   return (
@@ -22,7 +31,7 @@ function FigureRow({ label, value }: { label: string; value: string }) {
 }
 
 /** Awaiting payment: what the passenger pays in cash, the trip's figures, and the driver's confirmation. */
-export const PaymentWidget = observer(function PaymentWidget({ home }: MapHomePanelProps) {
+export const PaymentWidget = observer(function PaymentWidget({ home }: { home: PaymentPanelControllers }) {
   const { requests, socket, overview } = home;
   // While the end waits for the network the restored trip's figures are not this trip's final ones.
   const restored = requests.awaitsEndTripFigures ? null : (overview.overview?.data?.trip ?? null);

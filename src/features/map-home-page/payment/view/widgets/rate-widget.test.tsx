@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GetEndTripModel } from '#/features/map-home-page/payment/models/get-end-trip-model';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { RateWidget } from '#/features/map-home-page/payment/view/widgets/rate-widget';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { GetEndTripModel } from '#/features/map-home-page/trip/models/get-end-trip-model';
 import type { FakeAnswer } from '#/test/fakes/fake-http';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 import { type EndpointAnswers, envelope } from '#/test/trip-engine-kit';

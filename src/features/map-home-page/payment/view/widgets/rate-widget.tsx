@@ -1,14 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import type { MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
-import { SnapSheet } from '#/features/map-home-page/home/view/widgets/snap-sheet';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
+import { SnapSheet } from '#/features/map-home-page/map/view/widgets/snap-sheet';
+import type { MapRequestsController } from '#/features/map-home-page/trip/controllers/map-requests-controller';
 import { PendingStepsNotice } from '#/features/map-home-page/trip/view/widgets/pending-steps-notice';
+import type { ThemeController } from '#/shared/controllers/theme-controller';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { StarRating } from '#/shared/widgets/star-rating';
 import './rate-widget.css';
 
+/** The home screen's controllers that the rating panel reads. */
+export interface RatePanelControllers {
+  map: MapController;
+  requests: MapRequestsController;
+  /** The top strip's live figures end with the rating. */
+  socket: Pick<SocketController, 'setIsTopInfoShow'>;
+  theme: ThemeController;
+}
+
 /** After the payment: the driver rates the passenger, or postpones without a request. */
-export const RateWidget = observer(function RateWidget({ home }: MapHomePanelProps) {
+export const RateWidget = observer(function RateWidget({ home }: { home: RatePanelControllers }) {
   const { map, requests, socket, theme } = home;
 
   const send = async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverViewModel } from '#/base/models/overview-model';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { CancelReasonsSheet } from '#/features/map-home-page/trip/view/widgets/cancel-reasons-sheet';
 import type { FakeAnswer } from '#/test/fakes/fake-http';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';

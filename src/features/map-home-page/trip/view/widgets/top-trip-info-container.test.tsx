@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { TopTripInfoContainer } from '#/features/map-home-page/trip/view/widgets/top-trip-info-container';
 import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 

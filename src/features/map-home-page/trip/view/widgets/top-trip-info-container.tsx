@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
-import type { MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { gaugeLevel } from '#/features/map-home-page/trip/view/widgets/gauge-level';
+import type { ThemeController } from '#/shared/controllers/theme-controller';
 import { SvgPictureWidget } from '#/shared/widgets/svg-picture-widget';
 import './top-trip-info-container.css';
 
@@ -19,11 +21,18 @@ const DISTANCE_FULL = 15;
 const PRICE_FULL = 60;
 const GAUGE_STEPS = 10;
 
+/** The home screen's controllers that the top strip reads. */
+export interface TopStripControllers {
+  map: MapController;
+  socket: SocketController;
+  theme: ThemeController;
+}
+
 /**
  * The strip across the top with the live duration, distance and price of the trip, exactly as the
  * service last sent them; shown while the service is sending them and the trip is on board or ending.
  */
-export const TopTripInfoContainer = observer(function TopTripInfoContainer({ home }: MapHomePanelProps) {
+export const TopTripInfoContainer = observer(function TopTripInfoContainer({ home }: { home: TopStripControllers }) {
   const { socket, map, theme } = home;
   if (!socket.isTopInfoShow || !STRIP_STATES.has(map.requestState)) return null;
   return (

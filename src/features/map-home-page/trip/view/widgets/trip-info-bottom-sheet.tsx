@@ -1,14 +1,19 @@
 import { Navigation, UserRound } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import type { OverviewService } from '#/core/services/overview-service';
 import { DESIGN_HEIGHT } from '#/core/theme/screen-size';
 import { u } from '#/core/theme/units';
-import type { MapHomeControllers, MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
-import { SnapSheet } from '#/features/map-home-page/home/view/widgets/snap-sheet';
-import { RequestState } from '#/features/map-home-page/trip/models/request-state';
+import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { RequestState } from '#/features/map-home-page/map/models/request-state';
+import { SnapSheet } from '#/features/map-home-page/map/view/widgets/snap-sheet';
+import { FromToWidget } from '#/features/map-home-page/offer/view/widgets/from-to-widget';
+import type { MapRequestsController } from '#/features/map-home-page/trip/controllers/map-requests-controller';
+import type { NavigationHandoffController } from '#/features/map-home-page/trip/controllers/navigation-handoff-controller';
 import { CancelReasonsSheet } from '#/features/map-home-page/trip/view/widgets/cancel-reasons-sheet';
-import { FromToWidget } from '#/features/map-home-page/trip/view/widgets/from-to-widget';
 import { PendingStepsNotice } from '#/features/map-home-page/trip/view/widgets/pending-steps-notice';
 import { SwipeToConfirm } from '#/features/map-home-page/trip/view/widgets/swipe-to-confirm';
+import type { ThemeController } from '#/shared/controllers/theme-controller';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { showCustomBottomSheet } from '#/shared/widgets/custom-bottom-sheet';
 import { NetworkImage } from '#/shared/widgets/network-image';
@@ -33,6 +38,21 @@ function scaledFraction(fraction: number): number {
   return Math.min(MAX_FRACTION, (fraction * window.innerHeight) / DESIGN_HEIGHT);
 }
 
+/** The home screen's controllers that the trip sheet reads. */
+export interface TripSheetControllers {
+  map: MapController;
+  socket: SocketController;
+  requests: MapRequestsController;
+  overview: OverviewService;
+  theme: ThemeController;
+  /** "ابدأ الملاحة". */
+  handoff: NavigationHandoffController;
+}
+
+interface TripSheetProps {
+  home: TripSheetControllers;
+}
+
 interface Passenger {
   name: string;
   avatar: string;
@@ -40,7 +60,7 @@ interface Passenger {
 }
 
 /** From the accept answer, or from the overview's trip when the trip was restored at start-up. */
-function passengerOf({ requests, overview }: MapHomeControllers): Passenger {
+function passengerOf({ requests, overview }: TripSheetControllers): Passenger {
   const record = requests.acceptTripModel ? requests.acceptTripModel.data : overview.overview?.data?.trip;
   return {
     name: record?.passengerName ?? '',
@@ -53,7 +73,7 @@ function passengerOf({ requests, overview }: MapHomeControllers): Passenger {
  * The accepted trip at the bottom of the home screen: where it goes, who rides, and the one action
  * that moves it on (arrived, start, swipe to end); it can be cancelled until the passenger boards.
  */
-export const TripInfoBottomSheet = observer(function TripInfoBottomSheet({ home }: MapHomePanelProps) {
+export const TripInfoBottomSheet = observer(function TripInfoBottomSheet({ home }: TripSheetProps) {
   const state = home.map.requestState;
   if (!SHEET_STATES.has(state)) return null;
   const onBoard = state === RequestState.customerOnBoard;
@@ -90,7 +110,7 @@ export const TripInfoBottomSheet = observer(function TripInfoBottomSheet({ home 
   );
 });
 
-function openCancelReasons({ requests, theme }: MapHomeControllers): void {
+function openCancelReasons({ requests, theme }: TripSheetControllers): void {
   // The reasons load behind the sheet, which shows its spinner until they are in.
   void requests.getCancelReason();
   // The sheet may take the whole height: the reasons list and the keyboard share it.
@@ -101,7 +121,7 @@ function openCancelReasons({ requests, theme }: MapHomeControllers): void {
 }
 
 /** Hands the way to the pickup (before it) or to the drop-off (on board) to a navigation app. */
-const StartNavigationButton = observer(function StartNavigationButton({ home }: MapHomePanelProps) {
+const StartNavigationButton = observer(function StartNavigationButton({ home }: TripSheetProps) {
   const { handoff, map } = home;
   const state = map.requestState;
   if (state !== RequestState.accepted && state !== RequestState.customerOnBoard) return null;
@@ -121,7 +141,7 @@ const StartNavigationButton = observer(function StartNavigationButton({ home }: 
   );
 });
 
-const PassengerRow = observer(function PassengerRow({ home }: MapHomePanelProps) {
+const PassengerRow = observer(function PassengerRow({ home }: TripSheetProps) {
   const passenger = passengerOf(home);
   const { requests } = home;
   const noNumber = passenger.phoneNumber === '';
@@ -162,7 +182,7 @@ const PassengerRow = observer(function PassengerRow({ home }: MapHomePanelProps)
   );
 });
 
-const ProgressAction = observer(function ProgressAction({ home }: MapHomePanelProps) {
+const ProgressAction = observer(function ProgressAction({ home }: TripSheetProps) {
   const { map, requests } = home;
   const arriving = map.requestState === RequestState.accepted;
   return (
@@ -178,7 +198,7 @@ const ProgressAction = observer(function ProgressAction({ home }: MapHomePanelPr
   );
 });
 
-const EndTripAction = observer(function EndTripAction({ home }: MapHomePanelProps) {
+const EndTripAction = observer(function EndTripAction({ home }: TripSheetProps) {
   const { requests } = home;
   return (
     <div className="trip-info-action trip-info-end">
