@@ -1,14 +1,19 @@
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { reactLibraries, rendererAliases } from './scripts/renderer-aliases';
 
 export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [{ find: '#', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...rendererAliases],
+    // Their ES module builds, whose imports of React the aliases above can reach.
+    mainFields: ['module', 'main'],
+    conditions: ['module'],
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    server: { deps: { inline: reactLibraries } },
   },
 });

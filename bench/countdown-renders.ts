@@ -4,7 +4,7 @@ import { afterAll, expect, it } from 'vitest';
 import type { AppUnderTest } from '../e2e/support/app';
 import { countdownText, homePanels, sendOffer } from '../e2e/support/trip';
 import { benchDist, onDutyApp } from './on-duty-app';
-import { type CommitRecord, reactCommitProbe } from './trip-probes';
+import { type CommitRecord, renderCommitProbe } from './trip-probes';
 import type { CountdownRendersResult } from './trip-screens-results';
 
 /** Countdown ticks recorded (250 ms each). */
@@ -39,11 +39,11 @@ function tally(into: Record<string, number>, names: string[]): void {
 
 it('a countdown tick re-renders only the countdown', { timeout: 120_000 }, async () => {
   try {
-    app = await onDutyApp(benchDist('BENCH_NAMED_DIST'), reactCommitProbe);
+    app = await onDutyApp(benchDist('BENCH_NAMED_DIST'), renderCommitProbe);
     const { page } = app;
     const home = homePanels(page);
     await page.evaluate(() => {
-      (window as unknown as { __reactCommits: Probe }).__reactCommits.recording = true;
+      (window as unknown as { __renderCommits: Probe }).__renderCommits.recording = true;
     });
     await sendOffer(app, 60);
     // The offer's own commits (panel, routes, camera, ring) are over two seconds into its window.
@@ -54,14 +54,14 @@ it('a countdown tick re-renders only the countdown', { timeout: 120_000 }, async
     const windowStart = await page.evaluate(() => performance.now());
     await page.waitForFunction(
       ({ ticks, from }) =>
-        (window as unknown as { __reactCommits: Probe }).__reactCommits.commits.filter(
+        (window as unknown as { __renderCommits: Probe }).__renderCommits.commits.filter(
           (commit) => commit.at >= from && commit.rendered.some((component) => component.name === 'OfferDottedTimer'),
         ).length >= ticks,
       { ticks: TICKS, from: windowStart },
       { timeout: 20_000 },
     );
     const commits = await page.evaluate(() => {
-      const probe = (window as unknown as { __reactCommits: Probe }).__reactCommits;
+      const probe = (window as unknown as { __renderCommits: Probe }).__renderCommits;
       probe.recording = false;
       return probe.commits;
     });

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SAME_ORIGIN_BUILD } from '../scripts/same-origin-build.mjs';
 
-export const LIGHTHOUSE_BUDGET = { performance: 95, accessibility: 95 };
+export const LIGHTHOUSE_BUDGET = { performance: 98, accessibility: 100 };
 
 const textOf = (run) => `${run.stdout ?? ''}${run.stderr ?? ''}`;
 

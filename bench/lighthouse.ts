@@ -51,11 +51,14 @@ try {
         { value: audits[id]?.numericValue ?? null, shown: audits[id]?.displayValue ?? '' },
       ]),
     ),
-    requests: scripts.map((item) => ({
-      url: item.url.replace(sandbox.url, ''),
-      type: item.resourceType,
-      transferSize: item.transferSize,
-    })),
+    // Pictures drawn from data addresses are listed too, though nothing is fetched for them.
+    requests: scripts
+      .filter((item) => !item.url.startsWith('data:'))
+      .map((item) => ({
+        url: item.url.replace(sandbox.url, ''),
+        type: item.resourceType,
+        transferSize: item.transferSize,
+      })),
     lcpElement: lcpElementOf(audits['largest-contentful-paint-element']?.details),
     opportunities: Object.values(audits)
       .filter((audit) => audit.details?.type === 'opportunity' && (audit.numericValue ?? 0) > 0)

@@ -93,73 +93,55 @@ export interface CommitRecord {
 }
 
 /**
- * Stands in for the React DevTools hook and lists, for each commit while recording, the components
- * that rendered in it: mounted, or flagged as having performed work. Subtrees the render skipped
- * (their child list was not cloned) are not walked, as React DevTools does.
+ * Lists, for each render pass while recording, the components that rendered in it, through Preact's
+ * own hooks: `__r` (a component is about to render) and `__c` (a pass is committed). The page hands
+ * them over from its bundle (`bench/render-probe-entry.ts`); a component that the pass skipped (a memo
+ * whose props did not change) does not render, so it is not listed.
  */
-export function reactCommitProbe(): void {
+export function renderCommitProbe(): void {
   const COUNTDOWN = 'OfferDottedTimer';
-  const FUNCTION = 0;
-  const CLASS = 1;
-  const FORWARD_REF = 11;
-  const SIMPLE_MEMO = 15;
-  const PERFORMED_WORK = 1;
-  const COMPONENT_TAGS = new Set([FUNCTION, CLASS, FORWARD_REF, SIMPLE_MEMO]);
-
-  interface Fiber {
-    tag: number;
+  type Named = { displayName?: string; name?: string };
+  interface VNode {
     type: unknown;
-    flags: number;
-    child: Fiber | null;
-    sibling: Fiber | null;
-    alternate: Fiber | null;
+    /** The parent vnode (Preact's mangled `_parent`). */
+    __: VNode | null;
   }
-  type Named = { displayName?: string; name?: string; type?: Named; render?: Named };
+  interface Hooks {
+    __r?: (vnode: VNode) => void;
+    __c?: (root: VNode, queue: unknown[]) => void;
+  }
 
   const state = { recording: false, commits: [] as CommitRecord[] };
-  Object.defineProperty(window, '__reactCommits', { value: state });
+  Object.defineProperty(window, '__renderCommits', { value: state });
 
-  const nameOf = (fiber: Fiber): string => {
-    const type = fiber.type as Named | null;
-    if (!type) return 'Anonymous';
-    const inner = typeof type === 'function' ? type : (type.type ?? type.render ?? type);
-    return type.displayName || inner.displayName || inner.name || 'Anonymous';
-  };
-
-  const walk = (first: Fiber | null, inCountdown: boolean, out: RenderedComponent[]) => {
-    for (let fiber = first; fiber; fiber = fiber.sibling) {
-      const previous = fiber.alternate;
-      let inside = inCountdown;
-      if (COMPONENT_TAGS.has(fiber.tag)) {
-        const name = nameOf(fiber);
-        inside = inside || name === COUNTDOWN;
-        if (previous === null || (fiber.flags & PERFORMED_WORK) !== 0) out.push({ name, inCountdown: inside });
-      }
-      if (previous === null || fiber.child !== previous.child) walk(fiber.child, inside, out);
+  // The wrappers of memo and forwardRef carry the wrapped component's name.
+  const nameOf = (type: Named): string =>
+    (type.displayName || type.name || 'Anonymous').replace(/^(?:Memo|ForwardRef)\((.*)\)$/, '$1');
+  const isComponent = (type: unknown, fragment: unknown): type is Named =>
+    typeof type === 'function' && type !== fragment;
+  const insideCountdown = (vnode: VNode, fragment: unknown): boolean => {
+    for (let at: VNode | null = vnode; at; at = at.__) {
+      if (isComponent(at.type, fragment) && nameOf(at.type) === COUNTDOWN) return true;
     }
+    return false;
   };
 
-  let nextRenderer = 1;
-  Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
-    value: {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject(renderer: unknown) {
-        const id = nextRenderer++;
-        this.renderers.set(id, renderer);
-        return id;
-      },
-      checkDCE() {},
-      onScheduleFiberRoot() {},
-      onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {},
-      onCommitFiberRoot(_renderer: number, root: { current: Fiber }) {
-        if (!state.recording) return;
-        const rendered: RenderedComponent[] = [];
-        walk(root.current.child, false, rendered);
-        state.commits.push({ at: performance.now(), rendered });
-      },
+  let rendered: RenderedComponent[] = [];
+  Object.defineProperty(window, '__attachRenderProbe', {
+    value: (hooks: Hooks, fragment: unknown) => {
+      const render = hooks.__r;
+      const commit = hooks.__c;
+      hooks.__r = (vnode) => {
+        if (state.recording && isComponent(vnode.type, fragment)) {
+          rendered.push({ name: nameOf(vnode.type), inCountdown: insideCountdown(vnode, fragment) });
+        }
+        render?.(vnode);
+      };
+      hooks.__c = (root, queue) => {
+        if (state.recording && rendered.length > 0) state.commits.push({ at: performance.now(), rendered });
+        rendered = [];
+        commit?.(root, queue);
+      };
     },
   });
 }

@@ -1,10 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { rendererAliases } from '../scripts/renderer-aliases';
 
 // The wallet paging bench: Chromium against a sandbox, alone so that nothing shares its CPU.
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
-  resolve: { alias: { '#': fileURLToPath(new URL('../src', import.meta.url)) } },
+  resolve: {
+    alias: [{ find: '#', replacement: fileURLToPath(new URL('../src', import.meta.url)) }, ...rendererAliases],
+  },
   test: {
     include: ['bench/wallet-paging.ts'],
     environment: 'node',

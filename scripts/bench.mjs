@@ -1,4 +1,5 @@
 // npm run bench: measures the budgets of the driver client and prints PASS/FAIL for each with its figures.
+import { COLD_START_NAMES, coldStartReport, runColdStart } from '../bench/cold-start-run.mjs';
 import { runDutyShift } from '../bench/duty-shift-run.mjs';
 import { buildApp, FIRST_SCREEN_BUDGET_BYTES, measureFirstScreen } from '../bench/first-screen.mjs';
 import { runInboxPaging } from '../bench/inbox-paging-run.mjs';
@@ -209,7 +210,9 @@ function offerLatency(result, error) {
 
 function countdownRenders(result, error) {
   const name = 'A countdown tick re-renders only the countdown';
-  console.log('\n   React commits of the offer countdown (React DevTools hook, unminified build for the names)');
+  console.log(
+    "\n   Render passes of the offer countdown (Preact's render and commit hooks, unminified build for the names)",
+  );
   if (!result || result.tickCommits === 0) {
     summary.push({ name, verdict: 'FAIL', figures: `not measured: ${result?.error ?? error ?? 'no figures'}` });
     return;
@@ -315,6 +318,23 @@ function offlineSteps() {
   summary.push({ name, verdict: 'MEASURED', figures });
 }
 
+function coldStart() {
+  console.log('\n9. Cold start: first visits to onboarding on a slow phone and link (Chromium, production build)');
+  const { result, error, output } = runColdStart();
+  if (error) console.log(tail(output));
+  if (!result?.figures) {
+    const figures = `not measured: ${result?.error ?? error ?? 'no figures'}`;
+    for (const name of Object.values(COLD_START_NAMES)) summary.push({ name, verdict: 'FAIL', figures });
+    return;
+  }
+  const { lines, budgets } = coldStartReport(result);
+  for (const line of lines) console.log(indent(line));
+  for (const budget of budgets) {
+    console.log(`   ${budget.name}: ${budget.figures} → ${verdict(budget.pass)}`);
+    summary.push({ name: budget.name, verdict: verdict(budget.pass), figures: budget.figures });
+  }
+}
+
 function indent(text) {
   return text.replace(/^/gm, '   ');
 }
@@ -327,6 +347,7 @@ inboxPaging();
 walletPaging();
 linkReturn();
 offlineSteps();
+coldStart();
 console.log('\nSummary');
 console.log(
   table(

@@ -242,7 +242,7 @@ describe('layering', () => {
   it('holds for every file under src/', () => {
     const files = filesUnderSrc();
     // The scan must see files that do import, or an empty result would prove nothing.
-    const platformImports = importsOf(readFileSync(join(SRC, 'platform/create-platform.ts'), 'utf8'));
+    const platformImports = importsOf(readFileSync(join(SRC, 'platform/geolocation/capacitor-geolocation.ts'), 'utf8'));
     expect(platformImports.map((entry) => entry.specifier)).toContain('@capacitor/core');
     const mainImports = importsOf(readFileSync(join(SRC, 'main.tsx'), 'utf8'));
     expect(mainImports.filter((entry) => resolveUnderSrc('main.tsx', entry.specifier)).length).toBeGreaterThan(5);

@@ -5,14 +5,14 @@ import { createRoot } from 'react-dom/client';
 import {
   CoreBinding,
   createConnectivityService,
-  createOverviewService,
   createTokenTimeService,
   registerPermanentServices,
 } from '#/app/binding/core-binding';
-import { bindPushSession, createNotificationSetUp, registerForPush } from '#/app/binding/notification-set-up-binding';
+import { bindPushSession } from '#/app/binding/push-session-binding';
 import { connectivityResyncPlan } from '#/app/connectivity-resync';
 import { MyApp } from '#/app/my-app';
 import { appRoutes } from '#/app/routes';
+import { loadSessionServices } from '#/app/session-services';
 import { DeferredTripRestore, tripEngineLoader } from '#/app/trip-engine-loader';
 import { appValues } from '#/base/app-values';
 import { config } from '#/base/config';
@@ -22,8 +22,6 @@ import { Navigator } from '#/core/navigation/navigator';
 import { Overlays } from '#/core/navigation/overlays';
 import { TokenManager } from '#/core/server/token-manager';
 import { ConnectivityService } from '#/core/services/connectivity-service';
-import { NotificationSetUp } from '#/core/services/notification-setup';
-import { OverviewService } from '#/core/services/overview-service';
 import { StoreKeys } from '#/core/services/store-keys';
 import { StoreService } from '#/core/services/store-service';
 import { TokenTimeService } from '#/core/services/token-time-service';
@@ -33,6 +31,22 @@ import { createPlatform } from '#/platform/create-platform';
 import { Platform } from '#/platform/platform';
 import { ThemeController } from '#/shared/controllers/theme-controller';
 import { attachWidgetShell } from '#/shared/widgets/widget-shell';
+
+/**
+ * Reads a signed-in start's overview, whose service downloads beside the trip engine's chunk, and
+ * answers whether the service was out of reach. Code that cannot be downloaded leaves the driver on
+ * the map as a service out of reach does.
+ */
+async function overviewOutOfReach(): Promise<boolean> {
+  try {
+    const overview = await (await loadSessionServices()).overview.readOverview();
+    return !overview.ok && overview.error.isServiceOutOfReach;
+  } catch (error) {
+    log('The overview could not be loaded: ', error);
+    appValues.initialRoute = '/MapHomeScreen';
+    return true;
+  }
+}
 
 /** The start-up steps in their fixed order; each waits for the previous one unless noted. */
 async function startUp(): Promise<void> {
@@ -45,16 +59,13 @@ async function startUp(): Promise<void> {
   navigator.setRoutes(appRoutes);
   const { pushMessaging } = platform.ports;
 
-  // Local notifications, then push messaging; a platform without them goes on regardless. The
-  // permission is asked now, but no screen waits for the driver's answer: the device token follows it.
-  // Messages that arrive while the app is not running are the Android shell's native messaging service's.
-  const notificationSetUp = registry.putPermanent(NotificationSetUp, createNotificationSetUp());
-  try {
-    await notificationSetUp.initLocalNotifications();
-  } catch (error) {
-    log('Local notifications unavailable: ', error);
-  }
-  void registerForPush(pushMessaging, notificationSetUp);
+  // Local notifications, then push messaging, from a chunk of their own; a platform without them goes
+  // on regardless. The permission is asked now, but no screen waits for the driver's answer: the
+  // device token follows it. Messages that arrive while the app is not running are the Android
+  // shell's native messaging service's.
+  void import('#/app/binding/notification-set-up-binding')
+    .then((binding) => binding.setUpNotifications())
+    .catch((error: unknown) => log('Notifications could not be set up: ', error));
 
   CoreBinding.dependencies();
   await initThemeMode(platform.ports.preferences);
@@ -78,9 +89,11 @@ async function startUp(): Promise<void> {
     ConnectivityService,
     createConnectivityService(connectivityResyncPlan(tripEngineLoader)),
   );
-
-  // Built once over its own repository; the trip screens and sign-in read its last answer.
-  const overviewService = registry.put(OverviewService, createOverviewService(connectivityService));
+  // A stored session goes on to the overview or to sign-in, both built over the session services:
+  // their chunk downloads while the token is checked. A new driver's first screen never downloads it.
+  if (registry.find(TokenManager).refreshToken !== null) {
+    loadSessionServices().catch((error: unknown) => log('The session services could not be loaded: ', error));
+  }
 
   // Kept: accepting an offer runs the same check again.
   const tokenTimeService = registry.put(TokenTimeService, createTokenTimeService(connectivityService));
@@ -93,10 +106,9 @@ async function startUp(): Promise<void> {
     // A signed-in driver opens on the trip engine: its chunk downloads beside the overview call.
     const engine = tripEngineLoader.load();
     engine.catch((error: unknown) => log('The trip engine could not be loaded: ', error));
-    const overview = await overviewService.readOverview();
     // The session is good but the service is out of reach: the map opens (the overview chose it)
     // on the last duty status the service reported, and the overview is read until it answers.
-    if (!overview.ok && overview.error.isServiceOutOfReach) {
+    if (await overviewOutOfReach()) {
       engine
         .then((loaded) => loaded.resumeAfterFailedStart())
         .catch((error: unknown) => log('Resuming after a failed start: ', error));

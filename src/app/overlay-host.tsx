@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { type PointerEvent, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import type { OverlayEntry, Overlays, SnackBarEntry } from '#/core/navigation/overlays';
 
 const FOCUSABLE = [
@@ -28,7 +28,8 @@ export const OverlayHost = observer(function OverlayHost({
   const { entries } = overlays;
   const top = topEntry(entries);
 
-  useEffect(() => {
+  // Moved to the new top overlay with its drawing: an Escape pressed at once must close that one.
+  useLayoutEffect(() => {
     if (!top) return;
     const onKeyDown = (event: KeyboardEvent) => {
       const panel = document.querySelector<HTMLElement>(`[data-overlay-panel="${top.id}"]`);

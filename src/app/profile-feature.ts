@@ -1,4 +1,4 @@
-import { loadOnce } from '#/app/load-once';
+import { loadOnce } from '#/base/load-once';
 import type { Key } from '#/core/di/registry';
 import type { ProfileController } from '#/features/profile/controllers/profile-controller';
 

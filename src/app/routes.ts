@@ -1,6 +1,7 @@
-import { loadOnce } from '#/app/load-once';
 import { loadProfileBindings } from '#/app/profile-feature';
+import { withSessionServices } from '#/app/session-services';
 import { tripEngineLoader } from '#/app/trip-engine-loader';
+import { loadOnce } from '#/base/load-once';
 import type { RouteDefinition } from '#/core/navigation/route-definition';
 import { OnBoardingBindings } from '#/features/on-boarding/binding/on-boarding-bindings';
 import { OnBoardingPage1 } from '#/features/on-boarding/view/screens/on-boarding-page1';
@@ -24,7 +25,7 @@ const otherSettingsBindings = () =>
  * first opens.
  * Names are part of the contract between features.
  */
-export const appRoutes: readonly RouteDefinition[] = [
+const routeTable: readonly RouteDefinition[] = [
   { name: '/onBoarding', screen: OnBoardingPage1, bindings: [onBoarding], transition: 'default' },
   // Pages 2 and 3 share the controller of "/onBoarding"; their binding keeps that instance.
   { name: '/onBoarding2', screen: OnBoardingPage2, bindings: [onBoarding], transition: 'slide' },
@@ -263,3 +264,11 @@ export const appRoutes: readonly RouteDefinition[] = [
     transition: 'default',
   },
 ];
+
+/**
+ * Every route after onboarding may be built over the overview service or the real-time gateway, so
+ * they download beside the first such route's chunk (onboarding needs neither).
+ */
+export const appRoutes: readonly RouteDefinition[] = routeTable.map((route) =>
+  route.load ? { name: route.name, transition: route.transition, load: withSessionServices(route.load) } : route,
+);

@@ -1,3 +1,4 @@
+import { loadSessionServices } from '#/app/session-services';
 import { log } from '#/base/logger';
 import type { Trip } from '#/base/models/overview-model';
 import type { ResyncStep } from '#/core/services/connectivity-service';
@@ -84,4 +85,8 @@ export class DeferredTripRestore extends TripStateRestore {
   }
 }
 
-export const tripEngineLoader = new TripEngineLoader(() => import('#/features/map-home-page/binding/trip-engine'));
+// The engine's controllers are built over the overview service and the real-time gateway.
+export const tripEngineLoader = new TripEngineLoader(async () => {
+  const [engine] = await Promise.all([import('#/features/map-home-page/binding/trip-engine'), loadSessionServices()]);
+  return engine;
+});

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '#/platform/create-platform';
+import { isNativePlatform } from '#/platform/native-platform';
 import { CapacitorPushMessaging } from '#/platform/push-messaging/capacitor-push-messaging';
+import { DeferredPushMessaging } from '#/platform/push-messaging/deferred-push-messaging';
 import { FirebaseWebPushMessaging } from '#/platform/push-messaging/firebase-web-push-messaging';
-import type { PushOptions } from '#/platform/push-messaging/push-messaging-port';
+import type { PushMessagingPort, PushOptions } from '#/platform/push-messaging/push-messaging-port';
 import { WebPushMessaging } from '#/platform/push-messaging/web-push-messaging';
 import { CapacitorSecureStore } from '#/platform/secure-store/capacitor-secure-store';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
@@ -14,6 +16,11 @@ const FIREBASE: PushOptions = {
   projectId: 'driver-test',
   storageBucket: 'driver-test.appspot.com',
 };
+
+/** The adapter behind the port: the browser's is downloaded at its first use. */
+async function pushAdapter(port: PushMessagingPort): Promise<PushMessagingPort> {
+  return port instanceof DeferredPushMessaging ? port.adapter() : port;
+}
 
 describe('createPlatform', () => {
   it('takes the web adapters outside the native shell and the Capacitor ones inside it', async () => {
@@ -27,6 +34,24 @@ describe('createPlatform', () => {
     ['one Firebase setting empty in the browser', false, { ...FIREBASE, storageBucket: '' }, WebPushMessaging],
     ['the native shell, with the settings', true, FIREBASE, CapacitorPushMessaging],
   ])('push messaging for %s', async (_case, native, firebase, adapter) => {
-    expect((await createPlatform(native, '', firebase)).ports.pushMessaging).toBeInstanceOf(adapter);
+    expect(await pushAdapter((await createPlatform(native, '', firebase)).ports.pushMessaging)).toBeInstanceOf(adapter);
+  });
+});
+
+describe('isNativePlatform', () => {
+  // The answer Capacitor itself gives for the same page globals.
+  it.each([
+    ['a plain browser page', {}, false],
+    ['the Android bridge', { androidBridge: {} }, true],
+    ['the iOS bridge', { webkit: { messageHandlers: { bridge: {} } } }, true],
+    ['WebKit without the bridge', { webkit: { messageHandlers: {} } }, false],
+    [
+      'a custom platform named web, over the Android bridge',
+      { CapacitorCustomPlatform: { name: 'web' }, androidBridge: {} },
+      false,
+    ],
+    ['a custom native platform', { CapacitorCustomPlatform: { name: 'electron' } }, true],
+  ])('%s', (_case, scope, native) => {
+    expect(isNativePlatform(scope)).toBe(native);
   });
 });

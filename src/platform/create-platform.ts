@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { config } from '#/base/config';
 import { WebAppInfo } from '#/platform/app-info/web-app-info';
 import { WebAppLauncher } from '#/platform/app-launcher/web-app-launcher';
@@ -11,18 +10,17 @@ import { WebDeviceInfo } from '#/platform/device-info/web-device-info';
 import { WebForegroundService } from '#/platform/foreground-service/web-foreground-service';
 import { WebGeolocation } from '#/platform/geolocation/web-geolocation';
 import { webHttp } from '#/platform/http/web-http';
-import { WebImagePicker } from '#/platform/image-picker/web-image-picker';
+import { DeferredImagePicker } from '#/platform/image-picker/deferred-image-picker';
 import { WebKeepAwake } from '#/platform/keep-awake/web-keep-awake';
 import { WebLinks } from '#/platform/links/web-links';
 import { WebLocalNotifications } from '#/platform/local-notifications/web-local-notifications';
 import { createMapViewPort } from '#/platform/map-view/create-map-view-port';
+import { isNativePlatform } from '#/platform/native-platform';
 import { WebPhone } from '#/platform/phone/web-phone';
 import { Platform } from '#/platform/platform';
 import { WebPreferences } from '#/platform/preferences/web-preferences';
-import firebaseWorkerUrl from '#/platform/push-messaging/firebase-messaging-sw?worker&url';
-import { FirebaseWebPushMessaging } from '#/platform/push-messaging/firebase-web-push-messaging';
+import { DeferredPushMessaging } from '#/platform/push-messaging/deferred-push-messaging';
 import type { PushMessagingPort, PushOptions } from '#/platform/push-messaging/push-messaging-port';
-import { WebPushMessaging } from '#/platform/push-messaging/web-push-messaging';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
 import { WebVibration } from '#/platform/vibration/web-vibration';
 
@@ -35,19 +33,14 @@ const FIREBASE_SETTINGS: readonly (keyof PushOptions)[] = [
 ];
 
 /**
- * Firebase web messaging when every Firebase setting is given. Otherwise the sandbox's push stream;
- * a server without one answers 404 and the browser goes without pushes.
+ * Firebase web messaging when every Firebase setting is given, otherwise the sandbox's push stream;
+ * either is downloaded at its first use.
  */
 function webPushMessaging(firebase: PushOptions): PushMessagingPort {
-  if (FIREBASE_SETTINGS.every((key) => firebase[key] !== '')) {
-    return new FirebaseWebPushMessaging({
-      workerUrl: firebaseWorkerUrl,
-      workerType: import.meta.env.DEV ? 'module' : 'classic',
-    });
-  }
-  return new WebPushMessaging({
-    streamUrl: new URL('push-stream', config.apiBaseUrl).href,
-    headers: { 'x-platform': 'android_driver' },
+  const withFirebase = FIREBASE_SETTINGS.every((key) => firebase[key] !== '');
+  return new DeferredPushMessaging(async () => {
+    const adapters = await import('#/platform/push-messaging/web-push-adapters');
+    return withFirebase ? adapters.firebaseWebPush() : adapters.pushStream();
   });
 }
 
@@ -56,7 +49,7 @@ function webPushMessaging(firebase: PushOptions): PushMessagingPort {
  * The map is the same web map in both: the service's with a maps key, the schematic one without.
  */
 export async function createPlatform(
-  native: boolean = Capacitor.isNativePlatform(),
+  native: boolean = isNativePlatform(),
   mapsApiKey: string = config.mapsApiKey,
   firebase: PushOptions = config.firebase,
 ): Promise<Platform> {
@@ -79,7 +72,10 @@ export async function createPlatform(
     links: new WebLinks(),
     appLauncher: new WebAppLauncher(new WebLinks()),
     http: webHttp,
-    imagePicker: new WebImagePicker(),
+    imagePicker: new DeferredImagePicker(async () => {
+      const { WebImagePicker } = await import('#/platform/image-picker/web-image-picker');
+      return new WebImagePicker();
+    }),
     geolocation: new WebGeolocation(),
     foregroundService: new WebForegroundService(),
     audio: new WebAudio(),

@@ -1,25 +1,21 @@
+import { disconnectSocket } from '#/app/session-services';
 import { config } from '#/base/config';
 import { log } from '#/base/logger';
-import { createSocketService } from '#/core/binding/socket-service-binding';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
 import { Overlays } from '#/core/navigation/overlays';
 import { AccountApi } from '#/core/server/api/account-api';
 import { SessionApi } from '#/core/server/api/session-api';
-import { TripsApi } from '#/core/server/api/trips-api';
 import { ApiService } from '#/core/server/api-service';
 import { GlobalRepository } from '#/core/server/global-repository';
 import { SessionEvents } from '#/core/server/session-events';
 import { TokenManager } from '#/core/server/token-manager';
 import { AppInfoService } from '#/core/services/app-info-service';
 import { ConnectivityService, type ResyncPlan } from '#/core/services/connectivity-service';
-import { OverviewService } from '#/core/services/overview-service';
 import { forgetCachedProfile, ProfileService } from '#/core/services/profile-service';
-import { SocketService } from '#/core/services/socket/socket-service';
 import { afterNextFrame, StayAwakeService } from '#/core/services/stay-awake-service';
 import { StoreService } from '#/core/services/store-service';
 import { TokenTimeService } from '#/core/services/token-time-service';
-import { TripStateRestore } from '#/core/services/trip-state-restore';
 import { applyPalette } from '#/core/theme/apply-palette';
 import { Platform } from '#/platform/platform';
 import { AppGeneralController } from '#/shared/controllers/app-general-controller';
@@ -31,15 +27,14 @@ import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
 
 /**
  * The objects of the whole run that everything else is built over, registered permanently before
- * any binding runs: the secure-store wrapper, the one token manager, the navigator, the overlays and
- * the real-time gateway.
+ * any binding runs: the secure-store wrapper, the one token manager, the navigator and the overlays.
+ * The real-time gateway joins them when it is loaded (`loadSessionServices`).
  */
 export function registerPermanentServices(): void {
   const store = registry.putPermanent(StoreService, new StoreService(registry.find(Platform).ports.secureStore));
   registry.putPermanent(TokenManager, new TokenManager(store));
   const navigator = registry.putPermanent(Navigator, new Navigator(registry));
   registry.putPermanent(Overlays, new Overlays(navigator));
-  registry.putPermanent(SocketService, createSocketService());
 }
 
 /** The services every screen uses. */
@@ -95,7 +90,7 @@ function createSessionEvents(): SessionEvents {
   const overlays = registry.find(Overlays);
   return new AppSessionEvents({
     navigator,
-    socket: registry.find(SocketService),
+    socket: { disconnect: disconnectSocket },
     snackBar: CustomSnackBar,
     signOutController: () => registry.maybeFind(AppGeneralController),
     showUpdateDialog: (body) => handleUpdateRequired(body, { overlays, navigator, appLifecycle, links }),
@@ -129,16 +124,6 @@ export function createConnectivityService(resync: ResyncPlan): ConnectivityServi
     AppHelperFunctions.showSnackBarWithActionAndShape,
     resync,
   );
-}
-
-/** Over a repository of its own; obtaining the trip engine's restore builds the map and socket controllers. */
-export function createOverviewService(connectivity: ConnectivityService): OverviewService {
-  return new OverviewService({
-    tripsApi: new TripsApi(new GlobalRepository(registry.find(ApiService), connectivity)),
-    connectivity,
-    appGeneralController: () => registry.find(AppGeneralController),
-    tripRestore: registry.find(TripStateRestore),
-  });
 }
 
 /** The start-up check refreshes through a private `ApiService` with its own time limit. */

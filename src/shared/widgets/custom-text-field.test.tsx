@@ -19,7 +19,7 @@ describe('CustomTextField', () => {
     rerender(<Field showValidation />);
     expect(screen.getByRole('alert').textContent).toBe('هذا الحقل مطلوب');
     expect(input.getAttribute('aria-invalid')).toBe('true');
-    fireEvent.change(input, { target: { value: 'سامر' } });
+    fireEvent.input(input, { target: { value: 'سامر' } });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -28,7 +28,7 @@ describe('CustomTextField', () => {
     render(<Field showValidation onSubmitted={onSubmitted} />);
     expect(screen.getByRole('alert')).toBeTruthy();
     const input = screen.getByRole('textbox', { name: 'الاسم' });
-    fireEvent.change(input, { target: { value: 'x' } });
+    fireEvent.input(input, { target: { value: 'x' } });
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(onSubmitted).toHaveBeenCalledWith('x');
   });

@@ -117,8 +117,8 @@ describe('DriverRegisterPage', () => {
   it('blocks "تم" without a trip type with the message under its drop-down, not without colour or city', async () => {
     const { repository, snackBar } = mount(DriverRegisterPage);
     await settle();
-    fireEvent.change(screen.getByLabelText('اسم المركبة'), { target: { value: 'كيا ريو' } });
-    fireEvent.change(screen.getByLabelText('رقم اللوحة'), { target: { value: '123' } });
+    fireEvent.input(screen.getByLabelText('اسم المركبة'), { target: { value: 'كيا ريو' } });
+    fireEvent.input(screen.getByLabelText('رقم اللوحة'), { target: { value: '123' } });
     fireEvent.click(screen.getByRole('button', { name: 'تم' }));
 
     expect(within(group('نوع السيارة')).getByRole('alert').textContent).toBe('يرجى اختيار نوع الرحلة');
@@ -148,11 +148,11 @@ describe('CompleteProfileRegistrationPage', () => {
       '2000-01-01',
     ]);
 
-    fireEvent.change(input, { target: { value: '1990-03-05' } });
+    fireEvent.input(input, { target: { value: '1990-03-05' } });
     expect(controller.isBirthDateChosen).toBe(true);
     expect(within(group('أدخل تاريخ ميلادك')).getByText('5/3/1990')).toBeTruthy();
 
-    fireEvent.change(input, { target: { value: `${year - 17}-06-01` } });
+    fireEvent.input(input, { target: { value: `${year - 17}-06-01` } });
     expect(within(group('أدخل تاريخ ميلادك')).getByRole('alert').textContent).toBe('إدخال خاطئ');
     expect(controller.dateOfBirthText).toBe('5/3/1990');
   });
@@ -163,7 +163,7 @@ describe('CompleteProfileRegistrationPage', () => {
     [' samer@example.com ', null],
   ])('e-mail %j shows %j once "تم" is tapped', (email, message) => {
     const { snackBar } = mount(CompleteProfileRegistrationPage);
-    fireEvent.change(screen.getByLabelText('البريد الاكتروني'), { target: { value: email } });
+    fireEvent.input(screen.getByLabelText('البريد الاكتروني'), { target: { value: email } });
     fireEvent.click(screen.getByRole('button', { name: 'تم' }));
     expect(screen.queryByRole('alert')?.textContent ?? null).toBe(message);
     expect(snackBar.show).toHaveBeenCalledWith({

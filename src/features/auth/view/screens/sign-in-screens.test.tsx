@@ -47,13 +47,13 @@ describe('phone screen', () => {
     const phone = screen.getByPlaceholderText('أدخل رقم الهاتف');
     const terms = screen.getByRole('checkbox');
 
-    fireEvent.change(phone, { target: { value: '0944000004' } });
+    fireEvent.input(phone, { target: { value: '0944000004' } });
     expect(button('التالي').disabled).toBe(true);
     fireEvent.click(terms);
     expect(button('التالي').disabled).toBe(false);
-    fireEvent.change(phone, { target: { value: '' } });
+    fireEvent.input(phone, { target: { value: '' } });
     expect(button('التالي').disabled).toBe(true);
-    fireEvent.change(phone, { target: { value: '0944000004' } });
+    fireEvent.input(phone, { target: { value: '0944000004' } });
     expect(button('التالي').disabled).toBe(false);
     fireEvent.click(terms);
     expect(button('التالي').disabled).toBe(true);
@@ -62,7 +62,7 @@ describe('phone screen', () => {
   it('an invalid number shows the validator message and sends nothing', () => {
     const { http } = setup();
     render(<PhoneNumberAuthPage args={undefined} />);
-    fireEvent.change(screen.getByPlaceholderText('أدخل رقم الهاتف'), { target: { value: '0844000004' } });
+    fireEvent.input(screen.getByPlaceholderText('أدخل رقم الهاتف'), { target: { value: '0844000004' } });
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(button('التالي'));
     expect(screen.getByRole('alert').textContent).toBe('الرجاء إدخال رقم هاتف صالح');
@@ -93,9 +93,9 @@ describe('code screen', () => {
   it('takes Arabic-Indic digits as digits and refuses letters', () => {
     const { controller } = setup();
     render(<OtpPage args={undefined} />);
-    fireEvent.change(codeInput(), { target: { value: '١٢٣' } });
+    fireEvent.input(codeInput(), { target: { value: '١٢٣' } });
     expect(controller.otpCode).toBe('123');
-    fireEvent.change(codeInput(), { target: { value: '12a' } });
+    fireEvent.input(codeInput(), { target: { value: '12a' } });
     expect(controller.otpCode).toBe('123');
   });
 
@@ -103,7 +103,7 @@ describe('code screen', () => {
     const { http } = setup();
     render(<OtpPage args={undefined} />);
     expect(button('تحقق').disabled).toBe(true);
-    fireEvent.change(codeInput(), { target: { value: '12345' } });
+    fireEvent.input(codeInput(), { target: { value: '12345' } });
     expect(button('تحقق').disabled).toBe(false);
     fireEvent.click(button('تحقق'));
     expect(screen.getByRole('alert').textContent).toBe('الرجاء كتابة 6 أرقام');

@@ -1,5 +1,5 @@
 import { ChevronDown } from 'lucide-react';
-import { type FocusEvent, type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type FocusEvent, type KeyboardEvent, type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
 import { u } from '#/core/theme/units';
 import { ShimmerWidget } from '#/shared/widgets/shimmer-widget';
 import './registration.css';
@@ -49,7 +49,8 @@ export function RegisterDropDown<T>({
   const errorId = `${listId}-error`;
   const open = active !== null;
 
-  useEffect(() => {
+  // Before the next key: an arrow pressed right after another must reach the option it moved to.
+  useLayoutEffect(() => {
     if (active === null) return;
     list.current?.querySelectorAll<HTMLElement>('[role="option"]')[active]?.focus();
   }, [active]);

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useLayoutEffect } from 'react';
 import type { FieldFocusRequest } from '#/features/auth/controllers/field-focus-request';
 
 const FOCUSABLE = 'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex="0"]';
@@ -13,7 +13,8 @@ export function useFieldFocus<K extends string>(
   request: FieldFocusRequest<K>,
   container: RefObject<HTMLElement | null>,
 ): void {
-  useEffect(
+  // Listening from the screen's first drawing: a request made at once must not be lost.
+  useLayoutEffect(
     () =>
       reaction(
         () => request.serial,

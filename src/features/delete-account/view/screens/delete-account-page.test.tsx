@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '#/app/overlay-host';
 import { ProfileModel } from '#/base/models/profile-model';
@@ -60,8 +60,9 @@ describe('DeleteAccountPage', () => {
       within(sheet).getByText('هل أنت متأكد من أنك تريد تعطيل حسابك؟ يمكنك استرداد الحساب في وقت لاحق'),
     ).toBeTruthy();
     await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'تعطيل' })));
+    // The request and the sign-out after it settle over several promise turns.
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
     expect(http.requests.map((r) => r.url.split('/v1/')[1])).toEqual(['profile/deactivate']);
-    expect(logout).toHaveBeenCalledTimes(1);
   });
 
   it('a failed deletion leaves the sheet open and the driver signed in', async () => {

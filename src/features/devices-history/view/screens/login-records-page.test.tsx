@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '#/core/di/registry';
 import { SessionApi } from '#/core/server/api/session-api';
@@ -43,7 +43,8 @@ describe('LoginRecordsPage', () => {
     expect(pixel.checked).toBe(true);
     expect(signOut().disabled).toBe(false);
     await act(async () => fireEvent.click(signOut()));
-    expect(screen.queryByText('Pixel 7')).toBeNull();
+    // The request and the list's refresh after it settle over several promise turns.
+    await waitFor(() => expect(screen.queryByText('Pixel 7')).toBeNull());
     expect(screen.getByText('Samsung Galaxy A52')).toBeTruthy();
     expect(signOut().disabled).toBe(true);
 

@@ -1,6 +1,8 @@
 import { ArrowLeft } from 'lucide-react';
 import { useEffect } from 'react';
 import { u } from '#/core/theme/units';
+import sideShape from '#/features/on-boarding/assets/onBoarding_side_shape.svg?inline';
+import background from '#/features/on-boarding/assets/onboarding_background.svg?inline';
 import type { OnBoardingController } from '#/features/on-boarding/controllers/on-boarding-controller';
 import { ON_BOARDING_PAGES } from '#/features/on-boarding/view/widgets/on-boarding-pages';
 import { assetImage } from '#/shared/widgets/asset-path';
@@ -15,14 +17,18 @@ export interface OnBoardingPageBodyProps {
   controller: OnBoardingController;
 }
 
-/** One introduction page: background and texts, logo, side shape and the next button. */
+/**
+ * One introduction page: background and texts, logo, side shape and the next button. Its drawings come
+ * inline with the script (a few hundred bytes each), so the page is whole at its first paint; the logo,
+ * a picture the sign-in screens share, is preloaded by index.html.
+ */
 export function OnBoardingPageBody({ index, controller }: OnBoardingPageBodyProps) {
   useEffect(() => controller.setPageIndex(index), [controller, index]);
   return (
     <div className="on-boarding">
       <TextAndImageInBackGround index={index} />
       <img className="on-boarding-logo" src={assetImage('icon_with_name.webp')} alt="zentaro" />
-      <img className="on-boarding-side-shape" src={assetImage('onBoarding_side_shape.webp')} alt="" />
+      <img className="on-boarding-side-shape" src={sideShape} alt="" />
       <button
         type="button"
         className="on-boarding-next"
@@ -39,10 +45,10 @@ function TextAndImageInBackGround({ index }: { index: number }) {
   const page = ON_BOARDING_PAGES[index];
   return (
     <>
-      <img className="on-boarding-background" src={assetImage('onboarding_background.webp')} alt="" />
+      <img className="on-boarding-background" src={background} alt="" />
       <img
         className="on-boarding-picture"
-        src={assetImage(page.picture)}
+        src={page.picture}
         alt=""
         style={{ right: `calc(var(--app-width) * ${PICTURE_RIGHT[index]})` }}
       />

@@ -48,7 +48,7 @@ describe('AddSos', () => {
     expect(field.placeholder).toBe('أدخل رقم الهاتف للطوارئ');
     expect(screen.queryByRole('button', { name: 'مسح الرقم' })).toBeNull();
 
-    fireEvent.change(field, { target: { value: '094400011' } });
+    fireEvent.input(field, { target: { value: '094400011' } });
     fireEvent.click(button('حفظ رقم الطوارئ'));
     expect(screen.getByRole('alert').textContent).toBe('رقم الهاتف يجب أن يكون 10 أرقام على الأقل');
 

@@ -182,7 +182,7 @@ describe('ride details and the late rating', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تقييم' }));
     const sheet = await screen.findByRole('dialog', { name: 'تقييم الرحلة' });
     fireEvent.click(within(sheet).getByRole('radio', { name: '3' }));
-    fireEvent.change(within(sheet).getByPlaceholderText('اكتب تعليقا للسائق'), { target: { value: 'راكب لطيف' } });
+    fireEvent.input(within(sheet).getByPlaceholderText('اكتب تعليقا للسائق'), { target: { value: 'راكب لطيف' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'إرسال التقييم' }));
     expect((within(sheet).getByRole('button', { name: 'جاري الانتظار' }) as HTMLButtonElement).disabled).toBe(true);
     await act(async () => release());

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RouteNames } from '#/base/route-names';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
@@ -152,7 +152,8 @@ interface Drawer {
 /** `MapController.openDrawer` opens the drawer while this screen is on display. */
 function useDrawer(home: MapHomeControllers): Drawer {
   const [isOpen, setOpen] = useState(false);
-  useEffect(() => {
+  // Set with the screen's first drawing: a tap on the menu at once must find it.
+  useLayoutEffect(() => {
     home.map.setDrawerOpener(() => setOpen(true));
     return () => home.map.setDrawerOpener(null);
   }, [home]);
@@ -169,7 +170,8 @@ function useBackAction(home: MapHomeControllers, shell: MapHomeViewProps['shell'
   const drawerState = useRef(drawer);
   drawerState.current = drawer;
   const asking = useRef(false);
-  useEffect(() => {
+  // Installed with the screen's first drawing: a back gesture at once must not leave the app.
+  useLayoutEffect(() => {
     const { navigator, overlays } = shell;
     const confirmExit = async () => {
       asking.current = true;

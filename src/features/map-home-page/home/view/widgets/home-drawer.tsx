@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
 import './home-drawer.css';
 
 export interface HomeDrawerProps {
@@ -14,7 +14,8 @@ export interface HomeDrawerProps {
  */
 export function HomeDrawer({ open, onClose, children }: HomeDrawerProps) {
   const closeButton = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
+  // With the drawer's first drawing, so that keys typed at once already land inside it.
+  useLayoutEffect(() => {
     if (!open) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     closeButton.current?.focus();

@@ -84,7 +84,8 @@ describe('MapWidget', () => {
       style: 'dark',
     });
     expect(kit.map.mapViewHandle).toBe(map);
-    expect(map.positionDot).toBe(kit.location.currentPosition);
+    // The built map is applied by the effects of the render that receives it.
+    await waitFor(() => expect(map.positionDot).toBe(kit.location.currentPosition));
     expect(container.querySelector('img')).toBeNull();
 
     setOnline(false);
@@ -135,8 +136,8 @@ describe('MapWidget', () => {
     kit.map.updateRequestState(RequestState.pending);
     await renderMap();
     const map = await builtMap();
+    await waitFor(() => expect(map.polylines).toHaveLength(2));
     const { polylines, markers } = map;
-    expect(polylines).toHaveLength(2);
 
     act(() =>
       runInAction(() => {

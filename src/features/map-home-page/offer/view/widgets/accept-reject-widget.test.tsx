@@ -40,10 +40,12 @@ async function showOffer(options: { api?: EndpointAnswers; online?: boolean; pay
       <RequestSliderButton home={home} />
     </>,
   );
+  // The arrival is drawn when its own act ends, at the moment it came, before the clock moves on.
   await act(async () => {
     void kit.deliver('TripRequested', options.payload ?? offerPayload());
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(0);
   });
+  await advance(200);
 }
 
 beforeEach(() => {

@@ -80,7 +80,7 @@ describe('CancelReasonsSheet', () => {
     expect(freeText()).toBeNull();
 
     fireEvent.click(chip('سبب آخر'));
-    fireEvent.change(freeText() as HTMLElement, { target: { value: 'ظرف طارئ' } });
+    fireEvent.input(freeText() as HTMLElement, { target: { value: 'ظرف طارئ' } });
     expect(kit.requests.otherReasonText).toBe('ظرف طارئ');
 
     fireEvent.click(chip('الزبون لم يحضر'));

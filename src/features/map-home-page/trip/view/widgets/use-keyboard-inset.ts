@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /**
  * Height in CSS pixels of the on-screen keyboard that covers the page without resizing it, from the
@@ -6,7 +6,8 @@ import { useEffect, useState } from 'react';
  */
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
-  useEffect(() => {
+  // Measured before the first paint, so that the sheet does not jump under an open keyboard.
+  useLayoutEffect(() => {
     const viewport = window.visualViewport;
     if (!viewport) return;
     const measure = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
