@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page, Response } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppUnderTest, screenshot, startApp } from './support/app';
+import { installPageClock, passTimeUntil } from './support/clock';
 import { openFromDrawer, rideCards } from './support/history';
 import { routeNames, topRoute } from './support/sign-in';
 import { APPROVED, homePanels, pageErrors, sendOffer, signInApproved } from './support/trip';
@@ -11,10 +12,13 @@ import { APPROVED, homePanels, pageErrors, sendOffer, signInApproved } from './s
 const LOST = 'انقطع الاتصال بالخادم';
 const CONNECTED = 'متصل';
 const RECONNECTING = /جارٍ إعادة الاتصال \([1-6] من 6\)/;
-/** The service stays down past the six attempts 2 s apart. */
-const DOWN_MS = 30_000;
 /** A service that is down is reported within this long. */
 const REPORTED_WITHIN_MS = 20_000;
+/** The service stays down past the six attempts 2 s apart, and as long as its report may take. */
+const DOWN_MS = REPORTED_WITHIN_MS;
+/** The link given up tries a new round this often by itself. */
+const NEW_ROUND_MS = 30_000;
+const NEW_ROUND_LINE = 'Socket link given up: trying a new round of attempts';
 const AUTH_PATH = '/api/broadcasting/auth';
 
 let app: AppUnderTest | null = null;
@@ -65,7 +69,7 @@ function collectAuthorisations(page: Page): Array<Promise<{ bearer: string; stat
   return posts;
 }
 
-async function onDutyAndConnected(options: { dataDir?: string } = {}): Promise<AppUnderTest> {
+async function onDutyAndConnected(options: Parameters<typeof startApp>[0] = {}): Promise<AppUnderTest> {
   const started = await startApp(options);
   await signInApproved(started);
   const { dutySwitch } = homePanels(started.page);
@@ -146,12 +150,12 @@ describe('the channel authorised with the session of the moment', () => {
   });
 });
 
-describe('a service that is down for 30 s', () => {
+describe('a service that is down for 20 s', () => {
   it('is reported lost within 20 s, and the link connects again by itself once it is back', {
     timeout: 120_000,
   }, async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'channel-auth-sandbox-'));
-    app = await onDutyAndConnected({ dataDir });
+    app = await onDutyAndConnected({ dataDir, beforeLoad: installPageClock });
     const { page } = app;
     const texts = await recordStripTexts(page);
 
@@ -163,8 +167,12 @@ describe('a service that is down for 30 s', () => {
     await screenshot(page, 'link-service-down-light');
 
     await restarted;
-    // Nobody taps the retry: the next round of attempts, at most 30 s away, finds the service.
-    await msUntil(page, CONNECTED, 35_000);
+    // Nobody taps the retry: the next round of attempts, at most 30 s of the page's clock away, finds
+    // the service.
+    const linesBefore = app.consoleLines.length;
+    const newRound = () => app!.consoleLines.slice(linesBefore).some((line) => line.includes(NEW_ROUND_LINE));
+    await passTimeUntil(page, newRound, NEW_ROUND_MS);
+    await msUntil(page, CONNECTED, 10_000);
     const shown = await texts();
     // Given up, the strip said so until the link was back.
     expect(shown.slice(shown.findIndex((text) => text.includes(LOST)))).not.toContainEqual(

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppUnderTest, screenshot, startApp } from './support/app';
+import { installPageClock, passTime, passTimeUntil } from './support/clock';
 import { APPROVED, homePanels, sendOffer, signInApproved } from './support/trip';
 
 /** The driver is told within 2 s of a change; the margin covers the polling of this test. */
@@ -16,6 +17,7 @@ afterEach(async () => {
   app = null;
 });
 
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
 const linkStrip = (page: Page) => page.getByRole('status', { name: 'حالة الاتصال', exact: true });
 
 /** Milliseconds from the call until the strip reads `text`. */
@@ -27,8 +29,8 @@ async function msUntil(page: Page, text: string | RegExp, timeout = 5000): Promi
   return Date.now() - started;
 }
 
-async function onDutyAndConnected(theme: 'light' | 'dark'): Promise<AppUnderTest> {
-  const started = await startApp({ theme });
+async function onDutyAndConnected(options: Parameters<typeof startApp>[0]): Promise<AppUnderTest> {
+  const started = await startApp(options);
   await signInApproved(started);
   const { dutySwitch } = homePanels(started.page);
   await dutySwitch.click();
@@ -49,18 +51,21 @@ async function consoleLink(target: AppUnderTest): Promise<boolean | undefined> {
 }
 
 it('a network cut of 20 s shows reconnecting, then connected, each within 2 s', { timeout: 90_000 }, async () => {
-  app = await onDutyAndConnected('light');
+  app = await onDutyAndConnected({ theme: 'light', beforeLoad: installPageClock });
   const { page, context } = app;
-  // The first position goes out one period after going on duty; its age shows from then on.
-  await msUntil(page, SENT_AGE, 10_000);
+  // The first position goes out one period after going on duty (the page's clock moved on to it);
+  // its age shows from then on.
+  const stripText = async () => (await linkStrip(page).textContent()) ?? '';
+  await passTimeUntil(page, async () => SENT_AGE.test(await stripText()), 10_000);
   await screenshot(page, 'link-connected-light');
 
-  const cutAt = Date.now();
+  const cutAt = await pageNow(page);
   await context.setOffline(true);
   expect(await msUntil(page, RECONNECTING)).toBeLessThanOrEqual(TOLD_WITHIN_MS);
   await screenshot(page, 'link-reconnecting-light');
 
-  await page.waitForTimeout(Math.max(0, cutAt + OFFLINE_MS - Date.now()));
+  // The rest of the cut passes on the page's clock: the attempts due in it wait for the network.
+  await passTime(page, Math.max(0, cutAt + OFFLINE_MS - (await pageNow(page))));
   expect(await linkStrip(page).textContent()).toMatch(RECONNECTING);
   await context.setOffline(false);
   expect(await msUntil(page, 'متصل')).toBeLessThanOrEqual(TOLD_WITHIN_MS);
@@ -81,7 +86,7 @@ it('a network cut of 20 s shows reconnecting, then connected, each within 2 s', 
 
 describe.each(['light', 'dark'] as const)('a server that refuses the link (%s look)', (theme) => {
   it('drop past the reconnection rule gives up; the retry connects again on duty', { timeout: 90_000 }, async () => {
-    app = await onDutyAndConnected(theme);
+    app = await onDutyAndConnected({ theme });
     const { page } = app;
     const shot = (name: string) => screenshot(page, `${name}-${theme}`);
     if (theme === 'dark') {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppUnderTest, DAMASCUS, screenshot, startApp } from './support/app';
+import { installPageClock } from './support/clock';
 import { routeNames, signIn, topRoute } from './support/sign-in';
 import { pageErrors, TEST_CODE } from './support/trip';
 
@@ -23,7 +24,7 @@ const positionsOf = async (running: AppUnderTest, phone: string) =>
   ((await running.control(`state?phone=${phone}`)) as { positions?: unknown[] }).positions?.length ?? 0;
 
 async function readyToDrive(theme: 'light' | 'dark'): Promise<void> {
-  const running = await startApp({ theme });
+  const running = await startApp({ theme, beforeLoad: installPageClock });
   app = running;
   const { page, context } = running;
   // Chromium keeps the time a position was set: this one grows old as a cold GPS's last fix does.
@@ -46,7 +47,9 @@ async function readyToDrive(theme: 'light' | 'dark'): Promise<void> {
   const checklist = sheet.getByRole('region', { name: 'جاهزية العمل' });
   // Chromium takes a refused prompt as the site's refusal, which only its settings lift.
   await checklist.getByText(/إذن الموقع مرفوض/).waitFor();
-  await checklist.getByRole('button', { name: 'فتح إعدادات التطبيق' }).click();
+  // The blocker's own button: a notification permission refused at start-up shows the same one.
+  const blocker = checklist.getByRole('listitem').filter({ hasText: /إذن الموقع مرفوض/ });
+  await blocker.getByRole('button', { name: 'فتح إعدادات التطبيق' }).click();
   await page.getByText('تعذّر فتح الإعدادات').waitFor();
   expect(await dutySwitch.getAttribute('aria-checked')).toBe('false');
   expect(await onDuty(running, EXPIRING)).toBe(false);
@@ -59,9 +62,9 @@ async function readyToDrive(theme: 'light' | 'dark'): Promise<void> {
   expect(await dutySwitch.getAttribute('aria-checked')).toBe('false');
   expect(await onDuty(running, EXPIRING)).toBe(false);
 
-  // An old fix only warns: the driver goes on duty while the position is being found. The wait is
-  // the fix's age under test.
-  await page.waitForTimeout(Math.max(0, positionSetAt + OLD_FIX_MS - Date.now()));
+  // An old fix only warns: the driver goes on duty while the position is being found. The page's
+  // clock moves on to the fix's age under test; Chromium's keeps the fix's own time.
+  await page.clock.fastForward(Math.max(0, positionSetAt + OLD_FIX_MS - Date.now()));
   await dutySwitch.click();
   await expect.poll(() => onDuty(running, EXPIRING), { timeout: 10_000 }).toBe(true);
   await expect.poll(() => dutySwitch.getAttribute('aria-checked')).toBe('true');
@@ -73,7 +76,9 @@ async function readyToDrive(theme: 'light' | 'dark'): Promise<void> {
   await expect.poll(() => positionsOf(running, EXPIRING), { timeout: 15_000 }).toBeGreaterThan(0);
   await screenshot(page, `duty-readiness-warning-${theme}`);
 
-  // A new position: the warning clears itself.
+  // A new position: the warning clears itself. The page's clock is back on the real time first, so
+  // that the new fix is as fresh to the app as it is.
+  await page.clock.setSystemTime(Date.now());
   await context.setGeolocation({ latitude: DAMASCUS.latitude + 0.001, longitude: DAMASCUS.longitude });
   await expect.poll(() => checklist.getByText(LOCATING).count(), { timeout: 10_000 }).toBe(0);
   await checklist.getByText(/الإشعارات غير مسموحة/).waitFor();

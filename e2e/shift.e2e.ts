@@ -1,10 +1,18 @@
 import { afterEach, expect, it } from 'vitest';
 import { type AppUnderTest, DAMASCUS, startApp } from './support/app';
+import { installPageClock, passTime, passTimeUntil } from './support/clock';
+import { expectOneChannel } from './support/faults';
 import { APPROVED, homePanels, positionsReceived, signInApproved } from './support/trip';
 
-/** How long the hidden page is followed while the device moves, and while it stands still. */
+/**
+ * How long the hidden page is followed while the device moves (real time: the positions carry the
+ * times Chromium gave the fixes), and while it stands still (the page's clock: only its timers could
+ * send then).
+ */
 const HIDDEN_MS = 30_000;
 const STILL_MS = 12_000;
+/** Positions go out every 5 s: the next one is due within this much of the page's time. */
+const FIRST_POSITION_MS = 8000;
 
 interface SentPosition {
   latitude: number;
@@ -46,20 +54,21 @@ async function hidePage(target: AppUnderTest): Promise<void> {
 }
 
 it('positions keep their 5 s cadence while the page is hidden and the device moves every second', async () => {
-  app = await startApp();
+  app = await startApp({ beforeLoad: installPageClock });
   const { page, context } = app;
   await signInApproved(app);
   const { dutySwitch } = homePanels(page);
   await dutySwitch.click();
   await expect.poll(() => dutySwitch.getAttribute('aria-checked')).toBe('true');
-  await expect.poll(() => positionsReceived(app!), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expectOneChannel(app);
+  await passTimeUntil(page, async () => (await positionsReceived(app!)) > 0, FIRST_POSITION_MS);
 
   await hidePage(app);
   expect(await page.evaluate(() => document.visibilityState)).toBe('hidden');
   // Standing still, the emulated location reports nothing: visible, the watchdog would send the
   // last fix every 5 s; hidden, nothing does.
   const stillFrom = await positionsReceived(app);
-  await page.waitForTimeout(STILL_MS);
+  await passTime(page, STILL_MS);
   expect(await positionsReceived(app)).toBe(stillFrom);
 
   const before = await positionsReceived(app);

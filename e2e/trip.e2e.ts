@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CANCEL_REASONS } from '../sandbox/index';
 import { type AppUnderTest, screenshot, startApp } from './support/app';
+import { installPageClock, passTimeUntil } from './support/clock';
+import { expectOneChannel } from './support/faults';
 import { routeNames } from './support/sign-in';
 import {
   APPROVED,
@@ -26,7 +28,7 @@ import {
 
 const LIVE = { duration: '12 دقيقة', distance: '4.2 كم', final_price: '15000' };
 const TYPED_REASON = 'الراكب طلب الإلغاء هاتفياً';
-/** The driver's positions go out every 5 s; the first one also shows the channel is subscribed. */
+/** Positions go out every 5 s: the next one is due within this much of the page's time. */
 const FIRST_POSITION_MS = 8000;
 
 let app: AppUnderTest | null = null;
@@ -41,7 +43,7 @@ describe.each(['light', 'dark'] as const)('a shift in the %s look', (theme) => {
   const swipeBy = theme === 'light' ? 'mouse' : 'keyboard';
 
   it(`walks four offers from duty to duty again (swipe by ${swipeBy})`, { timeout: 150_000 }, async () => {
-    app = await startApp({ theme });
+    app = await startApp({ theme, beforeLoad: installPageClock });
     const { page } = app;
     const tokens = collectIssuedTokens(page);
     const tripCalls = collectTripCalls(page);
@@ -70,7 +72,8 @@ describe.each(['light', 'dark'] as const)('a shift in the %s look', (theme) => {
     await home.map.waitFor();
     await page.getByRole('button', { name: 'My location' }).waitFor();
     expect((await driverState(app)).is_online).toBe(true);
-    await expect.poll(() => positionsReceived(app!), { timeout: FIRST_POSITION_MS }).toBeGreaterThan(0);
+    await expectOneChannel(app);
+    await passTimeUntil(page, async () => (await positionsReceived(app!)) > 0, FIRST_POSITION_MS);
     const firstCount = await positionsReceived(app);
     const position = (await driverState(app)).positions[0];
     expect(position).toMatchObject({ latitude: expect.closeTo(33.5138, 2), longitude: expect.closeTo(36.2765, 2) });

@@ -4,10 +4,12 @@ import { join } from 'node:path';
 import type { Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 import { type AppUnderTest, startApp } from './app';
+import { installPageClock, passTimeUntil } from './clock';
 import { connectivitySettled, routeNames } from './sign-in';
 import {
   APPROVED,
   driverState,
+  expectNoNewPositions,
   expectTripStatus,
   homePanels,
   installRingProbe,
@@ -21,7 +23,7 @@ import {
 
 /** Long enough that no offer runs out while a fault plays. */
 const OFFER_WINDOW_S = 600;
-/** The driver's positions go out every 5 s; the first one also shows the channel is subscribed. */
+/** Positions go out every 5 s: the next one is due within this much of the page's time. */
 const FIRST_POSITION_MS = 8000;
 
 type Home = ReturnType<typeof homePanels>;
@@ -134,15 +136,16 @@ export interface FaultScene {
 
 /**
  * A signed-in driver on duty, brought through the app to `stage` of a new trip, with the ring probe
- * in place and the first connectivity report settled. `dataDir` gives the sandbox a database file;
- * `theme` the look (light by default).
+ * in place and the first connectivity report settled, and the page's timers on a clock the scenario
+ * moves (`installPageClock`). `dataDir` gives the sandbox a database file; `theme` the look (light
+ * by default).
  */
 export async function sceneAt(
   stage: TripStage,
   options: { dataDir?: boolean; theme?: 'light' | 'dark' } = {},
 ): Promise<FaultScene> {
   const dataDir = options.dataDir ? mkdtempSync(join(tmpdir(), 'faults-sandbox-')) : undefined;
-  const app = await startApp({ dataDir, theme: options.theme });
+  const app = await startApp({ dataDir, theme: options.theme, beforeLoad: installPageClock });
   const close = async () => {
     await app.close();
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
@@ -156,7 +159,9 @@ export async function sceneAt(
     await connectivitySettled(app);
     await home.dutySwitch.click();
     await expect.poll(() => home.dutySwitch.getAttribute('aria-checked')).toBe('true');
-    await expect.poll(() => positionsReceived(app), { timeout: FIRST_POSITION_MS }).toBeGreaterThan(0);
+    // The first position goes out one period after going on duty, on the channel subscribed by then.
+    await expectOneChannel(app);
+    await passTimeUntil(page, async () => (await positionsReceived(app)) > 0, FIRST_POSITION_MS);
     const tripId = await sendOffer(app, OFFER_WINDOW_S);
     for (const step of TRIP_STAGES.slice(0, TRIP_STAGES.indexOf(stage))) {
       await step.panel(home).waitFor();
@@ -206,10 +211,10 @@ export async function expectChannelSubscribers(app: AppUnderTest, count: number,
 /** The app's channel is up: one subscription of the driver channel on the service, not two. */
 export const expectOneChannel = (app: AppUnderTest) => expectChannelSubscribers(app, 1);
 
-/** Positions reach the service again. */
+/** Positions reach the service again, the page's clock moved on to the next one. */
 export async function expectBroadcastRunning(app: AppUnderTest): Promise<void> {
   const before = await positionsReceived(app);
-  await expect.poll(() => positionsReceived(app), { timeout: FIRST_POSITION_MS }).toBeGreaterThan(before);
+  await passTimeUntil(app.page, async () => (await positionsReceived(app)) > before, FIRST_POSITION_MS);
 }
 
 /** The ring sounds only while an offer waits for its answer. */
@@ -217,14 +222,8 @@ export async function expectRing(scene: FaultScene, sounding: boolean): Promise<
   await expect.poll(async () => (await ringState(scene.page)).sounding, { timeout: 5000 }).toBe(sounding);
 }
 
-/** No position reaches the service for longer than one broadcast period. */
-export async function expectBroadcastStopped(app: AppUnderTest): Promise<void> {
-  // A tick already under way may still land; after it nothing may.
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  const before = await positionsReceived(app);
-  await new Promise((resolve) => setTimeout(resolve, 6500));
-  expect(await positionsReceived(app)).toBe(before);
-}
+/** No position leaves for one and a half broadcast periods of the page's clock. */
+export const expectBroadcastStopped = (app: AppUnderTest) => expectNoNewPositions(app, 7500);
 
 export async function expectSignedOut(page: Page): Promise<void> {
   await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['/onBoarding']);

@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 import { DEFAULT_CHANNEL_KEY } from '../../sandbox/index';
 import type { AppUnderTest } from './app';
+import { passTime } from './clock';
 import { routeNames, signIn } from './sign-in';
 
 export const APPROVED = '0944000004';
@@ -157,14 +158,18 @@ export async function expectTripStatus(app: AppUnderTest, status: string | null)
   await expect.poll(async () => (await driverState(app)).trip?.status ?? null, { timeout: 5000 }).toBe(status);
 }
 
-/** Nothing reaches the service's channel for `windowMs`: polled, so a new position fails at once. */
+/** What the app prints as a broadcast tick runs or a position goes out. */
+const BROADCAST_LINE = /get current location|sendLocationOnceOverSocket|driver-location-update/;
+
+/**
+ * Nothing leaves for `windowMs` of the page's clock (`installPageClock`): a broadcast left running
+ * would tick in that span, print its line and send, whatever the link.
+ */
 export async function expectNoNewPositions(app: AppUnderTest, windowMs: number): Promise<void> {
   const before = await positionsReceived(app);
-  const until = Date.now() + windowMs;
-  while (Date.now() < until) {
-    expect(await positionsReceived(app)).toBe(before);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
+  const from = app.consoleLines.length;
+  await passTime(app.page, windowMs);
+  expect(app.consoleLines.slice(from).filter((line) => BROADCAST_LINE.test(line))).toEqual([]);
   expect(await positionsReceived(app)).toBe(before);
 }
 
@@ -173,12 +178,12 @@ export async function countdownText(countdown: Locator): Promise<string> {
   return (await countdown.getAttribute('aria-label')) ?? '';
 }
 
-/** Drags the swipe control's thumb with the mouse from its place to `share` of the screen's width. */
 /** A step control newly shown takes no input for its first moments (one tap, one step): wait them out. */
 export async function whenArmed(control: Locator): Promise<void> {
   await expect.poll(() => control.getAttribute('aria-disabled')).not.toBe('true');
 }
 
+/** Drags the swipe control's thumb with the mouse from its place to `share` of the screen's width. */
 export async function dragSwipe(page: Page, slider: Locator, share: number): Promise<void> {
   await whenArmed(slider);
   // Hovering waits until the thumb has stopped sliding back from an earlier drag.
