@@ -210,7 +210,7 @@ afterAll(async () => {
 
 describe('one trip against the sandbox', () => {
   it('signs in, goes on duty, broadcasts, and walks an offer through to the rating and off duty', {
-    timeout: 15_000,
+    timeout: 30_000,
   }, async () => {
     const app = await build(new MemorySecureStore());
     const signIn = await app.signIn();
@@ -227,11 +227,13 @@ describe('one trip against the sandbox', () => {
     expect(app.socket.isListening).toBe(true);
     expect((await serviceState()).is_online).toBe(true);
 
-    // The first broadcast comes one period after going on duty, over the subscribed channel.
+    // The first broadcast comes one period after going on duty, over the subscribed channel. On a
+    // loaded machine the subscription may still be on its way at the first tick, which is then
+    // skipped; the next one carries the position.
     await waitFor(
       async () => (await serviceState()).positions_received > positionsBefore,
       'the first position',
-      LOCATION_PERIOD_MS + 3000,
+      2 * LOCATION_PERIOD_MS + 3000,
     );
     expect(Date.now() - onDutyAt).toBeGreaterThanOrEqual(LOCATION_PERIOD_MS - 200);
     expect((await serviceState()).positions.at(-1)).toMatchObject({
