@@ -120,7 +120,14 @@ export async function fillJoinRequest(page: Page, entry: JoinRequestEntry): Prom
 async function choose(page: Page, list: string, option?: string): Promise<void> {
   const screen = topRoute(page);
   // The button is named by its caption followed by what it shows.
-  await screen.getByRole('button', { name: new RegExp(`^${list}،`) }).click();
-  const options = screen.getByRole('listbox', { name: list }).getByRole('option');
+  const opener = screen.getByRole('button', { name: new RegExp(`^${list}،`) });
+  const listbox = screen.getByRole('listbox', { name: list });
+  // Headless Chromium now and then swallows the first click after a date field was filled (the
+  // focus stays in the date field): the list is asked for again until it is open.
+  for (let attempt = 0; attempt < 3 && (await opener.getAttribute('aria-expanded')) !== 'true'; attempt++) {
+    await opener.click();
+    await listbox.waitFor({ timeout: 2000 }).catch(() => undefined);
+  }
+  const options = listbox.getByRole('option');
   await (option ? options.filter({ hasText: option }) : options.first()).click();
 }
