@@ -122,8 +122,9 @@ async function choose(page: Page, list: string, option?: string): Promise<void> 
   // The button is named by its caption followed by what it shows.
   const opener = screen.getByRole('button', { name: new RegExp(`^${list}،`) });
   const listbox = screen.getByRole('listbox', { name: list });
-  // Headless Chromium now and then swallows the first click after a date field was filled (the
-  // focus stays in the date field): the list is asked for again until it is open.
+  // The gender box stands where the name screen's "تأكيد" stood: for 500 ms after that step's answer
+  // a tap there reaches nothing, by design, and a quick test can land in that span. The list is asked
+  // for again until it is open.
   for (let attempt = 0; attempt < 3 && (await opener.getAttribute('aria-expanded')) !== 'true'; attempt++) {
     await opener.click();
     await listbox.waitFor({ timeout: 2000 }).catch(() => undefined);
