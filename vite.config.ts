@@ -8,13 +8,8 @@ export default defineConfig({
   // RELEASE=true (npm run cap:sync) marks the build that ships in the Android app.
   plugins: [
     pageSecurity({ release: process.env.RELEASE === 'true' }),
-    // Onboarding page 1: its drawings are inline, the logo is the one picture it fetches; the title is
-    // its largest text (Arabic 700). The description's 500 is left to the stylesheet: on a slow link a
-    // second font fetched beside the entry script delays the first screen more than its swap costs.
-    firstScreenPreload({
-      fonts: [/noto-sans-arabic-arabic-700-normal-[\w-]+\.woff2$/],
-      images: ['assets/images/icon_with_name.webp'],
-    }),
+    // Onboarding page 1: its drawings are inline, the logo is the one picture it fetches.
+    firstScreenPreload({ images: ['assets/images/icon_with_name.webp'] }),
   ],
   resolve: {
     alias: [{ find: '#', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...rendererAliases],

@@ -1,39 +1,20 @@
-// Preload links for what the first screen paints, added to the built page: its font files (their
-// names carry a content hash, known only once the bundle is written) and its largest picture.
+// Preload links for the pictures the first screen paints, added to the built page. Its fonts are
+// left to the stylesheet: on a slow link a font fetched beside the entry script delays the first
+// screen by its whole transfer (about 0.3 s for one Arabic weight), while its swap moves nothing.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 export interface FirstScreenAssets {
-  /** File names of emitted fonts to preload, matched against the bundle ("…-arabic-700-normal-<hash>.woff2"). */
-  fonts: readonly RegExp[];
   /** Public pictures (paths under the base) to fetch early, the largest paint first. */
   images: readonly string[];
 }
 
-/** The preload tags for the bundle's file names; every font pattern must match a file, so that a renamed subset fails the build. */
-export function preloadTags(
-  fileNames: readonly string[],
-  assets: FirstScreenAssets,
-  base: string,
-): HtmlTagDescriptor[] {
-  const fonts = assets.fonts.map((pattern) => {
-    const file = fileNames.find((name) => pattern.test(name));
-    if (!file) throw new Error(`first-screen-preload: no emitted font matches ${pattern}`);
-    return file;
-  });
-  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+/** The preload tags of the first screen's pictures, under the page's base. */
+export function preloadTags(assets: FirstScreenAssets, base: string): HtmlTagDescriptor[] {
+  return assets.images.map((path) => ({
     tag: 'link',
-    attrs,
+    attrs: { rel: 'preload', as: 'image', href: `${base}${path}`, type: 'image/webp', fetchpriority: 'high' },
     injectTo: 'head',
-  });
-  return [
-    ...assets.images.map((path) =>
-      link({ rel: 'preload', as: 'image', href: `${base}${path}`, type: 'image/webp', fetchpriority: 'high' }),
-    ),
-    // Fonts are fetched in CORS mode even from the page's own origin; the preload must match.
-    ...fonts.map((file) =>
-      link({ rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: true }),
-    ),
-  ];
+  }));
 }
 
 export function firstScreenPreload(assets: FirstScreenAssets): Plugin {
@@ -46,7 +27,7 @@ export function firstScreenPreload(assets: FirstScreenAssets): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) => preloadTags(Object.keys(context.bundle ?? {}), assets, base),
+      handler: () => preloadTags(assets, base),
     },
   };
 }
