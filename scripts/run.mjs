@@ -18,3 +18,19 @@ export function ensureInstalled() {
 }
 
 export const bin = (name) => `node_modules/.bin/${name}`;
+
+/** The sandbox's port (PORT, else 8787) and the settings that point the app at it. */
+export function sandboxSettings() {
+  const port = process.env.PORT ?? '8787';
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    port,
+    appEnv: {
+      ...process.env,
+      VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `${origin}/api/driver/v1/`,
+      VITE_CHANNEL_HOST: process.env.VITE_CHANNEL_HOST ?? '127.0.0.1',
+      VITE_CHANNEL_PORT: process.env.VITE_CHANNEL_PORT ?? port,
+      VITE_MAPS_BASE_URL: process.env.VITE_MAPS_BASE_URL ?? origin,
+    },
+  };
+}

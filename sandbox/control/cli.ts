@@ -7,6 +7,9 @@ interface Command {
   request(args: string[]): { method: 'GET' | 'POST'; path: string; body?: Record<string, unknown> } | string;
 }
 
+/** Positions a state prints unless asked: a shift streams one every 5 s, hundreds an hour. */
+const STATE_POSITIONS = 5;
+
 const phoneCommand = (path: string, usage: string): Command => ({
   usage,
   request: ([phone]) => (phone ? { method: 'POST', path, body: { phone } } : 'a phone number is needed'),
@@ -14,9 +17,12 @@ const phoneCommand = (path: string, usage: string): Command => ({
 
 const COMMANDS: Record<string, Command> = {
   state: {
-    usage: 'state <phone>            account, duty, trip, last one-time code, positions, wallet',
-    request: ([phone]) =>
-      phone ? { method: 'GET', path: `state?phone=${encodeURIComponent(phone)}` } : 'a phone number is needed',
+    usage: `state <phone> [positions]   account, duty, trip, last one-time code, wallet, the newest positions (default ${STATE_POSITIONS})`,
+    request: ([phone, positions = String(STATE_POSITIONS)]) => {
+      if (!phone) return 'a phone number is needed';
+      if (!/^\d+$/.test(positions)) return 'the position count is a whole number';
+      return { method: 'GET', path: `state?phone=${encodeURIComponent(phone)}&positions=${positions}` };
+    },
   },
   accounts: {
     usage: 'accounts                 every account and the update mode',
