@@ -5,11 +5,12 @@ const network = vi.hoisted(() => ({
   status: null as null | ((status: ConnectionStatus) => void),
   change: null as null | ((status: ConnectionStatus) => void),
   remove: vi.fn(async () => {}),
+  getStatus: vi.fn(() => new Promise<ConnectionStatus>((resolve) => (network.status = resolve))),
 }));
 
 vi.mock('@capacitor/network', () => ({
   Network: {
-    getStatus: () => new Promise<ConnectionStatus>((resolve) => (network.status = resolve)),
+    getStatus: network.getStatus,
     addListener: async (_event: string, listener: (status: ConnectionStatus) => void) => {
       network.change = listener;
       return { remove: network.remove };
@@ -56,5 +57,19 @@ describe('CapacitorConnectivity', () => {
     network.status?.({ connected: false, connectionType: 'none' });
     await flush();
     expect(later).toEqual([['mobile']]);
+  });
+
+  it('goes on with the changes when the first status cannot be read, and passes a failed query on', async () => {
+    const failure = new Error('bridge gone');
+    network.getStatus.mockRejectedValueOnce(failure);
+    const reports: string[][] = [];
+    const unsubscribe = new CapacitorConnectivity().subscribe((kinds) => reports.push(kinds));
+    await flush();
+    network.change?.({ connected: true, connectionType: 'cellular' });
+    expect(reports).toEqual([['mobile']]);
+    unsubscribe();
+
+    network.getStatus.mockRejectedValueOnce(failure);
+    await expect(new CapacitorConnectivity().current()).rejects.toBe(failure);
   });
 });

@@ -6,6 +6,14 @@ const plugin = vi.hoisted(() => ({
   requestPermissions: vi.fn(),
   getCurrentPosition: vi.fn(),
   open: vi.fn(),
+  addWatcher: vi.fn(),
+  removeWatcher: vi.fn(),
+}));
+
+// The background plugin ships no JavaScript: the adapter reaches it through Capacitor's plugin registry.
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  registerPlugin: () => ({ addWatcher: plugin.addWatcher, removeWatcher: plugin.removeWatcher }),
 }));
 
 vi.mock('@capacitor/geolocation', () => ({
@@ -43,6 +51,9 @@ describe('CapacitorGeolocation', () => {
     plugin.checkPermissions.mockRejectedValueOnce(pluginError('OS-PLUG-GLOC-0007'));
     expect(await geolocation.isServiceEnabled()).toBe(false);
     plugin.checkPermissions.mockResolvedValueOnce({ location: 'prompt', coarseLocation: 'prompt' });
+    expect(await geolocation.isServiceEnabled()).toBe(true);
+    // Never fails: any other failure of the check leaves the service taken as on.
+    plugin.checkPermissions.mockRejectedValueOnce(new Error('bridge gone'));
     expect(await geolocation.isServiceEnabled()).toBe(true);
   });
 
@@ -83,5 +94,88 @@ describe('CapacitorGeolocation', () => {
     ]);
     plugin.open.mockRejectedValueOnce(new Error('no activity'));
     expect(await geolocation.openAppSettings()).toBe(false);
+  });
+});
+
+type WatchCallback = (
+  location?: {
+    latitude: number;
+    longitude: number;
+    accuracy: number;
+    bearing: number | null;
+    speed: number | null;
+    time: number | null;
+  },
+  error?: { code?: string; message?: string },
+) => void;
+
+describe('CapacitorGeolocation.watchPosition', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const place = { latitude: 33.51, longitude: 36.29, accuracy: 6, bearing: 270, speed: 11.5, time: 1_700_000_000_500 };
+
+  function watch(answer: (callback: WatchCallback) => Promise<string>) {
+    let deliver: WatchCallback = () => {};
+    plugin.addWatcher.mockReset().mockImplementationOnce((_options, callback: WatchCallback) => {
+      deliver = callback;
+      return answer(callback);
+    });
+    plugin.removeWatcher.mockReset().mockResolvedValue(undefined);
+    const fixes: unknown[] = [];
+    const errors: { kind: string; message: string }[] = [];
+    const stop = new CapacitorGeolocation().watchPosition(
+      (fix) => fixes.push(fix),
+      (error) => errors.push({ kind: error.kind, message: error.message }),
+    );
+    return { deliver: (...args: Parameters<WatchCallback>) => deliver(...args), stop, fixes, errors };
+  }
+
+  it('asks for every update without a prompt of its own, maps each and goes on after an error until stopped', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_009_000);
+    const watcher = watch(async () => 'watcher-7');
+    expect(plugin.addWatcher.mock.calls[0][0]).toEqual({ requestPermissions: false, stale: false, distanceFilter: 0 });
+
+    watcher.deliver(place);
+    watcher.deliver(undefined, { code: 'NOT_AUTHORIZED', message: 'Permission denied.' });
+    watcher.deliver({ ...place, bearing: null, speed: null, time: null });
+    expect(watcher.fixes).toEqual([
+      { latitude: 33.51, longitude: 36.29, heading: 270, speed: 11.5, accuracy: 6, timestamp: 1_700_000_000_500 },
+      { latitude: 33.51, longitude: 36.29, heading: null, speed: null, accuracy: 6, timestamp: 1_700_000_009_000 },
+    ]);
+
+    watcher.stop();
+    watcher.deliver(place);
+    watcher.deliver(undefined, { message: 'late' });
+    await flush();
+    expect(watcher.fixes).toHaveLength(2);
+    expect(watcher.errors).toHaveLength(1);
+    expect(plugin.removeWatcher).toHaveBeenCalledWith({ id: 'watcher-7' });
+  });
+
+  it.each([
+    [{ code: 'NOT_AUTHORIZED', message: 'Permission denied.' }, 'permissionDenied'],
+    [{ code: 'NOT_AUTHORIZED', message: 'User denied location permission' }, 'permissionDenied'],
+    // The plugin reports location turned off under the permission's code.
+    [{ code: 'NOT_AUTHORIZED', message: 'Location services disabled.' }, 'serviceDisabled'],
+    [{ message: 'Service not running.' }, 'unavailable'],
+  ])('reads the plugin error %o as %s', (error, kind) => {
+    const watcher = watch(async () => 'watcher-1');
+    watcher.deliver(undefined, error);
+    expect(watcher.errors).toEqual([{ kind, message: error.message }]);
+    watcher.stop();
+  });
+
+  it('reports a watcher the plugin refuses as unavailable, and a failed removal reaches no caller', async () => {
+    const refused = watch(() => Promise.reject(new Error('Service not running.')));
+    await flush();
+    expect(refused.errors).toEqual([{ kind: 'unavailable', message: 'Service not running.' }]);
+    refused.stop();
+    await flush();
+    expect(plugin.removeWatcher).not.toHaveBeenCalled();
+
+    const running = watch(async () => 'watcher-2');
+    plugin.removeWatcher.mockRejectedValueOnce(new Error('Missing id.'));
+    running.stop();
+    await flush();
+    expect(plugin.removeWatcher).toHaveBeenCalledWith({ id: 'watcher-2' });
   });
 });

@@ -46,8 +46,14 @@ const BackgroundGeolocation = registerPlugin<BackgroundGeolocationPlugin>('Backg
  */
 const WATCH_OPTIONS = { requestPermissions: false, stale: false, distanceFilter: 0 };
 
-/** The plugin's error code for a refused permission. */
+/** The plugin's error code for a refused permission, which it also gives when location is off. */
 const WATCH_NOT_AUTHORIZED = 'NOT_AUTHORIZED';
+const WATCH_LOCATION_OFF = 'Location services disabled.';
+
+function watchErrorKindOf(error: { code?: string; message?: string } | undefined): LocationErrorKind {
+  if (error?.code !== WATCH_NOT_AUTHORIZED) return 'unavailable';
+  return error.message === WATCH_LOCATION_OFF ? 'serviceDisabled' : 'permissionDenied';
+}
 
 function codeOf(error: unknown): string | undefined {
   return (error as { code?: unknown } | null)?.code as string | undefined;
@@ -121,8 +127,7 @@ export class CapacitorGeolocation implements GeolocationPort {
     const watcher = BackgroundGeolocation.addWatcher(WATCH_OPTIONS, (location, error) => {
       if (stopped) return;
       if (error || !location) {
-        const kind = error?.code === WATCH_NOT_AUTHORIZED ? 'permissionDenied' : 'unavailable';
-        onError(new LocationError(kind, error?.message ?? 'no location'));
+        onError(new LocationError(watchErrorKindOf(error), error?.message ?? 'no location'));
         return;
       }
       onFix({

@@ -6,7 +6,7 @@ import { isDialableNumber } from '#/platform/phone/dialable-number';
 function pluginOf(slots: number[] = [0], permission: PermissionState = 'granted') {
   return {
     checkPermissions: vi.fn(async () => ({ phone: permission })),
-    requestPermissions: vi.fn(async () => ({ phone: 'granted' as const })),
+    requestPermissions: vi.fn(async (): Promise<{ phone: PermissionState }> => ({ phone: 'granted' })),
     getSimCards: vi.fn(async () => ({ slots })),
     call: vi.fn(async () => undefined),
   };
@@ -53,5 +53,17 @@ describe('CapacitorPhone', () => {
     expect(plugin.call).toHaveBeenCalledWith({ number: '+963 944-000-004' });
     await expect(phone.directCall('*#06#')).rejects.toThrow();
     expect(plugin.call).toHaveBeenCalledOnce();
+  });
+
+  it('answers a refused permission as not granted and passes each failure of the plugin on', async () => {
+    const plugin = pluginOf();
+    const phone = new CapacitorPhone(plugin);
+    plugin.requestPermissions.mockResolvedValueOnce({ phone: 'denied' });
+    expect(await phone.requestCallPermission()).toBe(false);
+
+    plugin.getSimCards.mockRejectedValueOnce(new Error('The SIM cards could not be read'));
+    await expect(phone.getSimCards()).rejects.toThrow('could not be read');
+    plugin.call.mockRejectedValueOnce(new Error('The phone permission was refused'));
+    await expect(phone.directCall('0944000004')).rejects.toThrow('refused');
   });
 });
