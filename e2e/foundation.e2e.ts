@@ -26,6 +26,24 @@ describe('a fresh start', () => {
   });
 });
 
+describe('a first start', () => {
+  it.each([
+    ['follows the system when nothing is stored', null, 'dark'],
+    ['keeps a stored light choice over a dark system', 'false', 'light'],
+  ] as const)('%s', async (_case, stored, look) => {
+    app = await startApp({
+      systemLook: 'dark',
+      beforeLoad: (context) =>
+        stored === null
+          ? Promise.resolve()
+          : context.addInitScript((value) => localStorage.setItem('__theme_mode__', value), stored),
+    });
+    const { page } = app;
+    await expect.poll(() => page.getByText('رحلتك تبدأ معنا').isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(look);
+  });
+});
+
 describe('a notification prompt the driver leaves open', () => {
   it('is asked at start-up and holds no screen back', async () => {
     app = await startApp({

@@ -68,7 +68,11 @@ async function startUp(): Promise<void> {
     .catch((error: unknown) => log('Notifications could not be set up: ', error));
 
   CoreBinding.dependencies();
-  await initThemeMode(platform.ports.preferences);
+  // A first start takes the system's look (the Android WebView reports the phone's dark setting).
+  await initThemeMode(
+    platform.ports.preferences,
+    () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
+  );
   // The shared widgets' snack bars, sheets and dialogs open on these from now on; the theme
   // controller is built here, after the stored choice has been read.
   attachWidgetShell({

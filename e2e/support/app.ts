@@ -44,6 +44,8 @@ export interface AppUnderTest {
 export async function startApp(
   options: {
     theme?: 'light' | 'dark';
+    /** The system's look (prefers-color-scheme); by default the stored theme's. */
+    systemLook?: 'light' | 'dark';
     distDir?: string;
     dataDir?: string;
     /** Runs on the new context before the app's page opens (init scripts, routes). */
@@ -65,7 +67,7 @@ export async function startApp(
     viewport: { width: 430, height: 932 },
     deviceScaleFactor: 1,
     locale: 'ar-SY',
-    colorScheme: options.theme ?? 'light',
+    colorScheme: options.systemLook ?? options.theme ?? 'light',
     geolocation: DAMASCUS,
     permissions: ['geolocation'],
   });

@@ -20,19 +20,25 @@ describe('theme mode preference', () => {
     ['TRUE', 'light'],
     ['1', 'light'],
   ])('reads stored %j as %s', async (stored, mode) => {
-    expect(await initThemeMode(memoryPreferences({ [THEME_MODE_KEY]: stored }))).toBe(mode);
-    expect(getThemeMode()).toBe(mode);
+    // A stored choice wins over the system's look, whichever it is.
+    for (const systemDark of [false, true]) {
+      expect(await initThemeMode(memoryPreferences({ [THEME_MODE_KEY]: stored }), () => systemDark)).toBe(mode);
+      expect(getThemeMode()).toBe(mode);
+    }
   });
 
-  it('starts light when nothing is stored or the store fails', async () => {
-    await saveThemeMode('dark', memoryPreferences());
-    expect(await initThemeMode(memoryPreferences())).toBe('light');
-    await saveThemeMode('dark', memoryPreferences());
+  it.each([
+    [false, 'light'],
+    [true, 'dark'],
+  ] as const)('follows the system (dark: %s) when nothing is stored or the store fails', async (systemDark, mode) => {
+    await saveThemeMode(mode === 'dark' ? 'light' : 'dark', memoryPreferences());
+    expect(await initThemeMode(memoryPreferences(), () => systemDark)).toBe(mode);
+    await saveThemeMode(mode === 'dark' ? 'light' : 'dark', memoryPreferences());
     const failing: PreferencesPort = {
       get: () => Promise.reject(new Error('unavailable')),
       set: () => Promise.reject(new Error('unavailable')),
     };
-    expect(await initThemeMode(failing)).toBe('light');
+    expect(await initThemeMode(failing, () => systemDark)).toBe(mode);
   });
 
   it('stores "true" and "false" under its key and keeps the mode in memory even when storing fails', async () => {

@@ -12,15 +12,22 @@ export function getThemeMode(): ThemeMode {
   return currentMode;
 }
 
-/** Reads the stored choice: "true" is dark, anything else (absent included) light. */
-export async function initThemeMode(preferences: PreferencesPort): Promise<ThemeMode> {
+/**
+ * Reads the stored choice: "true" is dark, any other stored value light. With no choice stored (a
+ * first start) or none readable, the look follows the system's.
+ */
+export async function initThemeMode(
+  preferences: PreferencesPort,
+  systemPrefersDark: () => boolean,
+): Promise<ThemeMode> {
   let stored: string | null = null;
   try {
     stored = await preferences.get(THEME_MODE_KEY);
   } catch (error) {
     log('❌ Error reading theme mode: ', error);
   }
-  currentMode = stored === 'true' ? 'dark' : 'light';
+  if (stored === null) currentMode = systemPrefersDark() ? 'dark' : 'light';
+  else currentMode = stored === 'true' ? 'dark' : 'light';
   log('Theme mode: ', currentMode, ' (stored: ', String(stored), ')');
   return currentMode;
 }

@@ -19,7 +19,7 @@ function memoryPreferences(initial: Record<string, string> = {}): PreferencesPor
 describe('ThemeController', () => {
   it('starts from the stored choice and puts that palette on the document root', async () => {
     const preferences = memoryPreferences({ [THEME_MODE_KEY]: 'true' });
-    await initThemeMode(preferences);
+    await initThemeMode(preferences, () => false);
     const controller = new ThemeController(preferences, applyPalette);
     controller.onInit();
     expect(controller.isDark).toBe(true);
@@ -32,7 +32,7 @@ describe('ThemeController', () => {
 
   it('setDark applies the palette at once and completes after the choice is stored', async () => {
     const preferences = memoryPreferences();
-    await initThemeMode(preferences);
+    await initThemeMode(preferences, () => false);
     const controller = new ThemeController(preferences, applyPalette);
     controller.onInit();
     expect(controller.isDark).toBe(false);
