@@ -13,7 +13,7 @@ const STAR_WIDTH = 44;
 
 function Rated({ initial = 3 }: { initial?: number }) {
   const [value, setValue] = useState(initial);
-  return <StarRating label="عدد النجوم" value={value} onChange={setValue} unlitColor="#757575" />;
+  return <StarRating label="عدد النجوم" value={value} onChange={setValue} />;
 }
 
 function showStars(initial?: number) {

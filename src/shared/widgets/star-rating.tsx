@@ -4,6 +4,8 @@ import './star-rating.css';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 const LIT_COLOR = '#FFBE00';
+/** A pale grey in each look (star-rating.css), so that no unlit star reads as chosen. */
+const UNLIT_COLOR = 'var(--star-unlit)';
 /** Arrow keys step as in any radio group, from the last star round to the first and back. */
 const KEY_STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
@@ -13,7 +15,6 @@ export interface StarRatingProps {
   onChange: (stars: number) => void;
   /** Accessible name of the group. */
   label: string;
-  unlitColor: string;
   /** Design units. */
   starSize?: number;
 }
@@ -41,7 +42,7 @@ function starAt(stars: readonly (Element | null)[], x: number): number | null {
  * Five whole stars, left to right, at least one. Tapping a star or sliding across the row picks; the
  * arrow keys step like any radio group.
  */
-export function StarRating({ value, onChange, label, unlitColor, starSize = 40 }: StarRatingProps) {
+export function StarRating({ value, onChange, label, starSize = 40 }: StarRatingProps) {
   const name = useId();
   const sliding = useRef(false);
   const starBoxes = useRef<(HTMLLabelElement | null)[]>([]);
@@ -103,7 +104,7 @@ export function StarRating({ value, onChange, label, unlitColor, starSize = 40 }
             checked={value === stars}
             onChange={() => onChange(stars)}
           />
-          <SvgPictureWidget name="star" height={starSize} color={stars <= value ? LIT_COLOR : unlitColor} />
+          <SvgPictureWidget name="star" height={starSize} color={stars <= value ? LIT_COLOR : UNLIT_COLOR} />
         </label>
       ))}
     </div>

@@ -34,7 +34,6 @@ const TripRatingSheet = observer(function TripRatingSheet({
         label="عدد النجوم"
         value={rating.stars}
         onChange={(stars) => rating.setStars(stars)}
-        unlitColor="var(--secondaryBackGround)"
         starSize={STAR_SIZE}
       />
       <CustomTextField

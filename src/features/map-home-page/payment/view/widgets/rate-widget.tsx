@@ -5,7 +5,6 @@ import { RequestState } from '#/features/map-home-page/map/models/request-state'
 import { SnapSheet } from '#/features/map-home-page/map/view/widgets/snap-sheet';
 import type { MapRequestsController } from '#/features/map-home-page/trip/controllers/map-requests-controller';
 import { PendingStepsNotice } from '#/features/map-home-page/trip/view/widgets/pending-steps-notice';
-import type { ThemeController } from '#/shared/controllers/theme-controller';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { StarRating } from '#/shared/widgets/star-rating';
 import './rate-widget.css';
@@ -16,12 +15,11 @@ export interface RatePanelControllers {
   requests: MapRequestsController;
   /** The top strip's live figures end with the rating. */
   socket: Pick<SocketController, 'setIsTopInfoShow'>;
-  theme: ThemeController;
 }
 
 /** After the payment: the driver rates the passenger, or postpones without a request. */
 export const RateWidget = observer(function RateWidget({ home }: { home: RatePanelControllers }) {
-  const { map, requests, socket, theme } = home;
+  const { map, requests, socket } = home;
 
   const send = async () => {
     await requests.rateTrip();
@@ -39,12 +37,7 @@ export const RateWidget = observer(function RateWidget({ home }: { home: RatePan
     <SnapSheet label="تقييم الزبون" snapPoints={[0.32]} initialSnap={0.32}>
       <div className="rate-panel">
         <h2 className="text20 rate-title">كيف كانت الرحلة ؟</h2>
-        <StarRating
-          label="عدد النجوم"
-          value={requests.rateValue}
-          onChange={(stars) => requests.setRateValue(stars)}
-          unlitColor={theme.isDark ? '#757575' : 'var(--primary)'}
-        />
+        <StarRating label="عدد النجوم" value={requests.rateValue} onChange={(stars) => requests.setRateValue(stars)} />
         <PendingStepsNotice requests={requests} />
         <div className="rate-actions">
           <CustomBigButton label="ارسال" isStep isLoading={requests.isRateLoading} onClick={() => void send()} />
