@@ -1,6 +1,7 @@
 import type { CodeSendLimit } from './api/code-send-limit';
 import type { ChannelApp } from './channel/signature';
 import type { Account } from './state/accounts';
+import type { InformationPages } from './state/information-pages';
 import type { Session } from './state/sessions';
 import type { SandboxState } from './state/state';
 
@@ -26,6 +27,8 @@ export interface SandboxContext {
   channels: ChannelEvents;
   /** One-time codes sent per number ("login" and "otp/send"). */
   codeSends: CodeSendLimit;
+  /** The information pages' content, which a scenario may replace. */
+  informationPages: InformationPages;
 }
 
 /** Set by the bearer check for the handlers behind it. */

@@ -10,6 +10,7 @@ import { attachChannelServer } from './channel/channel-server';
 import type { SandboxContext } from './context';
 import { bundleConsoleScript } from './control/console/console-bundle';
 import { openDataFolder } from './state/database';
+import { InformationPages } from './state/information-pages';
 import { recordPosition } from './state/positions';
 import { SandboxState } from './state/state';
 
@@ -125,6 +126,7 @@ async function listen(
     },
     channels,
     codeSends: new CodeSendLimit(options.codeSendsPerMinute ?? DEFAULT_CODE_SENDS_PER_MINUTE),
+    informationPages: new InformationPages(),
   };
   const app = createSandboxApp(ctx, options.distDir ?? DEFAULT_DIST, consoleScript);
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;

@@ -9,6 +9,7 @@ import { MAX_POSITIONS } from '../state/positions';
 import { UPDATE_MODES, type UpdateMode } from '../state/state';
 import type { Trip } from '../state/trips';
 import { historyControls } from './history-control';
+import { informationControls } from './information-control';
 import { pushControls } from './push-control';
 import { settingsControls } from './settings-control';
 import { type DriverAction, lastPosition, tripControls } from './trip-control';
@@ -151,12 +152,14 @@ export function controlApi(ctx: SandboxContext): Hono {
   pushControls(control, ctx, forDriver);
   settingsControls(control, ctx, forDriver);
   historyControls(control, ctx, forDriver);
+  informationControls(control, ctx, body);
 
   control.post('/reset', async (c) => {
     const read = await body(c);
     if (!read.ok) return read.response;
     state.reset();
     ctx.codeSends.reset();
+    ctx.informationPages.reset();
     ctx.log('state reset');
     return c.json({ reset: true });
   });

@@ -91,3 +91,42 @@ export const CONTACTS_BY_TYPE = {
   link: [{ id: 5, link: 'https://zentaro.sy', type: 'link', type_trans: 'الموقع الإلكتروني' }],
   fax: [{ id: 6, link: '+963112345679', type: 'fax', type_trans: 'الفاكس' }],
 };
+
+export const INFORMATION_PAGES = ['about', 'privacy', 'terms', 'faq', 'contact'] as const;
+export type InformationPageName = (typeof INFORMATION_PAGES)[number];
+
+/**
+ * The pages as served: the seeded content, unless a scenario has set a page's text. Held in memory
+ * only, so a restart serves the seeded pages again. On the questions page the text stands for one
+ * category's name, its question and answer; on the contact page for one link's title and address.
+ */
+export class InformationPages {
+  private readonly texts = new Map<InformationPageName, string>();
+
+  /** Sets a page's text; null brings the seeded content back. */
+  setText(page: InformationPageName, text: string | null): void {
+    if (text === null) this.texts.delete(page);
+    else this.texts.set(page, text);
+  }
+
+  reset(): void {
+    this.texts.clear();
+  }
+
+  html(page: 'about' | 'privacy' | 'terms'): string {
+    const seeded = { about: ABOUT_US_HTML, privacy: PRIVACY_POLICY_HTML, terms: TERMS_OF_SERVICE_HTML }[page];
+    return this.texts.get(page) ?? seeded;
+  }
+
+  questions(): typeof FAQ_CATEGORIES {
+    const text = this.texts.get('faq');
+    if (text === undefined) return FAQ_CATEGORIES;
+    return [{ id: 1, name: text, faqs: [{ id: 11, category: text, question: text, answer: text }] }];
+  }
+
+  contacts(): Record<string, { id: number; link: string; type?: string; type_trans: string }[]> {
+    const text = this.texts.get('contact');
+    if (text === undefined) return CONTACTS_BY_TYPE;
+    return { link: [{ id: 1, link: text, type: 'link', type_trans: text }] };
+  }
+}

@@ -18,10 +18,49 @@ describe('sanitizeServerHtml', () => {
     expect(sanitizeServerHtml(html)).toBe(clean);
   });
 
-  it('keeps headings, paragraphs, lists, safe links and inline styles', () => {
+  it('keeps headings, paragraphs, lists, safe links and text styles', () => {
     const html =
-      '<h2>من نحن</h2><p style="color: red;">نص <strong>مهم</strong></p><ul><li>أ</li></ul>' +
+      '<h2>من نحن</h2><p style="color: red; font-weight: bold">نص <strong>مهم</strong></p><ul><li>أ</li></ul>' +
       '<a href="tel:+963112345678">اتصل</a><a href="mailto:a@zentaro.sy">راسلنا</a>';
     expect(sanitizeServerHtml(html)).toBe(html);
+  });
+
+  it.each([
+    ['a fixed full-screen box', 'position: fixed; inset: 0; background-color: white', 'background-color: white'],
+    ['an absolute box with offsets', 'position:absolute;top:0;left:0;right:0;bottom:0', ''],
+    ['a sticky box', 'position: sticky; top: 0; color: #b45309', 'color: #b45309'],
+    ['a stacking order', 'z-index: 2147483647; color: rgb(180, 83, 9)', 'color: rgb(180, 83, 9)'],
+    ['a transform', 'transform: translateY(-100vh); translate: 0 -100vh; font-style: italic', 'font-style: italic'],
+    ['huge sizes', 'width: 100vw; height: 100vh; min-width: 5000px; min-height: 200vh; max-width: none', ''],
+    ['negative margins and paddings', 'margin: -400px 0 0; margin-top: -100vh; padding: 9999px', ''],
+    ['"!important"', 'position: fixed !important; color: red ! important', 'color: red'],
+    ['upper case', 'POSITION: FIXED; Z-INDEX: 9; COLOR: RED; Text-Align: CENTER', 'color: red; text-align: center'],
+    [
+      'comments inside',
+      'posi/**/tion: fixed; color: /* ; position: fixed */ blue; font-weight: 700',
+      'color: blue; font-weight: 700',
+    ],
+    ['an unclosed comment', 'color: red; /* position: fixed; inset: 0', 'color: red'],
+    ['url() values', 'background-color: url(https://x.sy/a.png); color: red url(x); background: url(x)', ''],
+    ['CSS escapes', 'posit\\ion: fixed; color: r\\65 d', ''],
+    ['an oversized font', 'font-size: 40em; font-size: 9000px', ''],
+    ['other display tricks', 'display: contents; float: left; clip-path: inset(0); opacity: 0; content: "x"', ''],
+  ])('keeps only the text declarations of a style with %s', (_case, style, kept) => {
+    const html = sanitizeServerHtml(`<div style="${style}">نص</div>`);
+    expect(html).toBe(kept ? `<div style="${kept}">نص</div>` : '<div>نص</div>');
+  });
+
+  it('keeps text sizes in the range an editor picks', () => {
+    expect(sanitizeServerHtml('<span style="font-size: 1.2em">أ</span><span style="font-size: large">ب</span>')).toBe(
+      '<span style="font-size: 1.2em">أ</span><span style="font-size: large">ب</span>',
+    );
+  });
+
+  it.each([
+    ['classes and ids', '<p class="snack-bar sheet" id="root">نص</p>', '<p>نص</p>'],
+    ['a dialog (its text stays in the flow)', '<dialog open>نافذة</dialog><p>نص</p>', 'نافذة<p>نص</p>'],
+    ['a popover', '<div popover="manual">نص</div>', '<div>نص</div>'],
+  ])("removes %s, which would leave the flow or take the app's own rules", (_case, html, clean) => {
+    expect(sanitizeServerHtml(html)).toBe(clean);
   });
 });
