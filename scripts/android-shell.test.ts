@@ -1,5 +1,7 @@
-// The Android shell's security settings, read from the project files: a change that turns one of
-// them off fails here, since nothing on this machine builds the app.
+// The Android shell's settings, read from the project files: what the plugins need from the manifest,
+// the permissions asked for, and the security settings. A change that drops one fails here, since
+// nothing on this machine builds the app.
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -12,6 +14,87 @@ const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'].fl
   domain === 'external' ? [domain] : [domain, `device_${domain}`],
 );
 const LOCAL_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost'];
+
+/** What a plugin asks the app's own manifest to hold; short permission names (`android.permission.` omitted). */
+interface ManifestNeeds {
+  receivers?: string[];
+  /** Service name → the foreground service type it runs as. */
+  services?: Record<string, string>;
+  /** Provider name → its authority. */
+  providers?: Record<string, string>;
+  permissions?: string[];
+  metaData?: string[];
+  /** URL schemes listed under <queries>. */
+  querySchemes?: string[];
+}
+
+const FOREGROUND_SERVICE_PLUGIN = 'io.capawesome.capacitorjs.plugins.foregroundservice';
+// From each plugin's README, or its Android source where the README is silent. Every plugin the
+// Android build includes has a row, empty when it asks for nothing, so a new plugin needs a look.
+const PLUGIN_NEEDS: Record<string, ManifestNeeds> = {
+  '@aparajita/capacitor-secure-storage': {},
+  '@capacitor-community/background-geolocation': {
+    services: { 'com.equimaps.capacitor_background_geolocation.BackgroundGeolocationService': 'location' },
+    permissions: [
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      'POST_NOTIFICATIONS',
+    ],
+  },
+  '@capacitor-community/keep-awake': {},
+  '@capacitor/app': {},
+  // Android 11 and later answer `canOpenUrl` only for listed schemes: the navigation hand-off's.
+  '@capacitor/app-launcher': { querySchemes: ['google.navigation', 'geo', 'waze', 'https'] },
+  // The photo goes to the stock camera app through this provider; no permission without saveToGallery.
+  '@capacitor/camera': {
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the manifest's placeholder, filled in by Gradle
+    providers: { 'androidx.core.content.FileProvider': '${applicationId}.fileprovider' },
+  },
+  '@capacitor/clipboard': {},
+  '@capacitor/device': {},
+  '@capacitor/geolocation': { permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'] },
+  '@capacitor/haptics': { permissions: ['VIBRATE'] },
+  // Notices are shown at once, never scheduled: no exact-alarm permission.
+  '@capacitor/local-notifications': { permissions: ['POST_NOTIFICATIONS'] },
+  '@capacitor/network': { permissions: ['ACCESS_NETWORK_STATE'] },
+  '@capacitor/preferences': {},
+  '@capacitor/push-notifications': {
+    permissions: ['POST_NOTIFICATIONS'],
+    metaData: ['com.google.firebase.messaging.default_notification_icon'],
+  },
+  '@capawesome-team/capacitor-android-battery-optimization': { permissions: ['REQUEST_IGNORE_BATTERY_OPTIMIZATIONS'] },
+  '@capawesome-team/capacitor-android-foreground-service': {
+    receivers: [`${FOREGROUND_SERVICE_PLUGIN}.NotificationActionBroadcastReceiver`],
+    services: { [`${FOREGROUND_SERVICE_PLUGIN}.AndroidForegroundService`]: 'location' },
+    permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'WAKE_LOCK', 'SYSTEM_ALERT_WINDOW'],
+  },
+  'capacitor-native-settings': {},
+};
+
+// The app's own permission list and what each is for. Not there: CAMERA (the camera plugin asks for it
+// only when the manifest declares it; the stock camera app takes the photo) and ACCESS_BACKGROUND_LOCATION
+// (nothing requests it: the duty's foreground service keeps location flowing while in use).
+const APP_PERMISSIONS: Record<string, string> = {
+  INTERNET: 'the API and the real-time channel',
+  ACCESS_NETWORK_STATE: 'the offline banner and the reconnect on return',
+  ACCESS_FINE_LOCATION: 'positions on duty and the map',
+  ACCESS_COARSE_LOCATION: 'asked beside the fine one since Android 12',
+  POST_NOTIFICATIONS: 'the duty notice, offers and push messages (Android 13 and later)',
+  FOREGROUND_SERVICE: "the duty's notice and location watcher",
+  FOREGROUND_SERVICE_LOCATION: 'their location type (Android 14 and later)',
+  VIBRATE: "the offer's vibration",
+  WAKE_LOCK: 'the duty kept running in the background',
+  REQUEST_IGNORE_BATTERY_OPTIMIZATIONS: "the readiness check's one-tap battery exemption",
+  SYSTEM_ALERT_WINDOW: 'an offer brought to the front over the navigation app',
+  USE_FULL_SCREEN_INTENT: "the offer notification's full-screen intent",
+  CALL_PHONE: 'the emergency button calls directly',
+};
+// Added by the plugins' own manifests when they are merged into the app's.
+const MERGED_PERMISSIONS: Record<string, string> = {
+  RECEIVE_BOOT_COMPLETED: 'local notifications: restores scheduled notices after a restart',
+};
 
 const text = (path: string) => readFileSync(path, 'utf8');
 const xml = (path: string) => new DOMParser().parseFromString(text(path), 'application/xml');
@@ -56,6 +139,45 @@ function exportedComponents(): string[] {
       return exported === 'true' || (exported === null && component.getElementsByTagName('intent-filter').length > 0);
     })
     .map((component) => attr(component, 'name') ?? '');
+}
+
+const permissionsOf = (document: Document) =>
+  [...document.getElementsByTagName('uses-permission')].map((entry) =>
+    attr(entry, 'name')?.replace(/^android\.permission\./, ''),
+  );
+
+/** The entries of `needs` the manifest lacks, one line each. */
+function missingEntries(document: Document, needs: ManifestNeeds): string[] {
+  const app = document.getElementsByTagName('application')[0];
+  const byName = (tag: string) =>
+    new Map([...app.getElementsByTagName(tag)].map((element) => [attr(element, 'name'), element]));
+  const [receivers, services, providers, metaData] = ['receiver', 'service', 'provider', 'meta-data'].map(byName);
+  const permissions = new Set(permissionsOf(document));
+  const schemes = new Set(
+    [...document.getElementsByTagName('queries')].flatMap((queries) =>
+      [...queries.getElementsByTagName('data')].map((data) => attr(data, 'scheme')),
+    ),
+  );
+  const serviceType = (name: string) => services.get(name)?.getAttribute('android:foregroundServiceType')?.split('|');
+  return [
+    ...(needs.receivers ?? []).filter((name) => !receivers.has(name)).map((name) => `receiver ${name}`),
+    ...Object.entries(needs.services ?? {})
+      .filter(([name, type]) => !serviceType(name)?.includes(type))
+      .map(([name, type]) => `service ${name} (${type})`),
+    ...Object.entries(needs.providers ?? {})
+      .filter(([name, authority]) => providers.get(name)?.getAttribute('android:authorities') !== authority)
+      .map(([name, authority]) => `provider ${name} (${authority})`),
+    ...(needs.permissions ?? []).filter((name) => !permissions.has(name)).map((name) => `permission ${name}`),
+    ...(needs.metaData ?? []).filter((name) => !metaData.has(name)).map((name) => `meta-data ${name}`),
+    ...(needs.querySchemes ?? []).filter((scheme) => !schemes.has(scheme)).map((scheme) => `query ${scheme}`),
+  ];
+}
+
+/** The shell's configuration as written, and the copy `cap sync` puts in the app when it has run. */
+function shellConfigs() {
+  // The synced copy exists only after `cap sync` (it is not committed); when it does, it must agree.
+  const synced = join(MAIN, 'assets/capacitor.config.json');
+  return [capacitorConfig, ...(existsSync(synced) ? [JSON.parse(text(synced))] : [])];
 }
 
 /** The text of the braced block whose opening brace ends `opening`, nested blocks included. */
@@ -125,13 +247,60 @@ describe('the Android shell', () => {
       expect(service && attr(service, 'exported')).toBe('false');
       expect(service && attr(service, 'foregroundServiceType')).toBe('location');
     }
-    const permissions = [...manifest.getElementsByTagName('uses-permission')].map((entry) => attr(entry, 'name'));
-    expect(permissions).toEqual(
-      expect.arrayContaining(
-        ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'ACCESS_BACKGROUND_LOCATION', 'POST_NOTIFICATIONS'].map(
-          (name) => `android.permission.${name}`,
-        ),
-      ),
+    expect(permissionsOf(manifest)).toEqual(
+      expect.arrayContaining(['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS']),
+    );
+  });
+
+  it('has a row of manifest needs for every plugin the Android build includes', () => {
+    const folders = [
+      ...text(join(ANDROID, 'capacitor.settings.gradle')).matchAll(/new File\('\.\.\/node_modules\/([^']+)'\)/g),
+    ];
+    const plugins = folders
+      .map(([, folder]) => folder.replace(/\/android$/, ''))
+      .filter((name) => !name.startsWith('@capacitor/android'));
+    expect(plugins.sort()).toEqual(Object.keys(PLUGIN_NEEDS).sort());
+  });
+
+  it('holds every entry each plugin asks the app to add', () => {
+    for (const [plugin, needs] of Object.entries(PLUGIN_NEEDS)) {
+      expect({ plugin, missing: missingEntries(manifest, needs) }).toEqual({ plugin, missing: [] });
+    }
+  });
+
+  it('names what is missing: a receiver gone, a service of another type, a permission dropped', () => {
+    const broken = text(join(MAIN, 'AndroidManifest.xml'))
+      .replace(/<receiver[^>]*NotificationActionBroadcastReceiver[^>]*\/>/, '')
+      .replace(/(\.AndroidForegroundService"[^>]*foregroundServiceType=")location/, '$1dataSync')
+      .replace(/<uses-permission android:name="android\.permission\.SYSTEM_ALERT_WINDOW" \/>/, '');
+    const document = new DOMParser().parseFromString(broken, 'application/xml');
+    expect(missingEntries(document, PLUGIN_NEEDS['@capawesome-team/capacitor-android-foreground-service'])).toEqual([
+      `receiver ${FOREGROUND_SERVICE_PLUGIN}.NotificationActionBroadcastReceiver`,
+      `service ${FOREGROUND_SERVICE_PLUGIN}.AndroidForegroundService (location)`,
+      'permission SYSTEM_ALERT_WINDOW',
+    ]);
+  });
+
+  it('asks for exactly the permissions of its list, and the plugins merge in only the known ones', () => {
+    expect(permissionsOf(manifest).sort()).toEqual(Object.keys(APP_PERMISSIONS).sort());
+    const allowed = new Set([...Object.keys(APP_PERMISSIONS), ...Object.keys(MERGED_PERMISSIONS)]);
+    const merged = mergedManifests().flatMap(permissionsOf);
+    expect(merged.filter((name) => !allowed.has(name ?? ''))).toEqual([]);
+  });
+
+  it('keeps background positions flowing on the legacy bridge', () => {
+    for (const shell of shellConfigs()) expect(shell.android?.useLegacyBridge).toBe(true);
+  });
+
+  it('keeps signing keys and the signing settings out of version control', () => {
+    const secrets = ['android/release.jks', 'android/app/upload.keystore', 'android/keystore.properties'];
+    // Verbose lines name the rule that matched: "source:line:pattern<TAB>path".
+    const matches = execFileSync('git', ['check-ignore', '--no-index', '--verbose', ...secrets], { encoding: 'utf8' })
+      .trim()
+      .split('\n')
+      .map((line) => [line.split('\t')[1], line.split(':')[0]]);
+    expect(Object.fromEntries(matches)).toEqual(
+      Object.fromEntries(secrets.map((path) => [path, 'android/.gitignore'])),
     );
   });
 
@@ -144,10 +313,7 @@ describe('the Android shell', () => {
   });
 
   it('turns WebView debugging and mixed content off, and navigates to no other origin', () => {
-    // The synced copy exists only after `cap sync` (it is not committed); when it does, it must agree.
-    const synced = join(MAIN, 'assets/capacitor.config.json');
-    const shells = [capacitorConfig, ...(existsSync(synced) ? [JSON.parse(text(synced))] : [])];
-    for (const shell of shells) {
+    for (const shell of shellConfigs()) {
       expect(shell.android).toMatchObject({ webContentsDebuggingEnabled: false, allowMixedContent: false });
       expect(shell.server?.url).toBeUndefined();
       expect(shell.server?.cleartext).toBeUndefined();
