@@ -1,7 +1,7 @@
 import { CapacitorAppInfo } from '#/platform/app-info/capacitor-app-info';
 import { CapacitorAppLauncher } from '#/platform/app-launcher/capacitor-app-launcher';
 import { CapacitorAppLifecycle } from '#/platform/app-lifecycle/capacitor-app-lifecycle';
-import { WebAudio } from '#/platform/audio/web-audio';
+import { CapacitorAudio } from '#/platform/audio/capacitor-audio';
 import { CapacitorBatteryOptimization } from '#/platform/battery-optimization/capacitor-battery-optimization';
 import { CapacitorClipboard } from '#/platform/clipboard/capacitor-clipboard';
 import { CapacitorConnectivity } from '#/platform/connectivity/capacitor-connectivity';
@@ -39,8 +39,8 @@ export function capacitorPorts(mapView: MapViewPort): PlatformPorts {
     imagePicker: new CapacitorImagePicker(),
     geolocation: new CapacitorGeolocation(),
     foregroundService: new CapacitorForegroundService(),
-    // The WebView plays an <audio> element itself; one looping tone needs no native player.
-    audio: new WebAudio(),
+    // A native player: the WebView's <audio> plays at media volume and takes no audio focus.
+    audio: new CapacitorAudio(),
     vibration: new CapacitorVibration(),
     keepAwake: new CapacitorKeepAwake(),
     mapView,

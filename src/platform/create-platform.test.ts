@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { CapacitorAudio } from '#/platform/audio/capacitor-audio';
+import { WebAudio } from '#/platform/audio/web-audio';
 import { createPlatform } from '#/platform/create-platform';
 import { isNativePlatform } from '#/platform/native-platform';
 import { CapacitorPushMessaging } from '#/platform/push-messaging/capacitor-push-messaging';
@@ -8,6 +10,8 @@ import type { PushMessagingPort, PushOptions } from '#/platform/push-messaging/p
 import { WebPushMessaging } from '#/platform/push-messaging/web-push-messaging';
 import { CapacitorSecureStore } from '#/platform/secure-store/capacitor-secure-store';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
+import { CapacitorVibration } from '#/platform/vibration/capacitor-vibration';
+import { WebVibration } from '#/platform/vibration/web-vibration';
 
 const FIREBASE: PushOptions = {
   apiKey: 'AIzaSyA-test-key-000000000000000000000',
@@ -26,6 +30,13 @@ describe('createPlatform', () => {
   it('takes the web adapters outside the native shell and the Capacitor ones inside it', async () => {
     expect((await createPlatform()).ports.secureStore).toBeInstanceOf(WebSecureStore);
     expect((await createPlatform(true)).ports.secureStore).toBeInstanceOf(CapacitorSecureStore);
+  });
+
+  it("rings through the app's own plugin inside the native shell, and through <audio> outside it", async () => {
+    const web = (await createPlatform()).ports;
+    const native = (await createPlatform(true)).ports;
+    expect([web.audio, web.vibration]).toEqual([expect.any(WebAudio), expect.any(WebVibration)]);
+    expect([native.audio, native.vibration]).toEqual([expect.any(CapacitorAudio), expect.any(CapacitorVibration)]);
   });
 
   it.each([

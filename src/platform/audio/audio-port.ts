@@ -4,7 +4,8 @@ export interface AudioSessionSettings {
   duckOthers: boolean;
   contentType: 'sonification';
   usage: 'alarm';
-  focus: 'gain';
+  /** Held only while the tone plays, and given back at its stop; other audio plays on, lowered. */
+  focus: 'gainTransientMayDuck';
   pauseWhenDucked: boolean;
 }
 
@@ -13,6 +14,7 @@ export interface LoopingPlayer {
   readonly isPlaying: boolean;
   /** Starts (or resumes) playback; fails when the platform refuses to play. */
   play(): Promise<void>;
+  /** Pauses playback and gives the audio focus back. */
   stop(): Promise<void>;
   seekToStart(): Promise<void>;
   /** Reports each change of the playing flag, including interruptions by the system. */
@@ -22,7 +24,10 @@ export interface LoopingPlayer {
 }
 
 export interface AudioPort {
-  /** The session and the players' attributes for the alert tone. */
-  configureSession(settings: AudioSessionSettings): Promise<void>;
+  /**
+   * The session and the players' attributes for the alert tone. Answers false where the platform has
+   * no audio session to set (the tone then plays as ordinary media); fails when it refuses them.
+   */
+  configureSession(settings: AudioSessionSettings): Promise<boolean>;
   createLoopingPlayer(assetUrl: string): LoopingPlayer;
 }

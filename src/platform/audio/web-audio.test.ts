@@ -8,6 +8,20 @@ function playerWithElement(url = '/assets/sound/tone.ogg') {
   return { player: new WebAudio(doc).createLoopingPlayer(url), element };
 }
 
+describe('WebAudio', () => {
+  it('answers that a page has no audio session to set', async () => {
+    const session = {
+      category: 'playback',
+      duckOthers: true,
+      contentType: 'sonification',
+      usage: 'alarm',
+      focus: 'gainTransientMayDuck',
+      pauseWhenDucked: false,
+    } as const;
+    expect(await new WebAudio().configureSession(session)).toBe(false);
+  });
+});
+
 describe('WebAudio looping player', () => {
   it('loops the asset and reports each change of the playing state, interruptions included', () => {
     const { player, element } = playerWithElement();

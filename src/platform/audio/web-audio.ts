@@ -60,14 +60,15 @@ class HtmlLoopingPlayer implements LoopingPlayer {
 }
 
 /**
- * Browser audio. A page has no audio session: the browser mixes its output with the rest, so the
- * settings have nothing to act on. The Android app uses this adapter too, since the WebView plays an
- * `<audio>` element itself.
+ * Browser audio. A page has no audio session: the browser mixes its output with the rest at media
+ * volume and takes no audio focus, so the session is answered as not applied.
  */
 export class WebAudio implements AudioPort {
   constructor(private readonly doc: Document = document) {}
 
-  async configureSession(_settings: AudioSessionSettings): Promise<void> {}
+  async configureSession(_settings: AudioSessionSettings): Promise<boolean> {
+    return false;
+  }
 
   createLoopingPlayer(assetUrl: string): LoopingPlayer {
     return new HtmlLoopingPlayer(assetUrl, this.doc);

@@ -1,23 +1,25 @@
-import { Haptics } from '@capacitor/haptics';
+import { log } from '#/base/logger';
+import { OfferRing, type OfferRingPlugin } from '#/platform/audio/offer-ring-plugin';
 import type { VibrationPort } from '#/platform/vibration/vibration-port';
 
-/**
- * `@capacitor/haptics`. The plugin can neither tell whether a vibrator exists (Android phones have
- * one, and the plugin does nothing without it) nor set an amplitude nor cut a pulse short; a pulse
- * is short and ends by itself.
- */
+/** The app's own plugin: one-shot pulses at a set amplitude, on the alarm's vibration usage. */
 export class CapacitorVibration implements VibrationPort {
+  constructor(private readonly plugin: OfferRingPlugin = OfferRing) {}
+
   async hasVibrator(): Promise<boolean> {
-    return true;
+    return (await this.plugin.vibrator()).hasVibrator;
   }
 
   async hasAmplitudeControl(): Promise<boolean> {
-    return false;
+    return (await this.plugin.vibrator()).hasAmplitudeControl;
   }
 
-  async vibrate(durationMs: number, _amplitude?: number): Promise<void> {
-    await Haptics.vibrate({ duration: durationMs });
+  async vibrate(durationMs: number, amplitude?: number): Promise<void> {
+    await this.plugin.vibrate(amplitude === undefined ? { duration: durationMs } : { duration: durationMs, amplitude });
   }
 
-  cancel(): void {}
+  /** The port's cancel answers nothing: a failure is only logged. */
+  cancel(): void {
+    this.plugin.cancelVibration().catch((error: unknown) => log('cancelVibration error: ', error));
+  }
 }

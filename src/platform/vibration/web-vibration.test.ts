@@ -12,10 +12,15 @@ describe('WebVibration', () => {
     expect(vibrate.mock.calls).toEqual([[500], [0]]);
   });
 
-  it('a browser without the Vibration API has no vibrator and ignores pulses', async () => {
+  it('fails a pulse the browser refuses (no tap on the page yet)', async () => {
+    const vibration = new WebVibration({ vibrate: () => false } as unknown as Navigator);
+    await expect(vibration.vibrate(500)).rejects.toThrow('refused');
+  });
+
+  it('a browser without the Vibration API has no vibrator, fails a pulse and cancels nothing', async () => {
     const vibration = new WebVibration({} as Navigator);
     expect(await vibration.hasVibrator()).toBe(false);
-    await expect(vibration.vibrate(500)).resolves.toBeUndefined();
+    await expect(vibration.vibrate(500)).rejects.toThrow('cannot vibrate');
     expect(() => vibration.cancel()).not.toThrow();
   });
 });

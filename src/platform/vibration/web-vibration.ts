@@ -12,8 +12,10 @@ export class WebVibration implements VibrationPort {
     return false;
   }
 
+  /** Fails without the Vibration API, and when the browser refuses the pulse (no tap on the page yet). */
   async vibrate(durationMs: number, _amplitude?: number): Promise<void> {
-    if (typeof this.nav.vibrate === 'function') this.nav.vibrate(durationMs);
+    if (typeof this.nav.vibrate !== 'function') throw new Error('This browser cannot vibrate');
+    if (!this.nav.vibrate(durationMs)) throw new Error('The browser refused to vibrate');
   }
 
   cancel(): void {

@@ -79,9 +79,10 @@ export class FakeAudio implements AudioPort {
   readonly players: FakeLoopingPlayer[] = [];
   nextSessionError: Error | null = null;
 
-  async configureSession(settings: AudioSessionSettings): Promise<void> {
+  async configureSession(settings: AudioSessionSettings): Promise<boolean> {
     if (this.nextSessionError) throw this.nextSessionError;
     this.sessions.push(settings);
+    return true;
   }
 
   createLoopingPlayer(assetUrl: string): FakeLoopingPlayer {

@@ -6,13 +6,16 @@ import type { VibrationPort } from '#/platform/vibration/vibration-port';
 
 export const RING_TONE_ASSET = 'assets/sound/incoming_trip.ogg';
 
-/** An alarm that ducks whatever else plays, so that the offer is heard over music or navigation. */
+/**
+ * An alarm that ducks whatever else plays, so that the offer is heard over music or navigation; its
+ * focus is transient, so the navigation's voice and the music come back at full volume after it.
+ */
 export const RING_SESSION: AudioSessionSettings = {
   category: 'playback',
   duckOthers: true,
   contentType: 'sonification',
   usage: 'alarm',
-  focus: 'gain',
+  focus: 'gainTransientMayDuck',
   pauseWhenDucked: false,
 };
 
@@ -57,8 +60,9 @@ export class SoundController {
     const alert = ++this.alert;
     const calledOff = () => alert !== this.alert;
     try {
-      await this.audio.configureSession(RING_SESSION);
+      const sessionApplied = await this.audio.configureSession(RING_SESSION);
       if (calledOff()) return;
+      if (!sessionApplied) log('playIncomingRing: no audio session here; the tone plays at media volume');
       const hasVibrator = await this.vibration.hasVibrator();
       const hasAmplitudeControl = hasVibrator && (await this.vibration.hasAmplitudeControl());
       if (calledOff()) return;
