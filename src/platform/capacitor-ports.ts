@@ -14,6 +14,8 @@ import { CapacitorKeepAwake } from '#/platform/keep-awake/capacitor-keep-awake';
 import { CapacitorLinks } from '#/platform/links/capacitor-links';
 import { CapacitorLocalNotifications } from '#/platform/local-notifications/capacitor-local-notifications';
 import type { MapViewPort } from '#/platform/map-view/map-view-port';
+import { CapacitorOfferNotice } from '#/platform/offer-notice/capacitor-offer-notice';
+import { CapacitorOverApps } from '#/platform/over-apps/capacitor-over-apps';
 import { CapacitorPhone } from '#/platform/phone/capacitor-phone';
 import type { PlatformPorts } from '#/platform/platform';
 import { CapacitorPreferences } from '#/platform/preferences/capacitor-preferences';
@@ -39,6 +41,8 @@ export function capacitorPorts(mapView: MapViewPort): PlatformPorts {
     imagePicker: new CapacitorImagePicker(),
     geolocation: new CapacitorGeolocation(),
     foregroundService: new CapacitorForegroundService(),
+    overApps: new CapacitorOverApps(),
+    offerNotice: new CapacitorOfferNotice(),
     // A native player: the WebView's <audio> plays at media volume and takes no audio focus.
     audio: new CapacitorAudio(),
     vibration: new CapacitorVibration(),

@@ -16,6 +16,8 @@ import { WebLinks } from '#/platform/links/web-links';
 import { WebLocalNotifications } from '#/platform/local-notifications/web-local-notifications';
 import { createMapViewPort } from '#/platform/map-view/create-map-view-port';
 import { isNativePlatform } from '#/platform/native-platform';
+import { WebOfferNotice } from '#/platform/offer-notice/web-offer-notice';
+import { WebOverApps } from '#/platform/over-apps/web-over-apps';
 import { WebPhone } from '#/platform/phone/web-phone';
 import { Platform } from '#/platform/platform';
 import { WebPreferences } from '#/platform/preferences/web-preferences';
@@ -59,12 +61,15 @@ export async function createPlatform(
     const { capacitorPorts } = await import('#/platform/capacitor-ports');
     return new Platform(capacitorPorts(mapView));
   }
+  const localNotifications = new WebLocalNotifications(
+    `${import.meta.env.BASE_URL}assets/images/notifications_icon.png`,
+  );
   return new Platform({
     secureStore: new WebSecureStore(),
     preferences: new WebPreferences(),
     connectivity: new WebConnectivity(),
     pushMessaging: webPushMessaging(firebase),
-    localNotifications: new WebLocalNotifications(`${import.meta.env.BASE_URL}assets/images/notifications_icon.png`),
+    localNotifications,
     appLifecycle: new WebAppLifecycle(),
     appInfo: new WebAppInfo(),
     deviceInfo: new WebDeviceInfo(),
@@ -78,6 +83,8 @@ export async function createPlatform(
     }),
     geolocation: new WebGeolocation(),
     foregroundService: new WebForegroundService(),
+    overApps: new WebOverApps(),
+    offerNotice: new WebOfferNotice(localNotifications),
     audio: new WebAudio(),
     vibration: new WebVibration(),
     keepAwake: new WebKeepAwake(),

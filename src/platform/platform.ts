@@ -14,6 +14,8 @@ import type { KeepAwakePort } from '#/platform/keep-awake/keep-awake-port';
 import type { LinksPort } from '#/platform/links/links-port';
 import type { LocalNotificationsPort } from '#/platform/local-notifications/local-notifications-port';
 import type { MapViewPort } from '#/platform/map-view/map-view-port';
+import type { OfferNoticePort } from '#/platform/offer-notice/offer-notice-port';
+import type { OverAppsPort } from '#/platform/over-apps/over-apps-port';
 import type { PhonePort } from '#/platform/phone/phone-port';
 import type { PreferencesPort } from '#/platform/preferences/preferences-port';
 import type { PushMessagingPort } from '#/platform/push-messaging/push-messaging-port';
@@ -35,6 +37,8 @@ export interface PlatformPorts {
   imagePicker: ImagePickerPort;
   geolocation: GeolocationPort;
   foregroundService: ForegroundServicePort;
+  overApps: OverAppsPort;
+  offerNotice: OfferNoticePort;
   audio: AudioPort;
   vibration: VibrationPort;
   keepAwake: KeepAwakePort;

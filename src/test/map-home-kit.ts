@@ -65,6 +65,7 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     geolocation: engine.geolocation,
     notifications: notificationPermission,
     battery: batteryOptimization,
+    overApps: engine.overApps,
     appLifecycle: lifecycle,
     duty: engine.requests,
     map: engine.map,

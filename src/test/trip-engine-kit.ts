@@ -10,16 +10,18 @@ import { SocketController } from '#/features/map-home-page/live/controllers/sock
 import { LocationHelper } from '#/features/map-home-page/live/helpers/location-helper';
 import { MapController } from '#/features/map-home-page/map/controllers/map-controller';
 import { MapsWebService } from '#/features/map-home-page/map/helpers/maps-web-service';
-import { RequestState } from '#/features/map-home-page/map/models/request-state';
-import { BackgroundOfferAlert } from '#/features/map-home-page/offer/controllers/background-offer-alert';
+import {
+  BackgroundOfferAlert,
+  type OfferOnScreen,
+} from '#/features/map-home-page/offer/controllers/background-offer-alert';
 import { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
 import { TripStepQueue } from '#/features/map-home-page/trip/controllers/trip-step-queue';
-import type { LocalNotification } from '#/platform/local-notifications/local-notifications-port';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { FakeAppLifecycle } from '#/test/fakes/fake-app-lifecycle';
 import { FakeAudio } from '#/test/fakes/fake-audio';
 import { FakeGeolocation } from '#/test/fakes/fake-geolocation';
 import { type FakeAnswer, FakeHttp, json, type RecordedRequest } from '#/test/fakes/fake-http';
+import { FakeOfferNotice, FakeOverApps } from '#/test/fakes/fake-readiness-ports';
 import { type DriverEventName, FakeRealtime } from '#/test/fakes/fake-realtime';
 import { FakeVibration } from '#/test/fakes/fake-vibration';
 
@@ -132,18 +134,20 @@ export function createTripEngine(options: TripEngineOptions = {}) {
   const map = new MapController({ maps, notify: showSnackBar });
   const sound = new SoundController(audio, vibration, 'ring.ogg');
   const locationHelper = new LocationHelper(maps);
-  const offerNotices: { notice: LocalNotification; channelId: string }[] = [];
-  const withdrawnNotices: number[] = [];
+  /** The offer's way over other apps: `overApps.overAppsPermission = 'granted'` lets it come forward. */
+  const overApps = new FakeOverApps(appLifecycle);
+  const offerNotice = new FakeOfferNotice();
+  // The offer state is built below, after the alert it is handed.
+  let offerOnScreen: OfferOnScreen | null = null;
   const parts = createSocketControllerParts({
     map,
     sound,
     offerAlert: new BackgroundOfferAlert({
       appLifecycle,
-      notifications: {
-        show: async (notice, channelId) => void offerNotices.push({ notice, channelId }),
-        cancel: async (id) => void withdrawnNotices.push(id),
-      },
-      isOfferOpen: () => map.requestState === RequestState.pending,
+      overApps,
+      offerNotice,
+      offer: () => offerOnScreen ?? { tripRequest: null, offerDeadline: null },
+      map,
     }),
     realtime,
     channelSession: {
@@ -161,6 +165,7 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     startRouteDrawing: options.startRouteDrawing,
   });
   const socket = new SocketController(parts);
+  offerOnScreen = socket;
   const overviewService = new OverviewService({
     tripsApi: new TripsApi(fake.repository),
     connectivity: fake.connectivity,
@@ -203,8 +208,8 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     realtime,
     geolocation,
     appLifecycle,
-    offerNotices,
-    withdrawnNotices,
+    overApps,
+    offerNotice,
     audio,
     vibration,
     mapsHttp,

@@ -1,14 +1,20 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import {
   _shouldDisconnectFrom,
   _truthy,
+  DUTY_STATUS_CHANNEL,
+  HIGH_IMPORTANCE_CHANNEL,
   NotificationSetUp,
   notificationIdAt,
   pushRouteTarget,
+  TRIP_OFFERS_CHANNEL,
 } from '#/core/services/notification-setup';
+import { DUTY_NOTICE } from '#/features/map-home-page/duty/controllers/duty-foreground-service';
 import type {
   LocalNotification,
   LocalNotificationsPort,
+  NotificationChannel,
 } from '#/platform/local-notifications/local-notifications-port';
 import type { PushMessage } from '#/platform/push-messaging/push-messaging-port';
 import { leakTracker } from '#/test/leak-check';
@@ -64,12 +70,14 @@ it('notification ids repeat every 100 s to the millisecond', () => {
 class FakeLocalNotifications implements LocalNotificationsPort {
   readonly shown: LocalNotification[] = [];
   readonly channels: string[] = [];
+  readonly created: NotificationChannel[] = [];
   tap: ((payload: string) => void) | null = null;
   initialize = vi.fn(async (onTap: (payload: string) => void) => {
     this.tap = onTap;
   });
-  async createChannel(channel: { id: string }): Promise<void> {
+  async createChannel(channel: NotificationChannel): Promise<void> {
     this.channels.push(channel.id);
+    this.created.push(channel);
   }
   async show(notification: LocalNotification, channelId: string): Promise<void> {
     expect(channelId).toBe('high_importance_channel');
@@ -235,5 +243,30 @@ describe('a permission prompt left open', () => {
     await receive(message({ title: 't', body: 'b', is_login: '1' }));
     expect(calls).toContain('endSession');
     setUp.onClose();
+  });
+});
+
+describe('the notification channels', () => {
+  it("the app creates its own at start: the pushes' and the offers', which rings with the offer tone", async () => {
+    const { setUp, local } = setup();
+    await setUp.initLocalNotifications();
+    expect(local.created).toEqual([
+      { id: 'high_importance_channel', name: 'Chat notifications', description: 'Chat notifications.' },
+      { id: 'trip_offers', name: 'عروض الرحلات', description: expect.any(String), sound: 'incoming_trip' },
+    ]);
+  });
+
+  it('the duty notice stands on a channel of the app\'s own, not on a plugin\'s "default"', () => {
+    expect(DUTY_NOTICE.channel).toBe(DUTY_STATUS_CHANNEL);
+    expect(DUTY_STATUS_CHANNEL.id).toBe('duty_status');
+    const ids = [HIGH_IMPORTANCE_CHANNEL.id, TRIP_OFFERS_CHANNEL.id, DUTY_STATUS_CHANNEL.id];
+    expect(new Set(ids).size).toBe(3);
+    expect(ids).not.toContain('default');
+  });
+
+  it('the native push service, which shows pushes while the app is not running, posts on the same channel', () => {
+    const service = readFileSync('android/app/src/main/java/com/zentaro/driver/DriverMessagingService.java', 'utf8');
+    expect(service).toContain(`CHANNEL_ID = "${HIGH_IMPORTANCE_CHANNEL.id}"`);
+    expect(service).toContain(`CHANNEL_NAME = "${HIGH_IMPORTANCE_CHANNEL.name}"`);
   });
 });

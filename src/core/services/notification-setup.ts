@@ -23,6 +23,17 @@ export const TRIP_OFFERS_CHANNEL: NotificationChannel = {
   sound: 'incoming_trip',
 };
 
+/**
+ * The duty's ongoing notice (the foreground service's, which creates it before it starts, at low
+ * importance): without a channel of the app's own it would stand on the plugin's "default", which
+ * exists only where nothing else has made a channel yet.
+ */
+export const DUTY_STATUS_CHANNEL: Omit<NotificationChannel, 'sound'> = {
+  id: 'duty_status',
+  name: 'حالة الخدمة',
+  description: 'إشعار دائم ما دمت في الخدمة: يُبقي إرسال موقعك قائمًا والشاشة مطفأة.',
+};
+
 /** The route a push names when it names none. */
 export const DEFAULT_PUSH_ROUTE = '/notiScreen';
 

@@ -1,9 +1,13 @@
+import type { NotificationChannel } from '#/platform/local-notifications/local-notifications-port';
+
 /** The ongoing notice of the duty's foreground service. */
 export interface DutyNotice {
   title: string;
   body: string;
   /** The notice's one button, which takes the driver off duty. */
   offDutyLabel: string;
+  /** The app's own channel of the notice, created before the service starts (its sound is not used). */
+  channel: Omit<NotificationChannel, 'sound'>;
 }
 
 /**
@@ -18,7 +22,11 @@ export interface DutyNotice {
  * watchdog) runs only while the app is visible anyway.
  */
 export interface ForegroundServicePort {
-  /** Starts the service with `notice`, or updates the notice of the running one. */
+  /**
+   * Starts the service with `notice`, or updates the notice of the one it started in place: the
+   * running service is never stopped for it (Android 12 and later refuse to start it again from the
+   * background). Failures are logged.
+   */
   start(notice: DutyNotice): Promise<void>;
   /** Ends the service and its notice; nothing when none runs. */
   stop(): Promise<void>;

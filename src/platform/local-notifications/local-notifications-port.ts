@@ -23,10 +23,11 @@ export type NotificationPermission = 'granted' | 'prompt' | 'denied';
 export interface LocalNotificationsPort {
   /** Prepares the facility; `onTap` receives the payload of a notification the driver tapped. */
   initialize(onTap: (payload: string) => void): Promise<void>;
-  /** Creates the channel when it does not exist yet (Android; a no-op elsewhere). */
+  /** Creates the channel when it does not exist yet (Android; a no-op elsewhere); fails when the plugin does. */
   createChannel(channel: NotificationChannel): Promise<void>;
+  /** Fails when the plugin does; the browser without the permission shows nothing and ends. */
   show(notification: LocalNotification, channelId: string): Promise<void>;
-  /** Takes a shown notification away (nothing when none has that id). */
+  /** Takes a shown notification away (nothing when none has that id); fails when the plugin does. */
   cancel(id: number): Promise<void>;
   /** Whether notifications may be shown; never fails. */
   checkPermission(): Promise<NotificationPermission>;

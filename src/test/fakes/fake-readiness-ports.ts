@@ -4,6 +4,8 @@ import type {
   BatteryOptimizationState,
 } from '#/platform/battery-optimization/battery-optimization-port';
 import type { NotificationPermission } from '#/platform/local-notifications/local-notifications-port';
+import type { OfferNotice, OfferNoticePort, OfferNoticeShown } from '#/platform/offer-notice/offer-notice-port';
+import type { OverAppsPermission, OverAppsPort } from '#/platform/over-apps/over-apps-port';
 
 /** The notification permission with a settable answer; a request turns it into `afterRequest`. */
 export class FakeNotificationPermission {
@@ -40,5 +42,52 @@ export class FakeBatteryOptimization implements BatteryOptimizationPort {
 
   async backgroundManagerMaker(): Promise<BackgroundManagerMaker | null> {
     return this.maker;
+  }
+}
+
+/**
+ * "Display over other apps": a browser by default. `bringToFront` plays `outcome`: the app comes in
+ * front (`lifecycle`, when given, becomes active, as the system would make it), the call succeeds and
+ * the app stays behind (a maker's own pop-up permission), or the system refuses.
+ */
+export class FakeOverApps implements OverAppsPort {
+  overAppsPermission: OverAppsPermission = 'notApplicable';
+  outcome: 'inFront' | 'staysBehind' | 'refused' = 'inFront';
+  settingsOpened = 0;
+  broughtForward = 0;
+
+  constructor(private readonly lifecycle: { setActive(active: boolean): void } | null = null) {}
+
+  async permission(): Promise<OverAppsPermission> {
+    return this.overAppsPermission;
+  }
+
+  async openSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    if (this.overAppsPermission === 'notApplicable') return false;
+    this.overAppsPermission = 'granted';
+    return true;
+  }
+
+  async bringToFront(): Promise<boolean> {
+    this.broughtForward += 1;
+    if (this.outcome === 'inFront') this.lifecycle?.setActive(true);
+    return this.outcome !== 'refused';
+  }
+}
+
+/** The offer notices shown and withdrawn, answering `answer`. */
+export class FakeOfferNotice implements OfferNoticePort {
+  readonly shown: OfferNotice[] = [];
+  readonly withdrawn: number[] = [];
+  answer: OfferNoticeShown = 'fullScreen';
+
+  async show(notice: OfferNotice): Promise<OfferNoticeShown> {
+    this.shown.push(notice);
+    return this.answer;
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.withdrawn.push(id);
   }
 }

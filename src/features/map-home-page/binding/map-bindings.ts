@@ -23,7 +23,6 @@ import { LocationHelper } from '#/features/map-home-page/live/helpers/location-h
 import { MapController } from '#/features/map-home-page/map/controllers/map-controller';
 import { afterNextPaint } from '#/features/map-home-page/map/helpers/after-next-paint';
 import { MapsWebService } from '#/features/map-home-page/map/helpers/maps-web-service';
-import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { BackgroundOfferAlert } from '#/features/map-home-page/offer/controllers/background-offer-alert';
 import { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
 import { MapRequestsController } from '#/features/map-home-page/trip/controllers/map-requests-controller';
@@ -96,8 +95,11 @@ export function createSocketController(showCancelTripDialog: (byAdmin: boolean) 
     sound: registry.find(SoundController),
     offerAlert: new BackgroundOfferAlert({
       appLifecycle: registry.find(Platform).ports.appLifecycle,
-      notifications: registry.find(Platform).ports.localNotifications,
-      isOfferOpen: () => registry.find(MapController).requestState === RequestState.pending,
+      overApps: registry.find(Platform).ports.overApps,
+      offerNotice: registry.find(Platform).ports.offerNotice,
+      // Registered by the time an offer arrives: this function builds it.
+      offer: () => registry.find(SocketController),
+      map: registry.find(MapController),
     }),
     realtime: registry.find(SocketService),
     channelSession: {
@@ -140,11 +142,13 @@ export function createMapRequestsController(): MapRequestsController {
 
 /** The readiness check of the duty switch, over the device's ports and the trip actions' duty switch. */
 export function createDutyReadinessController(): DutyReadinessController {
-  const { geolocation, localNotifications, batteryOptimization, appLifecycle } = registry.find(Platform).ports;
+  const { geolocation, localNotifications, batteryOptimization, overApps, appLifecycle } =
+    registry.find(Platform).ports;
   return new DutyReadinessController({
     geolocation,
     notifications: localNotifications,
     battery: batteryOptimization,
+    overApps,
     appLifecycle,
     duty: registry.find(MapRequestsController),
     map: registry.find(MapController),

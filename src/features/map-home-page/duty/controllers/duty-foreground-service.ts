@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
+import { DUTY_STATUS_CHANNEL } from '#/core/services/notification-setup';
 import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
 import type { DutyNotice, ForegroundServicePort } from '#/platform/foreground-service/foreground-service-port';
 
@@ -8,6 +9,7 @@ export const DUTY_NOTICE: DutyNotice = Object.freeze({
   title: 'متاح لتلقي الطلبات',
   body: 'يُرسل موقعك كل 5 ثوانٍ ما دمت في الخدمة.',
   offDutyLabel: 'إنهاء الخدمة',
+  channel: DUTY_STATUS_CHANNEL,
 });
 
 export interface DutyForegroundServiceDeps {

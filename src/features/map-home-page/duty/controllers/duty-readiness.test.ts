@@ -8,6 +8,7 @@ import {
   freshFixItem,
   locationItem,
   notificationItem,
+  overAppsItem,
   type ReadinessItem,
 } from '#/features/map-home-page/duty/models/readiness-item';
 import { LocationError } from '#/platform/geolocation/geolocation-port';
@@ -36,6 +37,9 @@ describe('readiness states', () => {
     ['battery optimisation on', batteryItem('optimized'), ['warning', 'requestBatteryExemption']],
     ['battery optimisation exempt', batteryItem('exempt'), ['ready', null]],
     ['no battery optimisation (browser)', batteryItem('notApplicable'), null],
+    ['not allowed to display over other apps', overAppsItem('denied'), ['warning', 'openOverAppsSettings']],
+    ['allowed to display over other apps', overAppsItem('granted'), ['ready', null]],
+    ['no other apps to display over (browser)', overAppsItem('notApplicable'), null],
     ['a Xiaomi phone', autostartItem('xiaomi'), ['warning', 'openAppSettings']],
     ['a phone without a maker manager', autostartItem(null), null],
   ])('%s', (_case, item, expected) => {
@@ -72,6 +76,7 @@ describe('DutyReadinessController', () => {
       geolocation: kit.geolocation,
       notifications: kit.notificationPermission,
       battery: kit.batteryOptimization,
+      overApps: kit.overApps,
       appLifecycle: kit.lifecycle,
       duty: kit.requests,
       map: kit.map,
@@ -131,6 +136,7 @@ describe('DutyReadinessController', () => {
     answers.push(envelope({ is_online: true }));
     kit.notificationPermission.permission = 'denied';
     kit.batteryOptimization.batteryState = 'optimized';
+    kit.overApps.overAppsPermission = 'denied';
     kit.batteryOptimization.maker = 'huawei';
 
     expect(await readiness.toggleDuty()).toBe(true);
@@ -139,8 +145,16 @@ describe('DutyReadinessController', () => {
     expect(shown()).toEqual([
       ['notifications', 'warning'],
       ['batteryOptimization', 'warning'],
+      ['overApps', 'warning'],
       ['autostart', 'warning'],
     ]);
+
+    // Its button opens the permission's settings screen; allowed there, the warning goes.
+    const overApps = readiness.shownItems.find((item) => item.check === 'overApps');
+    if (!overApps) throw new Error('no display-over-apps warning');
+    await readiness.runFix(overApps);
+    expect(kit.overApps.settingsOpened).toBe(1);
+    expect(shown().map(([check]) => check)).not.toContain('overApps');
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   freshFixItem,
   locationItem,
   notificationItem,
+  overAppsItem,
   type ReadinessItem,
 } from '#/features/map-home-page/duty/models/readiness-item';
 import { readLocationAccess } from '#/features/map-home-page/live/controllers/location-access';
@@ -16,11 +17,14 @@ import type { AppLifecyclePort } from '#/platform/app-lifecycle/app-lifecycle-po
 import type { BatteryOptimizationPort } from '#/platform/battery-optimization/battery-optimization-port';
 import type { GeolocationPort, LocationFix } from '#/platform/geolocation/geolocation-port';
 import type { LocalNotificationsPort } from '#/platform/local-notifications/local-notifications-port';
+import type { OverAppsPort } from '#/platform/over-apps/over-apps-port';
 
 export interface DutyReadinessDeps {
   geolocation: GeolocationPort;
   notifications: Pick<LocalNotificationsPort, 'checkPermission' | 'requestPermission'>;
   battery: BatteryOptimizationPort;
+  /** "Display over other apps", which lets an offer come in front of the navigation app. */
+  overApps: Pick<OverAppsPort, 'permission' | 'openSettings'>;
   appLifecycle: Pick<AppLifecyclePort, 'onActiveChange'>;
   duty: Pick<DutySwitch, 'requestShift' | 'isOnOffLoading'>;
   map: Pick<MapController, 'isOnline'>;
@@ -29,8 +33,8 @@ export interface DutyReadinessDeps {
 }
 
 /**
- * The check before the duty switch goes on: location, notifications, battery optimisation, the
- * maker's background manager and a fresh fix. A blocker keeps the switch off; warnings are shown
+ * The check before the duty switch goes on: location, notifications, battery optimisation, display
+ * over other apps, the maker's background manager and a fresh fix. A blocker keeps the switch off; warnings are shown
  * and the driver goes on duty. Going off duty is never held back. A checklist on screen is read
  * again when the app comes back to the front or a permission changes, since both are changed in the
  * settings, outside the app; the fix warning follows the device's position and clears itself.
@@ -123,7 +127,7 @@ export class DutyReadinessController {
 
   /** The fix button of a finding; the checks run again afterwards, the switch stays where it is. */
   async runFix(item: ReadinessItem): Promise<void> {
-    const { geolocation, notifications, battery } = this.deps;
+    const { geolocation, notifications, battery, overApps } = this.deps;
     try {
       switch (item.fix?.action) {
         case 'openLocationSettings':
@@ -140,6 +144,9 @@ export class DutyReadinessController {
           break;
         case 'requestBatteryExemption':
           if (!(await battery.requestExemption())) this.settingsUnreachable();
+          break;
+        case 'openOverAppsSettings':
+          if (!(await overApps.openSettings())) this.settingsUnreachable();
           break;
         default:
           break;
@@ -196,15 +203,19 @@ export class DutyReadinessController {
   }
 
   private async deviceItems(): Promise<ReadinessItem[]> {
-    const { notifications, battery } = this.deps;
-    const [notification, batteryState, maker] = await Promise.all([
+    const { notifications, battery, overApps } = this.deps;
+    const [notification, batteryState, overAppsPermission, maker] = await Promise.all([
       notifications.checkPermission(),
       battery.state(),
+      overApps.permission(),
       battery.backgroundManagerMaker(),
     ]);
-    return [notificationItem(notification), batteryItem(batteryState), autostartItem(maker)].filter(
-      (item): item is ReadinessItem => item !== null,
-    );
+    return [
+      notificationItem(notification),
+      batteryItem(batteryState),
+      overAppsItem(overAppsPermission),
+      autostartItem(maker),
+    ].filter((item): item is ReadinessItem => item !== null);
   }
 
   private async fix(): Promise<LocationFix | null> {

@@ -4,15 +4,22 @@ import type {
 } from '#/platform/battery-optimization/battery-optimization-port';
 import type { LocationFix, LocationPermission } from '#/platform/geolocation/geolocation-port';
 import type { NotificationPermission } from '#/platform/local-notifications/local-notifications-port';
+import type { OverAppsPermission } from '#/platform/over-apps/over-apps-port';
 
 /** A blocker keeps the duty switch off; a warning is shown and lets the driver go on. */
 export type ReadinessLevel = 'blocker' | 'warning' | 'ready';
 
-export type ReadinessCheck = 'location' | 'notifications' | 'batteryOptimization' | 'autostart' | 'freshFix';
+export type ReadinessCheck =
+  'location' | 'notifications' | 'batteryOptimization' | 'overApps' | 'autostart' | 'freshFix';
 
 /** What the fix button of a check does. */
 export type ReadinessAction =
-  'openLocationSettings' | 'requestLocation' | 'openAppSettings' | 'requestNotifications' | 'requestBatteryExemption';
+  | 'openLocationSettings'
+  | 'requestLocation'
+  | 'openAppSettings'
+  | 'requestNotifications'
+  | 'requestBatteryExemption'
+  | 'openOverAppsSettings';
 
 export interface ReadinessItem {
   check: ReadinessCheck;
@@ -78,6 +85,20 @@ export function batteryItem(state: BatteryOptimizationState): ReadinessItem | nu
     level: 'warning',
     reason: 'تحسين البطارية مفعّل للتطبيق: قد يوقفه النظام أثناء العمل والشاشة مطفأة.',
     fix: { action: 'requestBatteryExemption', label: 'إيقاف تحسين البطارية' },
+  };
+}
+
+/** Null where no app stands in front of this one (a browser). */
+export function overAppsItem(permission: OverAppsPermission): ReadinessItem | null {
+  if (permission === 'notApplicable') return null;
+  if (permission === 'granted') {
+    return { check: 'overApps', level: 'ready', reason: 'الظهور فوق التطبيقات الأخرى مسموح', fix: null };
+  }
+  return {
+    check: 'overApps',
+    level: 'warning',
+    reason: 'الظهور فوق التطبيقات الأخرى غير مسموح: إذا وصل طلب وتطبيق الملاحة أمامك فلن يظهر لك إلا إشعارًا.',
+    fix: { action: 'openOverAppsSettings', label: 'السماح بالظهور فوق التطبيقات' },
   };
 }
 
