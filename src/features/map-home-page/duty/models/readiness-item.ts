@@ -55,7 +55,7 @@ export function locationItem(serviceEnabled: boolean, permission: LocationPermis
     return {
       check: 'location',
       level: 'blocker',
-      reason: 'إذن الموقع مرفوض: اسمح به «طوال الوقت» من إعدادات التطبيق، أو من إعدادات الموقع في المتصفح.',
+      reason: 'إذن الموقع مرفوض: اسمح به «أثناء استخدام التطبيق» من إعدادات التطبيق، أو من إعدادات الموقع في المتصفح.',
       fix: OPEN_APP_SETTINGS,
     };
   }
