@@ -55,7 +55,6 @@ const PLUGIN_NEEDS: Record<string, ManifestNeeds> = {
   '@capacitor/clipboard': {},
   '@capacitor/device': {},
   '@capacitor/geolocation': { permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'] },
-  '@capacitor/haptics': { permissions: ['VIBRATE'] },
   // Notices are shown at once, never scheduled: no exact-alarm permission.
   '@capacitor/local-notifications': { permissions: ['POST_NOTIFICATIONS'] },
   '@capacitor/network': { permissions: ['ACCESS_NETWORK_STATE'] },
