@@ -3,6 +3,7 @@
 // the sandbox may change without them noticing.
 
 export { CANCEL_REASONS } from './api/trip-routes';
+export { channelAuth } from './channel/signature';
 export { DEFAULT_CHANNEL_KEY, type RunningSandbox, type SandboxOptions, startSandbox } from './server';
 export { DOCUMENT_FIELDS } from './state/join-request-fields';
 export { control } from './test-client';

@@ -7,6 +7,7 @@ import { measureLazyRoute } from '../bench/lazy-route.mjs';
 import { LIGHTHOUSE_BUDGET, runLighthouse } from '../bench/lighthouse-run.mjs';
 import { runLinkReturn } from '../bench/link-return-run.mjs';
 import { runOfflineSteps } from '../bench/offline-steps-run.mjs';
+import { runSandboxLoad, SANDBOX_LOAD_NAMES, sandboxLoadReport } from '../bench/sandbox-load-run.mjs';
 import { clock, kB, MiB, table } from '../bench/table.mjs';
 import { runTripScreens } from '../bench/trip-screens-run.mjs';
 import { runWalletPaging } from '../bench/wallet-paging-run.mjs';
@@ -335,6 +336,23 @@ function coldStart() {
   }
 }
 
+function sandboxLoad() {
+  console.log('\n10. The sandbox under 500, 1,000 and 2,000 simulated drivers (loopback, a position every 5 s each)');
+  const { result, error, output } = runSandboxLoad();
+  if (error) console.log(tail(output));
+  if (!result?.steps?.length) {
+    const figures = `not measured: ${error ?? 'no figures'}`;
+    for (const name of Object.values(SANDBOX_LOAD_NAMES)) summary.push({ name, verdict: 'FAIL', figures });
+    return;
+  }
+  const { lines, budgets } = sandboxLoadReport(result, error);
+  for (const line of lines) console.log(indent(line));
+  for (const budget of budgets) {
+    console.log(`   ${budget.name}: ${budget.figures} → ${verdict(budget.pass)}`);
+    summary.push({ name: budget.name, verdict: verdict(budget.pass), figures: budget.figures });
+  }
+}
+
 function indent(text) {
   return text.replace(/^/gm, '   ');
 }
@@ -348,6 +366,7 @@ walletPaging();
 linkReturn();
 offlineSteps();
 coldStart();
+sandboxLoad();
 console.log('\nSummary');
 console.log(
   table(

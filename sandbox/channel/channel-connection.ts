@@ -1,7 +1,15 @@
 import { randomInt } from 'node:crypto';
 import { WebSocket } from 'ws';
 import type { ChannelHub, HubConnection } from './channel-hub';
-import { ACTIVITY_TIMEOUT_SECONDS, ErrorCode, errorFrame, frame, type IncomingFrame, parseFrame } from './protocol';
+import {
+  ACTIVITY_TIMEOUT_SECONDS,
+  ErrorCode,
+  errorFrame,
+  frame,
+  type IncomingFrame,
+  MAX_DATA_DEPTH,
+  parseFrame,
+} from './protocol';
 import { type ChannelApp, isChannelName, isPrivateChannel, isValidAuth } from './signature';
 
 export interface ClientEvent {
@@ -52,11 +60,20 @@ export class ChannelConnection implements HubConnection {
   }
 
   private onMessage(text: string | null): void {
-    const message = text === null ? null : parseFrame(text);
-    if (!message) {
+    const parsed = text === null ? null : parseFrame(text);
+    if (parsed?.ok === false && parsed.problem === 'too_deep') {
+      // Neither the body nor its event name: the text is junk, and may be large.
+      this.env.log(
+        `channel: refused a frame nested deeper than ${MAX_DATA_DEPTH} levels (${text?.length} characters, ${this.socketId})`,
+      );
+      this.send(errorFrame(ErrorCode.badFrame, `Frame data may nest at most ${MAX_DATA_DEPTH} levels`));
+      return;
+    }
+    if (!parsed?.ok) {
       this.send(errorFrame(ErrorCode.badFrame, 'A frame must be a JSON object with an "event"'));
       return;
     }
+    const message = parsed.frame;
     if (message.event === 'pusher:ping') this.send(frame('pusher:pong', {}));
     else if (message.event === 'pusher:pong') return;
     else if (message.event === 'pusher:subscribe') this.subscribe(message.data);
@@ -81,7 +98,7 @@ export class ChannelConnection implements HubConnection {
     }
     if (!this.channels.has(channel)) this.env.log(`channel: ${channel} subscribed (${this.socketId})`);
     this.channels.add(channel);
-    this.env.hub.noteChannel(channel);
+    this.env.hub.noteChannel(channel, this);
     this.send(frame('pusher_internal:subscription_succeeded', {}, channel));
   }
 
@@ -89,7 +106,7 @@ export class ChannelConnection implements HubConnection {
     const { channel } = asRecord(data);
     if (typeof channel === 'string' && this.channels.delete(channel)) {
       this.env.log(`channel: ${channel} unsubscribed (${this.socketId})`);
-      this.env.hub.noteChannel(channel);
+      this.env.hub.noteChannel(channel, this);
     }
   }
 

@@ -18,6 +18,8 @@ export interface ChannelLink {
 /** Every open connection of the channel server; server events go out through it. */
 export class ChannelHub {
   private readonly connections = new Set<HubConnection>();
+  /** The subscribers of each channel: a relay goes to them without a look at every connection. */
+  private readonly byChannel = new Map<string, Set<HubConnection>>();
   /** The last change of each channel that was ever subscribed. */
   private readonly links = new Map<string, ChannelLink>();
   private refusingUntil = 0;
@@ -30,12 +32,17 @@ export class ChannelHub {
 
   remove(connection: HubConnection): void {
     this.connections.delete(connection);
-    for (const channel of connection.channels) this.noteChannel(channel);
+    for (const channel of connection.channels) this.noteChannel(channel, connection);
   }
 
-  /** A connection subscribed or left `channel`: its link may have changed. */
-  noteChannel(channel: string): void {
-    const connected = this.subscribersOf(channel).length > 0;
+  /** `connection` subscribed or left `channel` (or closed): the channel's link may have changed. */
+  noteChannel(channel: string, connection: HubConnection): void {
+    const subscribers = this.byChannel.get(channel) ?? new Set();
+    if (this.connections.has(connection) && connection.channels.has(channel)) subscribers.add(connection);
+    else subscribers.delete(connection);
+    if (subscribers.size > 0) this.byChannel.set(channel, subscribers);
+    else this.byChannel.delete(channel);
+    const connected = subscribers.size > 0;
     const known = this.links.get(channel);
     if (!known || known.connected !== connected) this.links.set(channel, { connected, since: this.now() });
   }
@@ -46,7 +53,7 @@ export class ChannelHub {
   }
 
   subscribersOf(channel: string): HubConnection[] {
-    return [...this.connections].filter((connection) => connection.channels.has(channel));
+    return [...(this.byChannel.get(channel) ?? [])];
   }
 
   /** Sends `text` to every subscriber of `channel` but `except`; answers how many got it. */
@@ -84,5 +91,6 @@ export class ChannelHub {
   closeAll(): void {
     for (const connection of this.connections) connection.terminate();
     this.connections.clear();
+    this.byChannel.clear();
   }
 }

@@ -1,5 +1,6 @@
 import type { RecordTable } from './database';
 import type { DocumentField } from './join-request-fields';
+import { plain, tracked } from './tracked';
 
 /** Where the account stands: signed in only, profile sent, join request sent, approved. */
 export type AccountState = 'new' | 'profile_complete' | 'under_review' | 'approved';
@@ -70,13 +71,12 @@ export const emptyProfile = (): DriverProfile => ({
 /** Accounts by phone; a number signing in for the first time becomes a new account. */
 export class Accounts {
   private readonly byPhone = new Map<string, Account>();
+  // Each position on a driver channel names its account by id.
+  private readonly byId = new Map<number, Account>();
   private nextId = 1;
 
   constructor(private readonly table: RecordTable<Account>) {
-    for (const account of table.load()) {
-      this.byPhone.set(account.phone, account);
-      this.nextId = Math.max(this.nextId, account.id + 1);
-    }
+    for (const account of table.load()) this.keep(account);
   }
 
   find(phone: string): Account | undefined {
@@ -84,7 +84,7 @@ export class Accounts {
   }
 
   findById(id: number): Account | undefined {
-    return this.all().find((account) => account.id === id);
+    return this.byId.get(id);
   }
 
   findOrCreate(phone: string): Account {
@@ -93,7 +93,7 @@ export class Accounts {
 
   add(phone: string, fields: Partial<Omit<Account, 'id' | 'phone'>>): Account {
     const account: Account = {
-      id: this.nextId++,
+      id: this.nextId,
       phone,
       state: 'new',
       profile: emptyProfile(),
@@ -108,8 +108,20 @@ export class Accounts {
       lastPositionAt: null,
       ...fields,
     };
-    this.byPhone.set(phone, account);
-    return account;
+    this.table.touch(phone);
+    return this.keep(account);
+  }
+
+  /**
+   * A position heard on the driver channel, newest last, at most `limit` kept. Written to the plain
+   * record: a full trace shifted through the tracked view would report every entry it moves.
+   */
+  addPosition(account: Account, position: unknown, at: number, limit: number): void {
+    const record = plain(account);
+    record.positions.push(position);
+    if (record.positions.length > limit) record.positions.splice(0, record.positions.length - limit);
+    record.lastPositionAt = at;
+    this.table.touch(record.phone);
   }
 
   all(): Account[] {
@@ -118,18 +130,34 @@ export class Accounts {
 
   /** A deleted account: the number signs in as a new one afterwards. */
   remove(phone: string): boolean {
-    return this.byPhone.delete(phone);
+    const account = this.byPhone.get(phone);
+    if (!account) return false;
+    this.byPhone.delete(phone);
+    this.byId.delete(account.id);
+    this.table.touch(phone);
+    return true;
   }
 
   clear(): void {
+    this.table.touchAll();
     this.byPhone.clear();
+    this.byId.clear();
     this.nextId = 1;
   }
 
   /** The trace of positions is a live view of the shift: only its newest entry outlives a restart. */
   save(): void {
-    this.table.sync(
-      [...this.byPhone].map(([phone, account]) => [phone, { ...account, positions: account.positions.slice(-1) }]),
-    );
+    this.table.sync((phone) => {
+      const account = plain(this.byPhone.get(phone));
+      return account && { ...account, positions: account.positions.slice(-1) };
+    });
+  }
+
+  private keep(record: Account): Account {
+    const account = tracked(record, () => this.table.touch(record.phone));
+    this.byPhone.set(record.phone, account);
+    this.byId.set(record.id, account);
+    this.nextId = Math.max(this.nextId, record.id + 1);
+    return account;
   }
 }

@@ -31,13 +31,15 @@ interface FileRow {
 }
 
 /**
- * The records of one kind (accounts, sessions, trips, ...), each a JSON document under its key.
- * `sync` writes only the records whose JSON changed since they were last read or written, and deletes
- * the keys that are gone, so the state classes can keep handing out their objects for in-place edits.
+ * The records of one kind (accounts, sessions, trips, ...), each a JSON document under its key. The
+ * state classes `touch` the key of each record they add, edit (their tracked views do it for them) or
+ * drop; `sync` serialises only those, writes the ones whose JSON changed and deletes the ones gone.
  */
 export class RecordTable<T> {
+  /** The JSON last read or written under each stored key. */
   private readonly written = new Map<string, string>();
-  // Prepared once: `sync` runs after every request.
+  private readonly touched = new Set<string>();
+  // Prepared once: `sync` runs after every request and channel event.
   private readonly upsert: Database.Statement<[string, string, string]>;
   private readonly remove: Database.Statement<[string, string]>;
 
@@ -57,24 +59,35 @@ export class RecordTable<T> {
       .prepare<[string], RecordRow>('SELECT key, data FROM records WHERE kind = ? ORDER BY rowid')
       .all(this.kind);
     this.written.clear();
+    this.touched.clear();
     for (const row of rows) this.written.set(row.key, row.data);
     return rows.map((row) => JSON.parse(row.data) as T);
   }
 
-  sync(entries: Iterable<readonly [string, T]>): void {
-    const seen = new Set<string>();
-    for (const [key, value] of entries) {
-      seen.add(key);
+  /** The record under `key` was added, edited or dropped: the next `sync` looks at it. */
+  touch(key: string): void {
+    this.touched.add(key);
+  }
+
+  /** Every stored record is looked at by the next `sync`: the collection was emptied. */
+  touchAll(): void {
+    for (const key of this.written.keys()) this.touched.add(key);
+  }
+
+  /** Stores each touched key as `read` answers it now; undefined deletes it. */
+  sync(read: (key: string) => T | undefined): void {
+    for (const key of this.touched) {
+      const value = read(key);
+      if (value === undefined) {
+        if (this.written.delete(key)) this.remove.run(this.kind, key);
+        continue;
+      }
       const data = JSON.stringify(value);
       if (this.written.get(key) === data) continue;
       this.upsert.run(this.kind, key, data);
       this.written.set(key, data);
     }
-    for (const key of this.written.keys()) {
-      if (seen.has(key)) continue;
-      this.remove.run(this.kind, key);
-      this.written.delete(key);
-    }
+    this.touched.clear();
   }
 }
 

@@ -27,16 +27,24 @@ export class InvitationCodes {
       code = String(randomInt(10 ** (CODE_DIGITS - 1), 10 ** CODE_DIGITS));
     } while (taken.has(code));
     this.byPhone.set(phone, code);
+    this.table.touch(phone);
     return code;
   }
 
   /** Back to the seeded codes. */
   clear(): void {
+    this.table.touchAll();
     this.byPhone.clear();
-    for (const [phone, code] of this.seeded) this.byPhone.set(phone, code);
+    for (const [phone, code] of this.seeded) {
+      this.byPhone.set(phone, code);
+      this.table.touch(phone);
+    }
   }
 
   save(): void {
-    this.table.sync([...this.byPhone].map(([phone, code]) => [phone, { phone, code }]));
+    this.table.sync((phone) => {
+      const code = this.byPhone.get(phone);
+      return code === undefined ? undefined : { phone, code };
+    });
   }
 }

@@ -1,4 +1,5 @@
 import type { RecordTable } from './database';
+import { tracked } from './tracked';
 
 /** One entry of a driver's notification inbox, as the service keeps it. */
 export interface InboxNotification {
@@ -31,12 +32,16 @@ export function inboxDate(ms: number): string {
 /** Each driver's inbox, newest first. */
 export class Notifications {
   private readonly byPhone = new Map<string, InboxNotification[]>();
+  /** Every entry with its inbox: what the table stores. */
+  private readonly byId = new Map<number, StoredNotification>();
   private nextId = 1;
 
   constructor(private readonly table: RecordTable<StoredNotification>) {
     const stored = table.load().sort((a, b) => b.entry.id - a.entry.id);
     for (const { phone, entry } of stored) {
-      this.byPhone.set(phone, [...this.of(phone), entry]);
+      const inbox = this.byPhone.get(phone) ?? [];
+      this.byPhone.set(phone, inbox);
+      inbox.push(this.keep(phone, entry));
       this.nextId = Math.max(this.nextId, entry.id + 1);
     }
   }
@@ -47,7 +52,8 @@ export class Notifications {
 
   add(phone: string, entry: NewNotification): InboxNotification {
     const { at, ...fields } = entry;
-    const notification: InboxNotification = { ...fields, id: this.nextId++, isRead: false, date: inboxDate(at) };
+    const notification = this.keep(phone, { ...fields, id: this.nextId++, isRead: false, date: inboxDate(at) });
+    this.table.touch(String(notification.id));
     this.byPhone.set(phone, [notification, ...this.of(phone)]);
     return notification;
   }
@@ -64,15 +70,19 @@ export class Notifications {
   }
 
   clear(): void {
+    this.table.touchAll();
     this.byPhone.clear();
+    this.byId.clear();
     this.nextId = 1;
   }
 
   save(): void {
-    this.table.sync(
-      [...this.byPhone].flatMap(([phone, entries]) =>
-        entries.map((entry) => [String(entry.id), { phone, entry }] as const),
-      ),
-    );
+    this.table.sync((id) => this.byId.get(Number(id)));
+  }
+
+  private keep(phone: string, record: InboxNotification): InboxNotification {
+    const entry = tracked(record, () => this.table.touch(String(record.id)));
+    this.byId.set(record.id, { phone, entry });
+    return entry;
   }
 }

@@ -40,11 +40,13 @@ export class OneTimeCodes {
     const code = this.fixedCodes.get(phone) ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.active.set(phone, { code, expiresAt: Date.now() + LIFETIME_MS, wrongAttempts: 0 });
     this.last.set(phone, code);
+    this.table.touch(phone);
     return code;
   }
 
   /** A correct code is used up. */
   check(phone: string, code: string): CodeCheck {
+    this.table.touch(phone);
     const entry = this.active.get(phone);
     if (!entry || Date.now() >= entry.expiresAt) {
       this.active.delete(phone);
@@ -68,17 +70,16 @@ export class OneTimeCodes {
   }
 
   clear(): void {
+    this.table.touchAll();
     this.active.clear();
     this.last.clear();
   }
 
   save(): void {
-    const phones = new Set([...this.active.keys(), ...this.last.keys()]);
-    this.table.sync(
-      [...phones].map((phone) => [
-        phone,
-        { phone, active: this.active.get(phone) ?? null, last: this.last.get(phone) ?? null },
-      ]),
-    );
+    this.table.sync((phone) => {
+      const active = this.active.get(phone) ?? null;
+      const last = this.last.get(phone) ?? null;
+      return active || last !== null ? { phone, active, last } : undefined;
+    });
   }
 }

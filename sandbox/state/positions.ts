@@ -22,9 +22,7 @@ export function recordPosition(state: SandboxState, event: ClientEvent, now = Da
   if (!account) return;
   const position = isRecord(event.data) ? { ...event.data } : event.data;
   if (isRecord(position) && 'token' in position) position.token = tokenMark(state, account, position.token);
-  account.positions.push(position);
-  account.lastPositionAt = now;
-  if (account.positions.length > MAX_POSITIONS) account.positions.splice(0, account.positions.length - MAX_POSITIONS);
+  state.accounts.addPosition(account, position, now, MAX_POSITIONS);
 }
 
 function tokenMark(state: SandboxState, account: Account, token: unknown): string {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { RecordTable } from './database';
+import { tracked } from './tracked';
 
 export interface DeviceInfo {
   deviceId: string | null;
@@ -36,10 +37,15 @@ const SIGN_IN_TTL_MS = 10 * 60 * 1000;
 
 const newToken = () => randomBytes(32).toString('base64url');
 
-/** Bearer sessions: random opaque tokens with real lifetimes; a refresh replaces both tokens. */
+/**
+ * Bearer sessions: random opaque tokens with real lifetimes; a refresh replaces both tokens. Stored
+ * under the access token, so a refresh moves the record.
+ */
 export class Sessions {
   private readonly byAccess = new Map<string, Session>();
   private readonly byRefresh = new Map<string, Session>();
+  // The control API's account list counts each driver's sessions.
+  private readonly byPhone = new Map<string, Set<Session>>();
   private readonly refuseNextRefresh = new Set<string>();
 
   constructor(
@@ -47,10 +53,7 @@ export class Sessions {
     private readonly table: RecordTable<Session>,
     private readonly refusals: RecordTable<string>,
   ) {
-    for (const session of table.load()) {
-      this.byAccess.set(session.accessToken, session);
-      if (session.refreshToken) this.byRefresh.set(session.refreshToken, session);
-    }
+    for (const session of table.load()) this.keep(session);
     for (const phone of refusals.load()) this.refuseNextRefresh.add(phone);
   }
 
@@ -67,8 +70,8 @@ export class Sessions {
       device: null,
       createdAt: now,
     };
-    this.byAccess.set(session.accessToken, session);
-    return session;
+    this.table.touch(session.accessToken);
+    return this.keep(session);
   }
 
   /** A full session with access and refresh token, replacing the sign-in token it came from. */
@@ -85,9 +88,8 @@ export class Sessions {
       device,
       createdAt: now,
     };
-    this.byAccess.set(session.accessToken, session);
-    if (session.refreshToken) this.byRefresh.set(session.refreshToken, session);
-    return session;
+    this.table.touch(session.accessToken);
+    return this.keep(session);
   }
 
   /**
@@ -112,22 +114,23 @@ export class Sessions {
     const session = this.byRefresh.get(refreshToken);
     if (!session || session.refreshExpiresAt === null) return { ok: false, reason: 'unknown' };
     if (Date.now() >= session.refreshExpiresAt) return { ok: false, reason: 'expired' };
-    if (this.refuseNextRefresh.delete(session.phone)) return { ok: false, reason: 'refused' };
-    this.byAccess.delete(session.accessToken);
-    this.byRefresh.delete(refreshToken);
+    if (this.refuseNextRefresh.delete(session.phone)) {
+      this.refusals.touch(session.phone);
+      return { ok: false, reason: 'refused' };
+    }
+    this.forget(session);
     const now = Date.now();
+    // The view touches the record under its new access token.
     session.accessToken = newToken();
     session.accessExpiresAt = now + this.accessTtlMs;
     session.refreshToken = newToken();
     session.refreshExpiresAt = now + this.lifetimes.refreshTokenTtlSeconds * 1000;
-    this.byAccess.set(session.accessToken, session);
-    this.byRefresh.set(session.refreshToken, session);
+    this.index(session);
     return { ok: true, session };
   }
 
   revoke(session: Session): void {
-    this.byAccess.delete(session.accessToken);
-    if (session.refreshToken) this.byRefresh.delete(session.refreshToken);
+    this.forget(session);
   }
 
   /** Every access token of the number expires now; answers how many sessions were touched. */
@@ -140,6 +143,7 @@ export class Sessions {
 
   armRefusal(phone: string): void {
     this.refuseNextRefresh.add(phone);
+    this.refusals.touch(phone);
   }
 
   isRefusalArmed(phone: string): boolean {
@@ -147,7 +151,7 @@ export class Sessions {
   }
 
   forPhone(phone: string): Session[] {
-    return this.all().filter((session) => session.phone === phone);
+    return [...(this.byPhone.get(phone) ?? [])];
   }
 
   all(): Session[] {
@@ -155,14 +159,38 @@ export class Sessions {
   }
 
   clear(): void {
+    this.table.touchAll();
+    this.refusals.touchAll();
     this.byAccess.clear();
     this.byRefresh.clear();
+    this.byPhone.clear();
     this.refuseNextRefresh.clear();
   }
 
   save(): void {
-    this.table.sync([...this.byAccess]);
-    this.refusals.sync([...this.refuseNextRefresh].map((phone) => [phone, phone]));
+    this.table.sync((token) => this.byAccess.get(token));
+    this.refusals.sync((phone) => (this.refuseNextRefresh.has(phone) ? phone : undefined));
+  }
+
+  private keep(record: Session): Session {
+    const session = tracked(record, () => this.table.touch(record.accessToken));
+    this.index(session);
+    return session;
+  }
+
+  private index(session: Session): void {
+    this.byAccess.set(session.accessToken, session);
+    if (session.refreshToken) this.byRefresh.set(session.refreshToken, session);
+    const ofPhone = this.byPhone.get(session.phone) ?? new Set();
+    this.byPhone.set(session.phone, ofPhone.add(session));
+  }
+
+  /** Out of every index; the record is deleted at the next save unless it comes back under its token. */
+  private forget(session: Session): void {
+    this.byAccess.delete(session.accessToken);
+    if (session.refreshToken) this.byRefresh.delete(session.refreshToken);
+    this.byPhone.get(session.phone)?.delete(session);
+    this.table.touch(session.accessToken);
   }
 
   private get accessTtlMs(): number {

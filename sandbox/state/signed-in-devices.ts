@@ -1,6 +1,7 @@
 import type { RecordTable } from './database';
 import { isoDate } from './dates';
 import type { Session, Sessions } from './sessions';
+import { tracked } from './tracked';
 
 /** A signed-in device of the "active-session" list. */
 export interface SignedInDevice {
@@ -27,14 +28,16 @@ export class SignedInDevices {
     private readonly sessions: Sessions,
     private readonly table: RecordTable<SignedInDevice>,
   ) {
-    this.others = table.load();
+    this.others = table.load().map((device) => this.keep(device));
     const ids = [...this.others.map((device) => device.id), ...sessions.all().map((session) => session.listId ?? 0)];
     this.nextId = Math.max(0, ...ids) + 1;
   }
 
   /** A device that signed in before the sandbox started. */
   addOther(phone: string, device: string, location: string, createdAt: number): void {
-    this.others.push({ id: this.nextId++, phone, device, location, countryCode: 'SY', createdAt: isoDate(createdAt) });
+    const id = this.nextId++;
+    this.others.push(this.keep({ id, phone, device, location, countryCode: 'SY', createdAt: isoDate(createdAt) }));
+    this.table.touch(String(id));
   }
 
   list(phone: string): SignedInDevice[] {
@@ -65,7 +68,7 @@ export class SignedInDevices {
     for (let i = this.others.length - 1; i >= 0; i--) {
       const device = this.others[i];
       if (device.phone === phone && wanted.has(device.id)) {
-        this.others.splice(i, 1);
+        this.drop(i);
         count++;
       }
     }
@@ -75,15 +78,25 @@ export class SignedInDevices {
   /** Every session and device of the number ends (deactivation, deletion). */
   signOutAll(phone: string): void {
     for (const session of this.sessions.forPhone(phone)) this.sessions.revoke(session);
-    for (let i = this.others.length - 1; i >= 0; i--) if (this.others[i].phone === phone) this.others.splice(i, 1);
+    for (let i = this.others.length - 1; i >= 0; i--) if (this.others[i].phone === phone) this.drop(i);
   }
 
   clear(): void {
+    this.table.touchAll();
     this.others.length = 0;
   }
 
   save(): void {
-    this.table.sync(this.others.map((device) => [String(device.id), device]));
+    this.table.sync((id) => this.others.find((device) => String(device.id) === id));
+  }
+
+  private keep(record: SignedInDevice): SignedInDevice {
+    return tracked(record, () => this.table.touch(String(record.id)));
+  }
+
+  private drop(index: number): void {
+    const [device] = this.others.splice(index, 1);
+    this.table.touch(String(device.id));
   }
 
   private idOf(session: Session): number {

@@ -89,7 +89,9 @@ export class SandboxState {
       this.invitationCodes.save();
       this.notifications.save();
       this.transactions.save();
-      this.settings.sync([['update-mode', this.updateMode]]);
+      // A public field, set from outside: one small record, looked at every time.
+      this.settings.touch('update-mode');
+      this.settings.sync(() => this.updateMode);
     });
   }
 

@@ -2,6 +2,7 @@
 // at the company's offices and bonuses.
 
 import type { RecordTable } from './database';
+import { tracked } from './tracked';
 
 export type TransactionType = 'company_fee' | 'wallet_charge' | 'bonus';
 
@@ -29,15 +30,24 @@ const CHARGE_OFFICES = ['مكتب المزة', 'مكتب البرامكة', 'م�
 const HOUR_MS = 60 * 60 * 1000;
 const FIRST_TRANSACTION_ID = 7001;
 
+interface StoredTransaction {
+  phone: string;
+  entry: Transaction;
+}
+
 const newestFirst = (a: Transaction, b: Transaction) => b.createdAt - a.createdAt || b.id - a.id;
 
 export class Transactions {
   private readonly byPhone = new Map<string, Transaction[]>();
+  /** Every movement with its driver: what the table stores. */
+  private readonly byId = new Map<number, StoredTransaction>();
   private nextId = FIRST_TRANSACTION_ID;
 
-  constructor(private readonly table: RecordTable<{ phone: string; entry: Transaction }>) {
+  constructor(private readonly table: RecordTable<StoredTransaction>) {
     for (const { phone, entry } of table.load()) {
-      this.byPhone.set(phone, [...this.of(phone), entry]);
+      const list = this.byPhone.get(phone) ?? [];
+      this.byPhone.set(phone, list);
+      list.push(this.keep(phone, entry));
       this.nextId = Math.max(this.nextId, entry.id + 1);
     }
     for (const list of this.byPhone.values()) list.sort(newestFirst);
@@ -45,7 +55,8 @@ export class Transactions {
 
   /** Records a movement; the list stays sorted newest first. */
   add(phone: string, entry: Omit<Transaction, 'id'>): Transaction {
-    const transaction = { id: this.nextId++, ...entry };
+    const transaction = this.keep(phone, { id: this.nextId++, ...entry });
+    this.table.touch(String(transaction.id));
     const list = this.byPhone.get(phone) ?? [];
     list.push(transaction);
     list.sort(newestFirst);
@@ -77,15 +88,19 @@ export class Transactions {
   }
 
   clear(): void {
+    this.table.touchAll();
     this.byPhone.clear();
+    this.byId.clear();
     this.nextId = FIRST_TRANSACTION_ID;
   }
 
   save(): void {
-    this.table.sync(
-      [...this.byPhone].flatMap(([phone, entries]) =>
-        entries.map((entry) => [String(entry.id), { phone, entry }] as const),
-      ),
-    );
+    this.table.sync((id) => this.byId.get(Number(id)));
+  }
+
+  private keep(phone: string, record: Transaction): Transaction {
+    const entry = tracked(record, () => this.table.touch(String(record.id)));
+    this.byId.set(record.id, { phone, entry });
+    return entry;
   }
 }

@@ -1,5 +1,6 @@
 import type { RecordTable } from './database';
 import { estimate, type Passenger, type Place, type TripEstimate, tripPlan } from './places';
+import { tracked } from './tracked';
 
 /**
  * Where a driver's trip stands. "offered" waits for accept or refuse; "on_way" (accepted),
@@ -102,11 +103,14 @@ const HISTORY_LIMIT = 200;
 export class Trips {
   private readonly current = new Map<string, Trip>();
   private readonly finished = new Map<string, Trip[]>();
+  /** Every trip kept, current or finished: what the table stores. */
+  private readonly byId = new Map<number, Trip>();
   private nextId = FIRST_TRIP_ID;
 
   /** A stored trip without outcome is still the driver's current one. */
   constructor(private readonly table: RecordTable<Trip>) {
-    for (const trip of table.load().sort((a, b) => a.id - b.id)) {
+    for (const record of table.load().sort((a, b) => a.id - b.id)) {
+      const trip = this.keep(record);
       if (trip.outcome === null) this.current.set(trip.phone, trip);
       else this.finished.set(trip.phone, [...this.historyOf(trip.phone), trip]);
       this.nextId = Math.max(this.nextId, trip.id + 1);
@@ -139,7 +143,7 @@ export class Trips {
     if (existing) this.close(existing, existing.phase === 'paid' ? 'done' : 'withdrawn');
     const id = this.nextId++;
     const { pickup, dropoff, passenger } = tripPlan(id);
-    const trip: Trip = {
+    const trip = this.keep({
       id,
       phone,
       phase: 'offered',
@@ -163,7 +167,8 @@ export class Trips {
       live: { duration: null, distance: null, finalPrice: null },
       fare: null,
       rate: null,
-    };
+    });
+    this.table.touch(String(id));
     this.current.set(phone, trip);
     return { ok: true, trip };
   }
@@ -234,7 +239,10 @@ export class Trips {
 
   /** Trips finished before the sandbox started (the seeded history), oldest first. */
   fileFinished(trips: readonly Trip[]): void {
-    for (const trip of trips) this.close(trip, trip.outcome ?? 'done');
+    for (const record of trips) {
+      this.table.touch(String(record.id));
+      this.close(this.keep(record), record.outcome ?? 'done');
+    }
   }
 
   historyOf(phone: string): readonly Trip[] {
@@ -242,14 +250,21 @@ export class Trips {
   }
 
   clear(): void {
+    this.table.touchAll();
     this.current.clear();
     this.finished.clear();
+    this.byId.clear();
     this.nextId = FIRST_TRIP_ID;
   }
 
   save(): void {
-    const trips = [...this.current.values(), ...[...this.finished.values()].flat()];
-    this.table.sync(trips.map((trip) => [String(trip.id), trip]));
+    this.table.sync((id) => this.byId.get(Number(id)));
+  }
+
+  private keep(record: Trip): Trip {
+    const trip = tracked(record, () => this.table.touch(String(record.id)));
+    this.byId.set(record.id, trip);
+    return trip;
   }
 
   private close(trip: Trip, outcome: TripOutcome): void {
@@ -257,7 +272,11 @@ export class Trips {
     this.current.delete(trip.phone);
     const history = this.finished.get(trip.phone) ?? [];
     history.push(trip);
-    if (history.length > HISTORY_LIMIT) history.shift();
+    const dropped = history.length > HISTORY_LIMIT ? history.shift() : undefined;
+    if (dropped) {
+      this.byId.delete(dropped.id);
+      this.table.touch(String(dropped.id));
+    }
     this.finished.set(trip.phone, history);
   }
 }
