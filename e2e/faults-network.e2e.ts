@@ -31,11 +31,11 @@ describe('the network lost for 10 s in the middle of a trip', () => {
       const notice = (text: string) => page.getByRole('status').filter({ hasText: text });
 
       await app.context.setOffline(true);
-      await notice('No internet connection.').waitFor();
+      await notice('لا يوجد اتصال بالإنترنت').waitFor();
       await new Promise((resolve) => setTimeout(resolve, OFFLINE_MS));
       const overviewsBefore = callsTo(calls, 'overview').length;
       await app.context.setOffline(false);
-      await notice('Internet connected.').waitFor();
+      await notice('عاد الاتصال بالإنترنت').waitFor();
 
       // One re-synchronisation: the overview once, the channel once, the panel once.
       await expect.poll(() => callsTo(calls, 'overview').length, { timeout: 5000 }).toBe(overviewsBefore + 1);
@@ -45,7 +45,7 @@ describe('the network lost for 10 s in the middle of a trip', () => {
       if (stage.name === 'offer') await expectRing(scene, true);
 
       await expectNextStepTaken(scene, stage);
-      expect(await notice('Internet connected.').count()).toBeLessThanOrEqual(1);
+      expect(await notice('عاد الاتصال بالإنترنت').count()).toBeLessThanOrEqual(1);
       expectNoPageErrors(app);
     },
   );

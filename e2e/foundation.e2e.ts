@@ -73,10 +73,10 @@ describe.each(['light', 'dark'] as const)('the %s look', (theme) => {
     await connectivitySettled(app);
 
     await context.setOffline(true);
-    await expect.poll(() => page.getByText('No internet connection.').isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => page.getByText('لا يوجد اتصال بالإنترنت').isVisible(), { timeout: 5000 }).toBe(true);
     await screenshot(page, `notice-offline-${theme}`);
     await context.setOffline(false);
-    await expect.poll(() => page.getByText('Internet connected.').isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => page.getByText('عاد الاتصال بالإنترنت').isVisible(), { timeout: 5000 }).toBe(true);
     await screenshot(page, `notice-online-${theme}`);
   });
 });

@@ -28,7 +28,7 @@ describe.each(['light', 'dark'] as const)('steps tapped without network, in the 
 
   async function goOffline({ app, page }: FaultScene): Promise<void> {
     await app.context.setOffline(true);
-    await page.getByRole('status').filter({ hasText: 'No internet connection.' }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'لا يوجد اتصال بالإنترنت' }).waitFor();
   }
 
   it('an arrival moves the sheet on, says it waits, and reaches the service once when the network returns', {

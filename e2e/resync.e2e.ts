@@ -75,10 +75,10 @@ describe('a network flap whose overview fails', () => {
       await page.route(overviewPattern, fail);
 
       await app.context.setOffline(true);
-      await notice('No internet connection.').waitFor();
+      await notice('لا يوجد اتصال بالإنترنت').waitFor();
       const overviewsBefore = callsTo(calls, 'overview').length;
       await app.context.setOffline(false);
-      await notice('Internet connected.').waitFor();
+      await notice('عاد الاتصال بالإنترنت').waitFor();
 
       // The read after the return, then the first retry 2 s later, both failing.
       await expect.poll(() => callsTo(calls, 'overview').length, { timeout: 10_000 }).toBe(overviewsBefore + 2);

@@ -5,7 +5,7 @@ import { connectivitySettled, enterCode, enterPhone, routeNames, skipOnboarding,
 
 const APPROVED = '0944000004';
 const CODE = '123456';
-const OFFLINE_TEXT = 'لا يوجد اتصال بالإنترنت';
+const OFFLINE_TEXT = 'تحقّق من اتصالك بالإنترنت وحاول مجدداً';
 
 let app: AppUnderTest | null = null;
 
@@ -135,7 +135,7 @@ describe.each(['light', 'dark'] as const)('the %s look', (theme) => {
     await context.setOffline(false);
     // The update dialog is pictured alone, once both notices have gone.
     await offlineFailure(page).waitFor({ state: 'hidden', timeout: 10_000 });
-    await page.getByText('Internet connected.').waitFor({ state: 'hidden', timeout: 10_000 });
+    await page.getByText('عاد الاتصال بالإنترنت').waitFor({ state: 'hidden', timeout: 10_000 });
 
     await app.control('update', { mode: 'optional' });
     await topRoute(page).getByRole('button', { name: 'التالي' }).click();

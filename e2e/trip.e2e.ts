@@ -70,7 +70,7 @@ describe.each(['light', 'dark'] as const)('a shift in the %s look', (theme) => {
     await home.dutySwitch.click();
     await expect.poll(() => home.dutySwitch.getAttribute('aria-checked')).toBe('true');
     await home.map.waitFor();
-    await page.getByRole('button', { name: 'My location' }).waitFor();
+    await page.getByRole('button', { name: 'موقعي' }).waitFor();
     expect((await driverState(app)).is_online).toBe(true);
     await expectOneChannel(app);
     await passTimeUntil(page, async () => (await positionsReceived(app!)) > 0, FIRST_POSITION_MS);

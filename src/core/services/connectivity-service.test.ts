@@ -101,6 +101,11 @@ describe('ConnectivityService', () => {
     await settle();
     expect(notices).toEqual([ERROR, PRIMARY]);
     expect(calls).toEqual(['profile', 'overview', 'socket', 'map']);
+    // The driver reads Arabic; the log keeps the English words of each notice.
+    expect(logs.filter((line) => line.startsWith('Connectivity notice: '))).toEqual([
+      'Connectivity notice: No internet connection.',
+      'Connectivity notice: Internet connected.',
+    ]);
   });
 
   it('online at start: a real change settling first is followed but neither announced nor re-synchronised', async () => {
@@ -132,7 +137,7 @@ describe('ConnectivityService', () => {
     expect(calls).toEqual(['profile', 'overview', 'socket', 'map']);
   });
 
-  it('a quick off-and-on acts on the last report only: one "Internet connected." and one re-synchronisation', async () => {
+  it('a quick off-and-on acts on the last report only: one "back online" notice and one re-synchronisation', async () => {
     const { port, service, notices, calls } = await start(['wifi']);
     await settle();
     port.report(['none']);

@@ -24,8 +24,11 @@ export interface ResyncPlan {
   steps: readonly ResyncStep[];
 }
 
-export const CONNECTED_TEXT = 'Internet connected.';
-export const DISCONNECTED_TEXT = 'No internet connection.';
+/** What the driver reads; the log keeps the service's English words for each notice. */
+export const CONNECTED_TEXT = 'عاد الاتصال بالإنترنت';
+export const DISCONNECTED_TEXT = 'لا يوجد اتصال بالإنترنت';
+const CONNECTED_LOG = 'Internet connected.';
+const DISCONNECTED_LOG = 'No internet connection.';
 const ERROR_COLOUR = 'var(--error)';
 const PRIMARY_COLOUR = 'var(--primary)';
 // White on the amber and light-red surfaces reads at under 3.2:1; these shades reach 4.5:1.
@@ -76,7 +79,7 @@ export class ConnectivityService {
       this.setNetwork(isOnline(kinds));
       if (!this.hasNetwork) {
         this.afterFrame(() => {
-          this.notify(DISCONNECTED_TEXT, ERROR_COLOUR, ON_ERROR_COLOUR);
+          this.announce(false);
           this.suppressNextChange = false;
         });
       }
@@ -116,13 +119,19 @@ export class ConnectivityService {
     log('Connectivity settled: ', next ? 'online' : 'offline');
     if (!this.suppressNextChange && previous !== next) {
       if (next) {
-        this.afterFrame(() => this.notify(CONNECTED_TEXT, PRIMARY_COLOUR, ON_PRIMARY_COLOUR));
+        this.afterFrame(() => this.announce(true));
         await this._handleWentOnline();
       } else {
-        this.afterFrame(() => this.notify(DISCONNECTED_TEXT, ERROR_COLOUR, ON_ERROR_COLOUR));
+        this.afterFrame(() => this.announce(false));
       }
     }
     this.suppressNextChange = false;
+  }
+
+  private announce(online: boolean): void {
+    log('Connectivity notice: ', online ? CONNECTED_LOG : DISCONNECTED_LOG);
+    if (online) this.notify(CONNECTED_TEXT, PRIMARY_COLOUR, ON_PRIMARY_COLOUR);
+    else this.notify(DISCONNECTED_TEXT, ERROR_COLOUR, ON_ERROR_COLOUR);
   }
 
   /** The notice waits for the current frame, so that the screen showing it exists. */

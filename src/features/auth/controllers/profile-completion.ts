@@ -136,7 +136,7 @@ export class ProfileCompletion {
       );
       if (!result.ok) {
         this.setProfileStatus(RequestStatus.error);
-        this.deps.snackBar.show({ title: 'Error', message: driverFailureText(result.error) });
+        this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(result.error) });
         return;
       }
       const profile = result.value.data;

@@ -178,7 +178,7 @@ describe('RegisterController profile completion', () => {
     expect(navigator.push).toHaveBeenCalledWith('/driverRegisterPage');
   });
 
-  it('sends is_male 1 for male and shows a failure under the title "Error"', async () => {
+  it('sends is_male 1 for male and shows a failure under the title "خطأ"', async () => {
     const { controller, http, snackBar, navigator } = setup({
       handler: () => json(422, { status_code: 422, message: 'البيانات المدخلة غير صالحة' }),
     });
@@ -186,7 +186,7 @@ describe('RegisterController profile completion', () => {
     await controller.performRegister();
     expect(JSON.parse(http.requests[0].body as string)).toMatchObject({ is_male: '1' });
     expect(controller.profileStatus).toBe(RequestStatus.error);
-    expect(snackBar.show).toHaveBeenCalledWith({ title: 'Error', message: 'البيانات المدخلة غير صالحة' });
+    expect(snackBar.show).toHaveBeenCalledWith({ title: 'خطأ', message: 'البيانات المدخلة غير صالحة' });
     expect(navigator.push).not.toHaveBeenCalled();
   });
 

@@ -56,22 +56,19 @@ describe('OtherSettingsControllers', () => {
 
   it.each([
     ['without "data"', json(200, { status_code: 200, message: '' }), FAILURE_TEXTS.unreadable],
-    ['refused', json(500, { status_code: 500, message: 'Server Error' }), 'Server Error'],
-  ])(
-    'an "about-us" answer %s: error status, "Error" snack bar; the retry loads it',
-    async (_case, failing, message) => {
-      let answer = failing;
-      const { controller, snackBar } = setup(() => answer);
-      await controller.fetchAboutUs();
-      expect(controller.statuses.about).toBe(RequestStatus.error);
-      expect(snackBar.show).toHaveBeenCalledWith({ title: 'Error', message });
+    ['refused', json(500, { status_code: 500, message: 'Server Error' }), 'حدث خطأ ما، حاول مجدداً'],
+  ])('an "about-us" answer %s: error status, "خطأ" snack bar; the retry loads it', async (_case, failing, message) => {
+    let answer = failing;
+    const { controller, snackBar } = setup(() => answer);
+    await controller.fetchAboutUs();
+    expect(controller.statuses.about).toBe(RequestStatus.error);
+    expect(snackBar.show).toHaveBeenCalledWith({ title: 'خطأ', message });
 
-      answer = json(200, { status_code: 200, message: '', data: { id: 1, text: '<p>من نحن</p>' } });
-      await controller.fetchAboutUs();
-      expect(controller.statuses.about).toBe(RequestStatus.success);
-      expect(controller.aboutText).toBe('<p>من نحن</p>');
-    },
-  );
+    answer = json(200, { status_code: 200, message: '', data: { id: 1, text: '<p>من نحن</p>' } });
+    await controller.fetchAboutUs();
+    expect(controller.statuses.about).toBe(RequestStatus.success);
+    expect(controller.aboutText).toBe('<p>من نحن</p>');
+  });
 
   it('each page has its own status and request; questions fail with "خطأ"', async () => {
     const { controller, http, snackBar } = setup((endpoint) =>

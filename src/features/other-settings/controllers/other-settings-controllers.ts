@@ -28,7 +28,6 @@ export interface ContactSection {
 
 interface PageRequest<T> {
   fetch: (api: OtherSettingsControllersDeps['referenceApi']) => Promise<RepoResult<T>>;
-  errorTitle: string;
   errorLog: (error: string) => string;
   catchLog: (exception: unknown) => string;
   store: (answer: T) => void;
@@ -64,7 +63,6 @@ export class OtherSettingsControllers {
   fetchAboutUs(): Promise<void> {
     return this.load('about', {
       fetch: (api) => api.aboutUs(AboutUsResponseModel.fromJson),
-      errorTitle: 'Error',
       errorLog: (error) => `error in fetching About Us ${error}`,
       catchLog: (exception) => `catch error in fetching About Us ${exception}`,
       store: (answer) => {
@@ -76,7 +74,6 @@ export class OtherSettingsControllers {
   fetchCommonQuestions(): Promise<void> {
     return this.load('questions', {
       fetch: (api) => api.faq(FAQResponse.fromJson),
-      errorTitle: 'خطأ',
       errorLog: (error) => `error in fetching common questions ${error}`,
       catchLog: (exception) => `catch error in common questions ${exception}`,
       store: (answer) => {
@@ -88,7 +85,6 @@ export class OtherSettingsControllers {
   getContactInformation(): Promise<void> {
     return this.load('contact', {
       fetch: (api) => api.contactUs(ContactUsResponse.fromJson),
-      errorTitle: 'Error',
       // biome-ignore lint/suspicious/noTemplateCurlyInString: fixed texts on purpose; the repository has already logged the failure itself
       errorLog: () => 'Error in fetching contact info: ${error.toString()}',
       catchLog: () => 'Catch error in fetching contact info: $e',
@@ -101,7 +97,6 @@ export class OtherSettingsControllers {
   fetchPrivacyPolicy(): Promise<void> {
     return this.load('privacy', {
       fetch: (api) => api.privacyPolicy(AboutUsResponseModel.fromJson),
-      errorTitle: 'Error',
       // biome-ignore lint/suspicious/noTemplateCurlyInString: fixed texts on purpose; the repository has already logged the failure itself
       errorLog: () => 'Error in fetching privacy policy: ${error.toString()}',
       catchLog: () => 'Catch error in fetching privacy policy: $e',
@@ -114,7 +109,6 @@ export class OtherSettingsControllers {
   fetchTermOfService(): Promise<void> {
     return this.load('terms', {
       fetch: (api) => api.termsOfService(AboutUsResponseModel.fromJson),
-      errorTitle: 'Error',
       errorLog: (error) => `Error in fetching terms of Service: ${error}`,
       catchLog: (exception) => `Catch error in fetching privacy policy: ${exception}`,
       store: (answer) => {
@@ -156,7 +150,7 @@ export class OtherSettingsControllers {
       if (!result.ok) {
         log(request.errorLog(result.error.toString()));
         this.setStatus(page, RequestStatus.error);
-        this.deps.snackBar.show({ title: request.errorTitle, message: driverFailureText(result.error) });
+        this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(result.error) });
         return;
       }
       runInAction(() => {

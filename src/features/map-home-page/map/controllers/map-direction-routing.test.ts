@@ -115,7 +115,7 @@ describe('drawRoute', () => {
     await expect(drawing).resolves.toBeUndefined();
 
     expect(http.requests).toHaveLength(3);
-    expect(notices).toEqual(['Error: No route found']);
+    expect(notices).toEqual(['خطأ: لم يُعثر على طريق']);
     expect(logs).toContain('drawRoute: empty points (attempt 1 / 3)');
     expect(
       logs.some((line) => line.startsWith('error drawing route (attempt 2 / 3): TypeError: Failed to fetch')),

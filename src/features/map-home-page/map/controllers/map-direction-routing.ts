@@ -64,7 +64,7 @@ export class MapDirectionRouting {
         log('error drawing route (attempt ', attempt, ' / ', MAX_ATTEMPTS, '): ', error);
       }
       if (attempt === MAX_ATTEMPTS) {
-        this.notify('Error', 'No route found');
+        this.notify('خطأ', 'لم يُعثر على طريق');
         return;
       }
       await waitIn(this.disposables, RETRY_DELAY_MS);

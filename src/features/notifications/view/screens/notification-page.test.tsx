@@ -87,7 +87,7 @@ describe('NotificationPage', () => {
     const { answers, repository } = open();
     answers[0](failure(new ErrorResponse(500, 'Server Error')));
     const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' });
-    expect(screen.getByText('Server Error')).toBeTruthy();
+    expect(screen.getByText('حدث خطأ ما، حاول مجدداً')).toBeTruthy();
     fireEvent.click(retry);
     expect(repository.getData).toHaveBeenCalledTimes(2);
     expect(repository.getData).toHaveBeenLastCalledWith('notifications?per_page=10&page=1', expect.any(Function));

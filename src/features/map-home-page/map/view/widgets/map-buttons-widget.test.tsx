@@ -23,14 +23,14 @@ afterEach(() => {
 describe('MapButtonsWidget', () => {
   it('names its three buttons by their tooltips', () => {
     render(<MapButtonsWidget home={kit.home} />);
-    for (const name of ['My location', 'Zoom in', 'Zoom out']) {
+    for (const name of ['موقعي', 'تكبير', 'تصغير']) {
       expect(screen.getByRole('button', { name }).textContent).toBe(name);
     }
   });
 
   it('does nothing before the map exists', async () => {
     render(<MapButtonsWidget home={kit.home} />);
-    for (const name of ['My location', 'Zoom in', 'Zoom out']) press(name);
+    for (const name of ['موقعي', 'تكبير', 'تصغير']) press(name);
     const map = new FakeMap(document.createElement('div'), {
       initialCamera: kit.location.initialCamera,
       style: 'light',
@@ -52,9 +52,9 @@ describe('MapButtonsWidget', () => {
     });
     render(<MapButtonsWidget home={kit.home} />);
 
-    press('My location');
-    press('Zoom in');
-    press('Zoom out');
+    press('موقعي');
+    press('تكبير');
+    press('تصغير');
     await waitFor(() => expect(map.moves).toHaveLength(3));
     expect(map.moves).toEqual([
       {
@@ -66,7 +66,7 @@ describe('MapButtonsWidget', () => {
     ]);
 
     map.moveError = new Error('map destroyed');
-    press('Zoom in');
+    press('تكبير');
     await waitFor(() => expect(map.moves).toHaveLength(4));
   });
 });

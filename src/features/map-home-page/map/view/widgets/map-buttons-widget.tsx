@@ -37,18 +37,18 @@ export const MapButtonsWidget = memo(function MapButtonsWidget({ home }: { home:
   return (
     <div className="map-buttons">
       <MapButton
-        tooltip="My location"
+        tooltip="موقعي"
         className="map-button-round"
         onPress={() => void home.location.animateToCurrentPosition()}
       >
         <LocateFixed aria-hidden="true" />
       </MapButton>
       <div className="map-zoom-box">
-        <MapButton tooltip="Zoom in" className="map-button-zoom" onPress={() => void home.zoom.zoomIn()}>
+        <MapButton tooltip="تكبير" className="map-button-zoom" onPress={() => void home.zoom.zoomIn()}>
           <Plus aria-hidden="true" />
         </MapButton>
         <span className="map-zoom-separator" aria-hidden="true" />
-        <MapButton tooltip="Zoom out" className="map-button-zoom" onPress={() => void home.zoom.zoomOut()}>
+        <MapButton tooltip="تصغير" className="map-button-zoom" onPress={() => void home.zoom.zoomOut()}>
           <Minus aria-hidden="true" />
         </MapButton>
       </div>
