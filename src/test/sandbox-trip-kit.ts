@@ -19,12 +19,14 @@ import { LocationHelper } from '#/features/map-home-page/live/helpers/location-h
 import { MapController } from '#/features/map-home-page/map/controllers/map-controller';
 import { MapsWebService } from '#/features/map-home-page/map/helpers/maps-web-service';
 import { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
+import { TripFiguresMemory } from '#/features/map-home-page/trip/controllers/trip-figures-memory';
 import { TripStepQueue } from '#/features/map-home-page/trip/controllers/trip-step-queue';
 import type { HttpPort } from '#/platform/http/http-port';
 import { AppSessionEvents } from '#/shared/session/app-session-events';
 import { FakeAppLifecycle } from '#/test/fakes/fake-app-lifecycle';
 import { FakeAudio } from '#/test/fakes/fake-audio';
 import { FakeGeolocation, locationFix } from '#/test/fakes/fake-geolocation';
+import { fakeScreenPrivacy } from '#/test/fakes/fake-screen-privacy';
 import { FakeVibration } from '#/test/fakes/fake-vibration';
 import type { MemorySecureStore } from '#/test/fakes/memory-secure-store';
 import { MAPS_KEY } from '../../sandbox/index';
@@ -149,7 +151,11 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
     tripsApi: new TripsApi(new GlobalRepository(api, connectivity)),
     connectivity,
     appGeneralController: () => ({ setUnreadNotificationCount: () => undefined }),
-    tripRestore: new TripEngineRestore(map, socket),
+    tripRestore: new TripEngineRestore(
+      map,
+      socket,
+      new TripFiguresMemory({ store, figures: socket, tripId: () => null }),
+    ),
   });
   const steps = new TripStepQueue({
     tripsApi: new TripsApi(repository),
@@ -212,6 +218,7 @@ export async function createSandboxStack(sandboxUrl: string, secureStore: Memory
         store,
         navigator,
         snackBar,
+        screenPrivacy: fakeScreenPrivacy().screenPrivacy,
       });
       signIn.changeTermOfServiceStatus();
       signIn.onPhoneTextFieldChange(phone);

@@ -1,8 +1,9 @@
-import { vi } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { WalletApi } from '#/core/server/api/wallet-api';
 import { TranController } from '#/features/transactions/controllers/tran-controller';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, type RecordedRequest } from '#/test/fakes/fake-http';
+import { fakeScreenPrivacy } from '#/test/fakes/fake-screen-privacy';
 
 /** The kit's clock: noon in Damascus on the day of the movements `transaction` builds. */
 export const WALLET_NOW = Date.parse('2025-05-03T09:00:00Z');
@@ -59,10 +60,17 @@ export function tranKit(
       new URL(request.url).pathname.endsWith('/earning-summary') ? earnings(request) : wallet(request),
   });
   const snackBar = { show: vi.fn(() => true) };
-  const controller = new TranController({ walletApi: new WalletApi(fake.repository), snackBar, now: () => WALLET_NOW });
+  const privacy = fakeScreenPrivacy();
+  const controller = new TranController({
+    walletApi: new WalletApi(fake.repository),
+    snackBar,
+    now: () => WALLET_NOW,
+    screenPrivacy: privacy.screenPrivacy,
+  });
+  onTestFinished(() => controller.onClose());
   const walletRequests = () =>
     fake.http.requests.filter((request) => new URL(request.url).pathname.endsWith('/transactions'));
-  return { ...fake, snackBar, controller, walletRequests };
+  return { ...fake, snackBar, controller, walletRequests, windowFlag: privacy.port };
 }
 
 /** An answer held until the test lets it go. */

@@ -27,6 +27,7 @@ export class SignInBindings implements Binding {
         store: registry.find(StoreService),
         navigator: registry.find(Navigator),
         snackBar: CustomSnackBar,
+        screenPrivacy: registry.find(Platform).ports.screenPrivacy,
       }),
     );
   }

@@ -12,6 +12,7 @@ import type { DeviceInfoPort } from '#/platform/device-info/device-info-port';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, type RecordedRequest } from '#/test/fakes/fake-http';
+import { fakeScreenPrivacy } from '#/test/fakes/fake-screen-privacy';
 
 const ROUTES: RouteName[] = [
   '/PhoneNumberAuthPage',
@@ -77,6 +78,7 @@ function setup(options: SetupOptions = {}) {
     store: fake.store,
     navigator,
     snackBar,
+    screenPrivacy: fakeScreenPrivacy().screenPrivacy,
   });
   const stack = () => navigator.stack.map((entry) => entry.name);
   const bodyOf = (endpoint: string) => JSON.parse(String(fake.http.to(endpoint)[0].body));

@@ -18,6 +18,7 @@ import type { RegisterController } from '#/features/auth/controllers/register-co
 import { AuthFirstModelResponse } from '#/features/auth/models/auth-first-model';
 import { OtpModel } from '#/features/auth/models/otp-model';
 import { ResendOTPModel } from '#/features/auth/models/resend-otp-model';
+import type { ScreenPrivacy } from '#/platform/screen-privacy/screen-privacy';
 import { driverFailureText } from '#/shared/functions/failure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
@@ -29,6 +30,8 @@ export interface SignInControllerDeps {
   store: Pick<StoreService, 'createStringSafe'>;
   navigator: Pick<Navigator, 'push' | 'replaceAll'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
+  /** The code screen stays out of the app switcher's picture while it is shown. */
+  screenPrivacy: Pick<ScreenPrivacy, 'hold'>;
 }
 
 /** Seconds before a new code may be asked for. */
@@ -138,10 +141,15 @@ export class SignInController {
     void this.performVerifyOtp();
   }
 
-  /** The code screen opened. The countdown goes on from where it was: only a resend starts it over. */
-  openOtpPage(): void {
+  /**
+   * The code screen opened. The countdown goes on from where it was: only a resend starts it over.
+   * Answers the screen's close, which lets the window's protection go.
+   */
+  openOtpPage(): () => void {
     this.codeEmpty = this.otpCode.length === 0;
     this.startTimer();
+    const release = this.disposables.add(this.deps.screenPrivacy.hold());
+    return () => this.disposables.release(release);
   }
 
   async sendPhoneNumber(): Promise<void> {

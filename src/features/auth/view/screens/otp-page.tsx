@@ -10,6 +10,7 @@ import { OtpTextField } from '#/shared/widgets/otp-text-field';
 
 export const OtpPage = observer(function OtpPage(_props: ScreenProps) {
   const [controller] = useState(() => registry.find(SignInController));
+  // The answered close lets the code's protection from the app switcher go.
   useEffect(() => controller.openOtpPage(), [controller]);
   return (
     <SignInFrame>

@@ -10,6 +10,7 @@ import { OtpPage } from '#/features/auth/view/screens/otp-page';
 import { PhoneNumberAuthPage } from '#/features/auth/view/screens/phone-number-auth-page';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeHandler, json } from '#/test/fakes/fake-http';
+import { fakeScreenPrivacy } from '#/test/fakes/fake-screen-privacy';
 
 const ROUTES: RouteName[] = ['/PhoneNumberAuthPage', '/OtpPage', '/TermsOfService', '/PrivacyPolicyPage'];
 
@@ -19,6 +20,7 @@ function setup(handler?: FakeHandler) {
   navigator.setRoutes(ROUTES.map((name) => ({ name, screen: () => null, transition: 'default' as const })));
   navigator.replaceAll('/PhoneNumberAuthPage');
   const snackBar = { show: vi.fn(() => true) };
+  const privacy = fakeScreenPrivacy();
   const controller = new SignInController({
     sessionApi: new SessionApi(fake.repository),
     overviewService: { overView: vi.fn(async () => null) },
@@ -27,9 +29,10 @@ function setup(handler?: FakeHandler) {
     store: fake.store,
     navigator,
     snackBar,
+    screenPrivacy: privacy.screenPrivacy,
   });
   registry.put(SignInController, controller);
-  return { ...fake, navigator, snackBar, controller };
+  return { ...fake, navigator, snackBar, controller, windowFlag: privacy.port };
 }
 
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
@@ -80,6 +83,14 @@ describe('phone screen', () => {
 });
 
 describe('code screen', () => {
+  it('keeps the window out of the app switcher from its opening to its close', () => {
+    const { windowFlag } = setup();
+    const page = render(<OtpPage args={undefined} />);
+    expect(windowFlag.isProtected).toBe(true);
+    page.unmount();
+    expect(windowFlag.calls).toEqual(['protect', 'release']);
+  });
+
   it('lays the six digit cells out left to right with the one-time-code hint', () => {
     setup();
     render(<OtpPage args={undefined} />);
