@@ -2,6 +2,7 @@ import type { Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppUnderTest, screenshot, startApp } from './support/app';
 import {
+  collectTripPages,
   collectWalletPages,
   earningsToggle,
   flickToEnd,
@@ -37,7 +38,7 @@ afterEach(async () => {
 });
 
 describe.each(['light', 'dark'] as const)('history and wallet in the %s look', (theme) => {
-  it('rates a past trip late, then pages through the wallet with the earnings folded and open', {
+  it('pages through the ride history, rates a past trip late, then pages through the wallet with the earnings folded and open', {
     timeout: 90_000,
   }, async () => {
     app = await startApp({ theme });
@@ -48,6 +49,7 @@ describe.each(['light', 'dark'] as const)('history and wallet in the %s look', (
       if (new URL(request.url()).pathname.endsWith('/trips/rate')) rateCalls.push(request.postData() ?? '');
     });
     const walletPages = collectWalletPages(page);
+    const tripPages = collectTripPages(page);
     await signInApproved(app);
 
     // The ride history: the ten newest of the fourteen past trips, the newest still waiting for a rating.
@@ -55,6 +57,14 @@ describe.each(['light', 'dark'] as const)('history and wallet in the %s look', (
     await expect.poll(() => rideCards(page).count(), { timeout: 10_000 }).toBe(10);
     expect(await routeNames(page)).toEqual(['/MapHomeScreen', '/RidesHistoryPage']);
     await shot('rides-history');
+
+    // The end of the list brings the four older trips: each page asked for once, none after the last.
+    await flickToEnd(page, rideCards(page));
+    await expect.poll(() => rideCards(page).count(), { timeout: 10_000 }).toBe(14);
+    await flickToEnd(page, rideCards(page));
+    await page.evaluate(() => fetch(location.href, { method: 'HEAD' }));
+    expect(tripPages.map(pageNumber)).toEqual([1, 2]);
+    await shot('rides-history-older');
 
     const newest = rideCards(page).first();
     const passenger = (await newest.textContent()) ?? '';

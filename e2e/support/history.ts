@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { topRoute } from './sign-in';
 import { homePanels } from './trip';
 
@@ -23,20 +23,26 @@ export const transactionCards = (page: Page) =>
 /** The earnings header's control: its name starts with "الأرباح". */
 export const earningsToggle = (page: Page) => topRoute(page).getByRole('button', { name: /الأرباح/ });
 
-/** Every "transactions" page the app asks for (not the earnings summary), in order. */
-export function collectWalletPages(page: Page): Request[] {
+/** Every page of one list the app asks for, by the list's path under the API, in order. */
+function collectPages(page: Page, path: string): Request[] {
   const requests: Request[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith('/api/driver/v1/transactions')) requests.push(request);
+    if (new URL(request.url()).pathname.endsWith(`/api/driver/v1/${path}`)) requests.push(request);
   });
   return requests;
 }
 
+/** Every "transactions" page the app asks for (not the earnings summary), in order. */
+export const collectWalletPages = (page: Page) => collectPages(page, 'transactions');
+
+/** Every page of the ride history the app asks for (not the late ratings), in order. */
+export const collectTripPages = (page: Page) => collectPages(page, 'trips');
+
 export const pageNumber = (request: Request) => Number(new URL(request.url()).searchParams.get('page') ?? 1);
 
-/** Scrolls the transactions screen to the end of what it shows, as a finger flick does. */
-export async function flickToEnd(page: Page): Promise<void> {
-  const last = transactionCards(page).last();
+/** Scrolls a list (the transactions unless told) to the end of what it shows, as a finger flick does. */
+export async function flickToEnd(page: Page, rows: Locator = transactionCards(page)): Promise<void> {
+  const last = rows.last();
   await last.hover();
   await page.mouse.wheel(0, 20_000);
 }

@@ -37,6 +37,26 @@ function heldList(keyOf?: (row: Row) => unknown) {
 }
 
 describe('PagedList', () => {
+  it.each([
+    ['twice in one tick', ['first', 'answer', 'next', 'next'], [1, 2]],
+    ['while page 1 is on its way', ['first', 'next', 'answer', 'next'], [1, 2]],
+    ['before page 1 was asked for', ['next', 'first', 'answer'], [1]],
+    ['after the last page', ['first', 'answer', 'next', 'last', 'next'], [1, 2]],
+    ['with no pagination block', ['first', 'bare', 'next'], [1]],
+  ] as const)('a reach of the end %s asks for pages %j', async (_case, steps, pages) => {
+    const { list, asked, answer } = heldList();
+    let answered = 0;
+    for (const step of steps) {
+      if (step === 'first') void list.loadFirst();
+      else if (step === 'next') void list.loadNext();
+      else if (step === 'bare') answer(answered++, success({ data: [{ id: 1 }], paginationData: null }));
+      else answer(answered++, page([answered], step !== 'last'));
+      // Lets an answer given settle before the next step.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(asked).toEqual(pages);
+  });
+
   it('a later first page takes the place of one still on its way, and of a next page', async () => {
     const { list, asked, answer, ids } = heldList();
     const older = list.loadFirst();

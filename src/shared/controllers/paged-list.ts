@@ -4,11 +4,12 @@ import type { PaginationData } from '#/base/models/pagination-data';
 import { type Either, failure } from '#/core/server/either';
 import type { ErrorResponse } from '#/core/server/error-response';
 import type { RepoResult } from '#/core/server/global-repository';
+import { driverFailureText, FAILURE_TEXTS } from '#/shared/functions/failure-text';
 
-/** One page as the service answers it: its rows and its pagination block. */
+/** One page as the service answers it: its rows and its pagination block (none: no page after it). */
 export interface ListPage<T> {
   readonly data: readonly T[];
-  readonly paginationData: PaginationData;
+  readonly paginationData: PaginationData | null;
 }
 
 export interface PagedListDeps<T> {
@@ -36,6 +37,11 @@ export function isPageFailure(outcome: PageOutcome): outcome is PageFailure {
   return outcome.kind === 'failed' || outcome.kind === 'threw';
 }
 
+/** The words the driver reads for a page that did not load. */
+export function pageFailureText(failure: PageFailure): string {
+  return failure.kind === 'failed' ? driverFailureText(failure.error) : FAILURE_TEXTS.server;
+}
+
 /**
  * A list read from the service page by page. One page is on its way at a time; the next page is the
  * one after the last that loaded, so a page that failed is the one asked for again. A failure keeps
@@ -50,6 +56,8 @@ export class PagedList<T> {
   lastFailure: PageFailure | null = null;
   /** The last page that loaded, 0 before the first. */
   lastPage = 0;
+  /** Answers applied so far, a refreshed first page included: the list's rows changed with each. */
+  landedPages = 0;
 
   /** Bumped by each first-page load, so that an answer asked for before it is not applied after it. */
   private generation = 0;
@@ -61,6 +69,7 @@ export class PagedList<T> {
       loadingPage: observable,
       lastFailure: observable.ref,
       lastPage: observable,
+      landedPages: observable,
       settle: action,
     });
   }
@@ -68,6 +77,16 @@ export class PagedList<T> {
   /** The page whose load failed last, until a page loads. */
   get failedPage(): number | null {
     return this.lastFailure?.page ?? null;
+  }
+
+  /** A page after the first did not load, and nothing is on its way. */
+  get nextPageFailed(): boolean {
+    return this.loadingPage === null && this.failedPage !== null && this.failedPage > 1;
+  }
+
+  /** A page after the first on its way. */
+  get isLoadingMore(): boolean {
+    return this.loadingPage !== null && this.loadingPage > 1;
   }
 
   /** Whether the service announces a page after the last one loaded. */
@@ -135,6 +154,7 @@ export class PagedList<T> {
     const { value } = answer;
     this.lastFailure = null;
     this.lastPage = page;
+    this.landedPages++;
     this.pagination = value.paginationData;
     if (page === 1) this.items = [...value.data];
     else this.items.push(...this.unlisted(value.data));

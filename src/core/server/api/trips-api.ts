@@ -2,6 +2,8 @@ import { OverViewModel } from '#/base/models/overview-model';
 import type { Converter, GlobalRepository, RepoResult } from '#/core/server/global-repository';
 import type { JsonBody } from '#/core/server/http-transport';
 
+const HISTORY = 'trips?per_page=10';
+
 /** The driver's state, the duty switch, the offer's answer, every step of a trip and the trips driven. */
 export class TripsApi {
   constructor(private readonly repository: Pick<GlobalRepository, 'getData' | 'postData'>) {}
@@ -51,8 +53,8 @@ export class TripsApi {
     return this.repository.getData('trips/cancellation-reasons', read);
   }
 
-  /** The first page of the trips driven, newest first. */
-  history<T>(read: Converter<T>): Promise<RepoResult<T>> {
-    return this.repository.getData('trips?per_page=10', read);
+  /** A page of the trips driven, newest first; without a page, the first as the server numbers it by default. */
+  history<T>(read: Converter<T>, page?: number): Promise<RepoResult<T>> {
+    return this.repository.getData(page === undefined ? HISTORY : `${HISTORY}&page=${page}`, read);
   }
 }

@@ -1,8 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { RequestStatus } from '#/base/enums/request-status';
+import type { RequestStatus } from '#/base/enums/request-status';
 import type { TripsApi } from '#/core/server/api/trips-api';
+import { LateRatings } from '#/features/ride-history/controllers/late-ratings';
 import { TripRatingController } from '#/features/ride-history/controllers/trip-rating-controller';
 import { GetRideHistoryModel, type RideHistoryModel } from '#/features/ride-history/models/ride-history-model';
+import { isPageFailure, PagedList, type PageOutcome, pageFailureText } from '#/shared/controllers/paged-list';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface RideHistoryControllerDeps {
@@ -10,37 +11,78 @@ export interface RideHistoryControllerDeps {
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
 }
 
-/** The driver's most recent trips: one page of ten, loaded again each time the screen opens. */
+/**
+ * The trips driven, newest first, ten a page: the next page comes as the list is scrolled to its end.
+ * Loaded again from the first page each time the screen opens.
+ */
 export class RideHistoryController {
-  rideStatus = RequestStatus.idle;
-  rides: RideHistoryModel[] = [];
+  private readonly pages: PagedList<RideHistoryModel>;
 
   constructor(private readonly deps: RideHistoryControllerDeps) {
-    makeObservable(this, { rideStatus: observable, rides: observable.shallow });
+    this.pages = new PagedList({
+      // The first page is asked for without a number, as the service numbers it by default.
+      fetchPage: (page) => deps.tripsApi.history(GetRideHistoryModel.fromJson, page === 1 ? undefined : page),
+      // A trip driven since the first page pushes older ones down, so a later page can repeat one.
+      keyOf: (ride) => ride.id ?? ride,
+    });
+  }
+
+  /** The first page's load; a next page that loads or fails leaves it as it was. */
+  get rideStatus(): RequestStatus {
+    return this.pages.firstPageStatus;
+  }
+
+  get rides(): readonly RideHistoryModel[] {
+    return this.pages.items;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pages.isLoadingMore;
+  }
+
+  /** A next page failed: the list keeps its trips and ends with a retry until it loads. */
+  get nextPageFailed(): boolean {
+    return this.pages.nextPageFailed;
+  }
+
+  /** Pages landed so far; the list measures its end again after each. */
+  get landedPages(): number {
+    return this.pages.landedPages;
   }
 
   onInit(): void {
     void this.getRides();
   }
 
+  /** The first page, in place of the list. */
   async getRides(): Promise<void> {
-    runInAction(() => {
-      this.rideStatus = RequestStatus.loading;
-    });
-    const result = await this.deps.tripsApi.history(GetRideHistoryModel.fromJson);
-    runInAction(() => {
-      if (!result.ok) {
-        this.rideStatus = RequestStatus.error;
-        return;
-      }
-      this.rides = [...result.value.data];
-      this.rideStatus = RequestStatus.success;
-    });
+    await this.pages.loadFirst();
   }
 
-  /** The late rating of `ride`; null when the service does not offer it or the trip has no id. */
+  /** The next page, once however often the end is reached while it loads; none after the last. */
+  async loadMore(): Promise<void> {
+    this.report(await this.pages.loadNext());
+  }
+
+  /** The next page that failed, asked for again from the list's retry. */
+  async retryMore(): Promise<void> {
+    this.report(await this.pages.retry());
+  }
+
+  private report(outcome: PageOutcome): void {
+    if (isPageFailure(outcome)) this.deps.snackBar.show({ title: 'خطأ', message: pageFailureText(outcome) });
+  }
+
+  readonly lateRatings = new LateRatings();
+
+  /** The late rating of `ride`; null when it is not (or no longer) offered or the trip has no id. */
   ratingFor(ride: RideHistoryModel): TripRatingController | null {
-    if (!ride.isRateable || ride.id === null) return null;
-    return new TripRatingController(this.deps, ride.id, ride.rate?.rate ?? 0);
+    const tripId = ride.id;
+    if (!this.lateRatings.canRate(ride) || tripId === null) return null;
+    return new TripRatingController(
+      { ...this.deps, onRated: (stars) => this.lateRatings.record(tripId, stars) },
+      tripId,
+      ride.rate?.rate ?? 0,
+    );
   }
 }

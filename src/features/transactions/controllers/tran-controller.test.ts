@@ -55,7 +55,7 @@ describe('TranController', () => {
     const { controller, snackBar, walletRequests } = tranKit((request) => {
       if (pageOf(request) === 2 && failNext) {
         failNext = false;
-        return json(500, { status_code: 500, message: 'الخدمة غير متاحة', data: null });
+        return json(422, { status_code: 422, message: 'الصفحة غير متاحة', data: null });
       }
       return walletPage(pageOf(request), 23);
     });
@@ -63,7 +63,7 @@ describe('TranController', () => {
     await controller.loadMore();
     expect(controller.transactions).toHaveLength(10);
     expect(controller.isLoadingMore).toBe(false);
-    expect(snackBar.show).toHaveBeenCalledWith({ title: 'خطأ', message: 'الخدمة غير متاحة' });
+    expect(snackBar.show).toHaveBeenCalledWith({ title: 'خطأ', message: 'الصفحة غير متاحة' });
     await controller.loadMore();
     expect(controller.transactions).toHaveLength(20);
     expect(walletRequests().map(pageOf)).toEqual([1, 2, 2]);
@@ -109,10 +109,22 @@ describe('TranController', () => {
     ['money in', { is_deposit: true, amount: '50000' }, '+50000'],
     ['money out', { is_deposit: false, amount: '1900' }, '-1900'],
     ['no "is_deposit": money out', { is_deposit: undefined, amount: '1900' }, '-1900'],
-    ['an empty amount', { is_deposit: true, amount: '' }, '+'],
-    ['no amount', { is_deposit: false, amount: undefined }, '-'],
+    ['grouped thousands', { is_deposit: true, amount: '1,000' }, '+1000'],
+    ['an empty amount', { is_deposit: true, amount: '' }, '--'],
+    ['no amount', { is_deposit: false, amount: undefined }, '--'],
+    ['an amount with a sign of its own', { is_deposit: false, amount: '-5' }, '--'],
+    ['an amount that is no number', { is_deposit: true, amount: 'abc' }, '--'],
   ])('signedAmount: %s', (_case, overrides, signed) => {
     const { controller } = tranKit();
     expect(controller.signedAmount(TransactionItem.fromJson(transaction(1, overrides)))).toBe(signed);
+  });
+
+  it('keeps the window out of the app switcher from its start to its close', async () => {
+    const { controller, windowFlag } = tranKit();
+    controller.onInit();
+    expect(windowFlag.isProtected).toBe(true);
+    await vi.waitFor(() => expect(controller.transactionsStatus).toBe(RequestStatus.success));
+    controller.onClose();
+    expect(windowFlag.calls).toEqual(['protect', 'release']);
   });
 });

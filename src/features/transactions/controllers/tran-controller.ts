@@ -1,12 +1,14 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { RequestStatus } from '#/base/enums/request-status';
 import type { PaginationData } from '#/base/models/pagination-data';
+import { DisposableStore } from '#/core/di/disposable-store';
 import type { WalletApi } from '#/core/server/api/wallet-api';
 import { type EarningsData, EarningsSummaryModel } from '#/features/transactions/models/earning-model';
 import { ListTranModel, type TransactionItem } from '#/features/transactions/models/list-tran-model';
 import { type WeekChart, weekChartOf } from '#/features/transactions/models/week-chart';
-import { isPageFailure, PagedList } from '#/shared/controllers/paged-list';
-import { driverFailureText, FAILURE_TEXTS } from '#/shared/functions/failure-text';
+import type { ScreenPrivacy } from '#/platform/screen-privacy/screen-privacy';
+import { isPageFailure, PagedList, type PageOutcome, pageFailureText } from '#/shared/controllers/paged-list';
+import { signedMoneyText } from '#/shared/functions/figure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface TranControllerDeps {
@@ -14,6 +16,8 @@ export interface TranControllerDeps {
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
   /** The clock that says which seven days the chart shows. */
   now: () => number;
+  /** Earnings and movements stay out of the app switcher's picture while the screen is open. */
+  screenPrivacy: Pick<ScreenPrivacy, 'hold'>;
 }
 
 /** The wallet's movements, page after page, and the earnings summary above them. */
@@ -25,6 +29,7 @@ export class TranController {
 
   private readonly pages: PagedList<TransactionItem>;
   private refreshing: Promise<void> | null = null;
+  private readonly disposables = new DisposableStore('TranController');
 
   constructor(private readonly deps: TranControllerDeps) {
     this.pages = new PagedList({
@@ -56,12 +61,27 @@ export class TranController {
   }
 
   get isLoadingMore(): boolean {
-    return this.pages.loadingPage !== null && this.pages.loadingPage > 1;
+    return this.pages.isLoadingMore;
+  }
+
+  /** A next page failed: the list ends with a retry until it loads. */
+  get nextPageFailed(): boolean {
+    return this.pages.nextPageFailed;
+  }
+
+  /** Pages landed so far; the list measures its end again after each. */
+  get landedPages(): number {
+    return this.pages.landedPages;
   }
 
   onInit(): void {
+    this.disposables.add(this.deps.screenPrivacy.hold());
     void this.getEarnings();
     void this.getTransactions();
+  }
+
+  onClose(): void {
+    this.disposables.dispose();
   }
 
   /** The first page, in place of the list; a failure keeps the list as it was. */
@@ -105,10 +125,16 @@ export class TranController {
    * keeps the list and tells the driver; reaching the end again asks for the same page.
    */
   async loadMore(): Promise<void> {
-    const outcome = await this.pages.loadNext();
-    if (!isPageFailure(outcome)) return;
-    const message = outcome.kind === 'failed' ? driverFailureText(outcome.error) : FAILURE_TEXTS.server;
-    this.deps.snackBar.show({ title: 'خطأ', message });
+    this.report(await this.pages.loadNext());
+  }
+
+  /** The next page that failed, asked for again from the list's retry. */
+  async retryMore(): Promise<void> {
+    this.report(await this.pages.retry());
+  }
+
+  private report(outcome: PageOutcome): void {
+    if (isPageFailure(outcome)) this.deps.snackBar.show({ title: 'خطأ', message: pageFailureText(outcome) });
   }
 
   /** The last seven days of what is listed: each page loaded adds its movements to the chart. */
@@ -120,8 +146,8 @@ export class TranController {
     this.isEarningsExpanded = !this.isEarningsExpanded;
   }
 
-  /** The direction of the money carried by the sign: "+" in, "-" out. */
+  /** The direction of the money carried by the sign: "+" in, "-" out; "--" for an amount that is no sane figure. */
   signedAmount(item: TransactionItem): string {
-    return `${item.isDeposit ? '+' : '-'}${item.amount}`;
+    return signedMoneyText(item.isDeposit, item.amount, 'amount');
   }
 }

@@ -57,7 +57,7 @@ const requestsTo = (requests: RecordedRequest[], path: string) =>
 afterEach(() => registry.reset());
 
 describe('ride history list', () => {
-  it('asks once for the first ten trips and shows exactly those, with the price the driver was paid', async () => {
+  it('shows the first ten trips with the price the driver was paid', async () => {
     const trips = Array.from({ length: 10 }, (_, index) => ride({ id: 900 - index, passenger_name: `راكب ${index}` }));
     trips[1] = ride({ id: 899, final_discounted_price: '16500', has_discount: true, status_name: 'ملغية' });
     const { http } = setup(() =>
@@ -71,10 +71,44 @@ describe('ride history list', () => {
     expect(cards[0].textContent).toContain('المزة, دمشق');
     expect(cards[0].textContent).not.toContain('دمشق, دمشق');
     expect(cards[1].textContent).toContain('16500');
-    expect(within(cards[1]).getByText('ملغية').className).toContain('ride-status-other');
-    expect(within(cards[0]).getByText('مكتملة').className).toContain('ride-status-done');
-    fireEvent.scroll(list);
+    expect(within(cards[1]).getByText('ملغية').closest('.ride-status-other')).not.toBeNull();
+    expect(within(cards[0]).getByText('مكتملة').closest('.ride-status-done')).not.toBeNull();
     expect(requestsTo(http.requests, '/trips').map((request) => new URL(request.url).search)).toEqual(['?per_page=10']);
+  });
+
+  it('brings older trips as the list reaches its end: each page once, a failed one kept with a retry', async () => {
+    // Fourteen trips, ten a page; the second page fails once.
+    let failures = 1;
+    const { http, snackBar } = setup((request) => {
+      const number = Number(new URL(request.url).searchParams.get('page') ?? 1);
+      if (number === 2 && failures-- > 0) return json(422, { status_code: 422, message: 'الصفحة غير متاحة' });
+      const ids = Array.from({ length: 14 }, (_, index) => 900 - index).slice((number - 1) * 10, number * 10);
+      const next = number === 1 ? 'https://api.test/trips?page=2' : null;
+      return page(
+        ids.map((id) => ride({ id, passenger_name: `راكب ${id}` })),
+        { pagination_data: { total: 14, current_page: number, next_page_url: next } },
+      );
+    });
+    render(<RidesHistoryPage args={undefined} />);
+    // happy-dom lays nothing out: the list's column shows 800 px of 100 px a trip.
+    const scroller = document.querySelector('.rides-scroll') as HTMLElement;
+    Object.defineProperties(scroller, {
+      clientHeight: { get: () => 800 },
+      scrollHeight: { get: () => 100 * scroller.querySelectorAll('li').length },
+    });
+    const cards = async (count: number) =>
+      waitFor(() => expect(within(screen.getByRole('list')).getAllByRole('button')).toHaveLength(count));
+    const pages = () => requestsTo(http.requests, '/trips').map((request) => new URL(request.url).search);
+    await cards(10);
+    fireEvent.scroll(scroller, { target: { scrollTop: 150 } });
+    fireEvent.scroll(scroller, { target: { scrollTop: 200 } });
+    fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+    await cards(14);
+    expect(snackBar.show).toHaveBeenCalledWith({ title: 'خطأ', message: 'الصفحة غير متاحة' });
+    expect(screen.getByRole('button', { name: /راكب 887/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
+    fireEvent.scroll(scroller, { target: { scrollTop: 600 } });
+    expect(pages()).toEqual(['?per_page=10', '?per_page=10&page=2', '?per_page=10&page=2']);
   });
 
   it.each([
@@ -129,8 +163,20 @@ describe('ride details and the late rating', () => {
         company_fee_amount: null,
         can_rate: false,
       }),
-      ['', 'ملغية', 'المدة—', 'المسافة—', 'نسبة الشركة—'],
+      ['—', 'ملغية', 'المدة—', 'المسافة—', 'نسبة الشركة—'],
       false,
+    ],
+    [
+      'figures that are no sane amount or distance',
+      ride({ final_price: '-5', final_discounted_price: '', distance: '1e21', company_fee_amount: '9'.repeat(400) }),
+      ['—', 'مكتملة', 'المدة18 دقيقة', 'المسافة—', 'نسبة الشركة—'],
+      true,
+    ],
+    [
+      'grouped thousands and a fraction, written the one way',
+      ride({ final_price: '1,500', distance: '6.40', company_fee_amount: '150.50' }),
+      ['1500', 'مكتملة', 'المدة18 دقيقة', 'المسافة6.4 كم', 'نسبة الشركة150.5 ل.س'],
+      true,
     ],
   ])('%s', (_case, data, [paid, status, duration, distance, fee], rateable) => {
     openDetails(data);
@@ -138,6 +184,12 @@ describe('ride details and the late rating', () => {
     expect(screen.getByText(status as string)).toBeTruthy();
     expect([box('المدة'), box('المسافة'), box('نسبة الشركة')]).toEqual([duration, distance, fee]);
     expect(screen.queryByRole('button', { name: 'تقييم' }) !== null).toBe(rateable);
+  });
+
+  it('a trip the service no longer offers to rate shows the stars it was given', () => {
+    openDetails(ride({ can_rate: false, rate: { rate: 5, text: '' } }));
+    expect(screen.getByRole('img', { name: 'تقييمك: 5 من 5' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تقييم' })).toBeNull();
   });
 
   it('opens with the rating already given and sends it as texts without a tap on the stars', async () => {
@@ -151,7 +203,10 @@ describe('ride details and the late rating', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     const [sent] = requestsTo(http.requests, '/trips/rate');
     expect(JSON.parse(String(sent.body))).toEqual({ trip_id: '884', rate: '4', text: '' });
-    expect(snackBar.show).toHaveBeenCalledWith({ title: 'شكراً للتقييم', message: '' });
+    // The thanks take the place of any earlier bar; the given stars take the place of "تقييم".
+    expect(snackBar.show).toHaveBeenCalledWith({ title: 'شكراً للتقييم', message: '', replace: true });
+    expect(screen.getByRole('img', { name: 'تقييمك: 4 من 5' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تقييم' })).toBeNull();
   });
 
   it('without stars warns and sends nothing', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { RequestStatus } from '#/base/enums/request-status';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
@@ -9,31 +9,43 @@ import { RideHistoryDetailsPage } from '#/features/ride-history/view/screens/rid
 import { RideHistoryCard } from '#/features/ride-history/view/widgets/ride-history-card';
 import { RideHistoryShimmer } from '#/features/ride-history/view/widgets/ride-history-shimmer';
 import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
+import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
 import { TryAgainGetData } from '#/shared/widgets/try-again-get-data';
+import { useListEnd } from '#/shared/widgets/use-list-end';
 import '#/features/ride-history/view/widgets/ride-history.css';
 
-/** The driver's most recent trips; a card opens the trip's details. */
+/** The driver's trips, newest first, page after page as the list scrolls; a card opens the trip's details. */
 export const RidesHistoryPage = observer(function RidesHistoryPage(_props: ScreenProps) {
   const [{ controller, navigator }] = useState(() => ({
     controller: registry.find(RideHistoryController),
     navigator: registry.find(Navigator),
   }));
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className="rides-page">
       <GeneralAppBar title="الرحلات السابقة" />
-      <RidesBody controller={controller} onOpen={(ride) => navigator.pushScreen(RideHistoryDetailsPage, ride)} />
+      <div ref={scroller} className="rides-scroll">
+        <RidesBody
+          controller={controller}
+          scroller={scroller}
+          onOpen={(ride) => navigator.pushScreen(RideHistoryDetailsPage, ride)}
+        />
+      </div>
     </div>
   );
 });
 
 const RidesBody = observer(function RidesBody({
   controller,
+  scroller,
   onOpen,
 }: {
   controller: RideHistoryController;
+  scroller: RefObject<HTMLDivElement | null>;
   onOpen: (ride: RideHistoryController['rides'][number]) => void;
 }) {
   const { rideStatus, rides } = controller;
+  useListEnd(scroller, controller.landedPages, () => void controller.loadMore());
   if (rideStatus === RequestStatus.loading) return <RideHistoryShimmer />;
   if (rideStatus === RequestStatus.error) {
     return (
@@ -44,12 +56,22 @@ const RidesBody = observer(function RidesBody({
   }
   if (rides.length === 0) return <p className="text18 rides-empty">لا يوجد سجلات رحلات</p>;
   return (
-    <ul className="rides-list" aria-label="الرحلات السابقة">
-      {rides.map((ride, index) => (
-        <li key={ride.id ?? `ride-${index}`}>
-          <RideHistoryCard ride={ride} onOpen={() => onOpen(ride)} />
-        </li>
-      ))}
-    </ul>
+    <>
+      <ul className="rides-list" aria-label="الرحلات السابقة">
+        {rides.map((ride, index) => (
+          <li key={ride.id ?? `ride-${index}`}>
+            <RideHistoryCard ride={ride} onOpen={() => onOpen(ride)} />
+          </li>
+        ))}
+      </ul>
+      {controller.isLoadingMore && (
+        <div className="rides-more">
+          <ProgressIndicator size={24} color="var(--secondary)" />
+        </div>
+      )}
+      {controller.nextPageFailed && (
+        <TryAgainGetData message="تعذّر تحميل المزيد" onRetry={() => void controller.retryMore()} />
+      )}
+    </>
   );
 });

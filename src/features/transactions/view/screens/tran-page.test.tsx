@@ -8,16 +8,23 @@ import { json } from '#/test/fakes/fake-http';
 import { attachTestShell } from '#/test/fakes/fake-shell';
 import { earningsAnswer, held, pageOf, tranKit, transaction, walletPage } from '#/test/transactions-kit';
 
-// happy-dom lays nothing out: the scrolling column reports a screen of 800 px over 2000 px of content.
-const geometry = { clientHeight: 800, scrollHeight: 2000 };
+// happy-dom lays nothing out: the scrolling column reports a screen of 800 px over the content its rows
+// make, 2000 px for the first ten (a test that sets `contentOf` lays them out its own way).
+const CLIENT_HEIGHT = 800;
+const TALL_ROWS = (rows: number) => 1000 + rows * 100;
+let contentOf = TALL_ROWS;
 const saved = new Map<string, PropertyDescriptor | undefined>();
 beforeAll(() => {
+  const geometry = {
+    clientHeight: () => CLIENT_HEIGHT,
+    scrollHeight: () => contentOf(document.querySelectorAll('.tran-card').length),
+  };
   for (const [name, value] of Object.entries(geometry)) {
     saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
     Object.defineProperty(HTMLElement.prototype, name, {
       configurable: true,
       get(this: HTMLElement) {
-        return this.classList.contains('tran-scroll') ? value : 0;
+        return this.classList.contains('tran-scroll') ? value() : 0;
       },
     });
   }
@@ -28,7 +35,10 @@ afterAll(() => {
     else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
   }
 });
-afterEach(() => registry.reset());
+afterEach(() => {
+  registry.reset();
+  contentOf = TALL_ROWS;
+});
 
 function open(...kitArgs: Parameters<typeof tranKit>) {
   attachTestShell();
@@ -117,6 +127,49 @@ describe('TranPage', () => {
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     await act(async () => second.release());
     await waitFor(() => expect(cards()).toHaveLength(20));
+  });
+
+  it('a reach of the end made as a page lands is answered by its scroll event, once', async () => {
+    const { scroller, walletRequests } = open();
+    // The driver flings to the end as the first rows appear: the browser moves the list at once and
+    // dispatches its scroll event with a later frame.
+    const fling = new MutationObserver(() => {
+      if (scroller.querySelector('.tran-card')) {
+        scroller.scrollTop = 1200;
+        fling.disconnect();
+      }
+    });
+    fling.observe(scroller, { childList: true, subtree: true });
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(walletRequests().map(pageOf)).toEqual([1]);
+    fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    expect(walletRequests().map(pageOf)).toEqual([1, 2]);
+  });
+
+  it('pages that do not fill the screen bring the next ones at once, up to the last', async () => {
+    contentOf = (rows) => rows * 15;
+    const { walletRequests } = open((request) => walletPage(pageOf(request), 45));
+    await waitFor(() => expect(cards()).toHaveLength(45));
+    expect(walletRequests().map(pageOf)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('a next page that failed keeps the rows and ends the list with a retry', async () => {
+    let failures = 1;
+    const { scroller, snackBar, walletRequests } = open((request) =>
+      pageOf(request) === 2 && failures-- > 0
+        ? json(422, { status_code: 422, message: 'الصفحة غير متاحة', data: null })
+        : walletPage(pageOf(request), 23),
+    );
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.scroll(scroller, { target: { scrollTop: 1200 } });
+    fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    expect(snackBar.show).toHaveBeenCalledWith({ title: 'خطأ', message: 'الصفحة غير متاحة' });
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
+    expect(walletRequests().map(pageOf)).toEqual([1, 2, 2]);
   });
 
   it('a pull from the top, or the refresh button, loads both parts again and keeps the earnings folded', async () => {

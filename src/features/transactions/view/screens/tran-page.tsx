@@ -1,6 +1,6 @@
 import { RefreshCw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { RequestStatus } from '#/base/enums/request-status';
 import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
@@ -14,30 +14,16 @@ import { WeekChartWidget } from '#/features/transactions/view/widgets/week-chart
 import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
 import { TryAgainGetData } from '#/shared/widgets/try-again-get-data';
+import { useListEnd } from '#/shared/widgets/use-list-end';
 import '#/features/transactions/view/widgets/transactions.css';
 
 const ACCENT = '#FFBE00';
-/** The next page is asked for this close to the end of the list, in CSS pixels. */
-const END_MARGIN = 100;
-
-const nearEnd = (element: HTMLElement) => element.scrollTop + element.clientHeight >= element.scrollHeight - END_MARGIN;
 
 /** Earnings above the wallet's movements; pulled down (or the refresh button) loads both again. */
 export const TranPage = observer(function TranPage(_props: ScreenProps) {
   const [controller] = useState(() => registry.find(TranController));
   const scroller = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(() => void controller.refreshAll());
-  const shown = controller.transactions.length;
-
-  // A page that does not fill the screen leaves nothing to scroll: the next one is asked for at once.
-  useEffect(() => {
-    if (shown > 0 && scroller.current && nearEnd(scroller.current)) void controller.loadMore();
-  }, [controller, shown]);
-
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (nearEnd(event.currentTarget)) void controller.loadMore();
-  };
-
   const indicator = controller.isRefreshing ? 48 : pull;
   return (
     <div className="tran-page">
@@ -47,7 +33,7 @@ export const TranPage = observer(function TranPage(_props: ScreenProps) {
         actionLabel="تحديث"
         onAction={() => void controller.refreshAll()}
       />
-      <div ref={scroller} className="tran-scroll" onScroll={onScroll} {...handlers}>
+      <div ref={scroller} className="tran-scroll" {...handlers}>
         <div className="tran-content">
           <div className="tran-refresh" style={{ height: indicator, marginBottom: indicator ? 0 : -16 }}>
             {indicator > 0 && (
@@ -58,15 +44,22 @@ export const TranPage = observer(function TranPage(_props: ScreenProps) {
           </div>
           <EarningsHeader controller={controller} />
           <WeekChartWidget controller={controller} />
-          <TransactionsList controller={controller} />
+          <TransactionsList controller={controller} scroller={scroller} />
         </div>
       </div>
     </div>
   );
 });
 
-const TransactionsList = observer(function TransactionsList({ controller }: { controller: TranController }) {
+const TransactionsList = observer(function TransactionsList({
+  controller,
+  scroller,
+}: {
+  controller: TranController;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
   const { transactionsStatus, transactions } = controller;
+  useListEnd(scroller, controller.landedPages, () => void controller.loadMore());
   if (transactionsStatus === RequestStatus.loading) return <TransactionsShimmer />;
   if (transactionsStatus === RequestStatus.error) {
     return <TryAgainGetData message="فشل تحميل السجل" onRetry={() => void controller.refreshAll()} />;
@@ -83,6 +76,9 @@ const TransactionsList = observer(function TransactionsList({ controller }: { co
         <div className="tran-more">
           <ProgressIndicator size={24} color={ACCENT} />
         </div>
+      )}
+      {controller.nextPageFailed && (
+        <TryAgainGetData message="تعذّر تحميل المزيد" onRetry={() => void controller.retryMore()} />
       )}
     </>
   );
