@@ -32,7 +32,7 @@ async function accountPages(theme: 'light' | 'dark'): Promise<void> {
   await skipOnboarding(page);
   await screen().getByRole('button', { name: 'شروط الخدمة' }).click();
   await atRoutes(['/PhoneNumberAuthPage', '/TermsOfService']);
-  await screen().getByRole('heading', { name: 'شروط الخدمة' }).waitFor();
+  await screen().getByRole('heading', { name: 'شروط الخدمة', level: 2 }).waitFor();
   await shot('terms-of-service');
   await screen().getByText('اضغط هنا لتحديث الصفحة').click();
   expect(app.context.pages()).toHaveLength(1);
@@ -65,7 +65,7 @@ async function accountPages(theme: 'light' | 'dark'): Promise<void> {
 
   // The information pages of the drawer.
   await fromDrawer('من نحن', '/AboutUs', true);
-  await screen().getByRole('heading', { name: 'من نحن' }).waitFor();
+  await screen().getByRole('heading', { name: 'من نحن', level: 2 }).waitFor();
   await shot('about-us');
   await back();
   await fromDrawer('الأسئلة الشائعة', '/CommonQuestionsPage', true);

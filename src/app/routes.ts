@@ -193,8 +193,14 @@ const routeTable: readonly RouteDefinition[] = [
   },
   {
     name: '/requestStatePage',
-    load: () =>
-      import('#/features/join-request/view/screens/request-state-page').then((m) => ({ screen: m.RequestStatePage })),
+    load: async () => {
+      const [screens, bindings, otherSettings] = await Promise.all([
+        import('#/app/request-state-screen'),
+        import('#/features/join-request/binding/request-state-bindings'),
+        otherSettingsBindings(),
+      ]);
+      return { screen: screens.RequestStateScreen, bindings: [new bindings.RequestStateBindings(), otherSettings] };
+    },
     transition: 'default',
   },
   {

@@ -31,9 +31,14 @@ describe('CustomSnackBar', () => {
 
   it('shows one bar at the top and no other until its duration and 2 s more have passed', () => {
     const { snackBar, shown } = setup();
-    expect(snackBar.show({ title: 'خطأ', message: 'Check your connection' })).toBe(true);
+    expect(snackBar.show({ title: 'خطأ', message: 'تحقّق من اتصالك بالإنترنت وحاول مجدداً' })).toBe(true);
     expect(shown()).toEqual([
-      { title: 'خطأ', message: 'Check your connection', background: 'var(--fillBackgroundFiled)', placement: 'top' },
+      {
+        title: 'خطأ',
+        message: 'تحقّق من اتصالك بالإنترنت وحاول مجدداً',
+        background: 'var(--fillBackgroundFiled)',
+        placement: 'top',
+      },
     ]);
 
     vi.advanceTimersByTime(3000);
@@ -50,6 +55,19 @@ describe('CustomSnackBar', () => {
     expect(shown()).toMatchObject([{ title: 'تم', background: 'var(--error)' }]);
     vi.advanceTimersByTime(3000);
     expect(snackBar.snackBarShowing).toBe(false);
+  });
+
+  it('a replacing bar takes the place of one still counted on screen and keeps its own full rest', () => {
+    const { snackBar, shown } = setup();
+    snackBar.show({ title: 'تنبيه', message: 'يرجى اختيار تقييم' });
+    vi.advanceTimersByTime(4000);
+    expect(snackBar.show({ title: 'شكراً للتقييم', message: '', replace: true })).toBe(true);
+    expect(shown()).toMatchObject([{ title: 'شكراً للتقييم' }]);
+    // The first bar's rest would have ended at 5 s; the new bar counts from its own start.
+    vi.advanceTimersByTime(1500);
+    expect(snackBar.show({ title: 'خطأ', message: 'later' })).toBe(false);
+    expect(snackBar.show({ title: 'نجح', message: 'now', replace: true })).toBe(true);
+    expect(shown()).toMatchObject([{ title: 'نجح' }]);
   });
 
   it('stays silent while the update dialog is visible, except for notices meant to show above it', () => {

@@ -1,5 +1,6 @@
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { Overlays } from '#/core/navigation/overlays';
+import { serverText } from '#/shared/functions/server-text';
 import { updateDialogState } from '#/shared/update/update-dialog-state';
 import { widgetShell } from '#/shared/widgets/widget-shell';
 
@@ -11,6 +12,8 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** Only the update dialog's own link-failure notices set this: they must show above the dialog. */
   showOverUpdateDialog?: boolean;
+  /** The outcome of what the driver has just done: it takes the place of a bar still counted on screen. */
+  replace?: boolean;
 }
 
 const DEFAULT_DURATION_MS = 3000;
@@ -38,10 +41,13 @@ export class CustomSnackBarPresenter {
   snackBarShowing = false;
   private sessionRuleResting = false;
   private store = new DisposableStore('CustomSnackBar');
+  private showingRest = this.store.slot();
+  /** The bar `show` put up last, while it counts as on screen. */
+  private shownBar: number | null = null;
 
   /** `overlays` is read at each bar: the application's overlays are attached after this module loads. */
   constructor(
-    private readonly overlays: () => Pick<Overlays, 'showSnackBar'>,
+    private readonly overlays: () => Pick<Overlays, 'showSnackBar' | 'dismissSnackBar'>,
     private readonly dialogState: { readonly visible: boolean },
   ) {}
 
@@ -49,14 +55,16 @@ export class CustomSnackBarPresenter {
   show(options: SnackBarOptions): boolean {
     if (this.dialogState.visible && !options.showOverUpdateDialog) return false;
     const title = this.sessionTitle(options.title);
-    if (this.snackBarShowing) return false;
+    if (this.snackBarShowing && !options.replace) return false;
+    if (this.shownBar !== null) this.overlays().dismissSnackBar(this.shownBar);
 
     const durationMs = options.durationMs ?? DEFAULT_DURATION_MS;
     this.snackBarShowing = true;
-    this.store.setTimeout(() => {
+    this.showingRest.setTimeout(() => {
       this.snackBarShowing = false;
+      this.shownBar = null;
     }, durationMs + SHOWING_REST_MS);
-    this.overlays().showSnackBar({
+    this.shownBar = this.overlays().showSnackBar({
       placement: 'top',
       background: options.backgroundColor ?? 'var(--fillBackgroundFiled)',
       durationMs,
@@ -69,6 +77,8 @@ export class CustomSnackBarPresenter {
   reset(): void {
     this.store.dispose();
     this.store = new DisposableStore('CustomSnackBar');
+    this.showingRest = this.store.slot();
+    this.shownBar = null;
     this.snackBarShowing = false;
     this.sessionRuleResting = false;
   }
@@ -89,7 +99,7 @@ function SnackBarContent({ title, message }: { title: string; message: string })
   return (
     <div style={{ color: 'var(--primaryText)' }}>
       <div className="text24 bidi-text">{title}</div>
-      <div className="text18 bidi-text">{message}</div>
+      <div className="text18 bidi-text">{serverText(message)}</div>
     </div>
   );
 }

@@ -15,7 +15,7 @@ const device = (id: number, name: string) => ({
 });
 const THREE = [device(1, 'Samsung Galaxy A52'), device(2, 'Xiaomi Redmi Note 11'), device(3, 'Pixel 7')];
 
-function setup(answers: { list?: FakeAnswer; signOut?: FakeAnswer } = {}) {
+function setup(answers: { list?: FakeAnswer; signOut?: FakeAnswer; confirm?: boolean } = {}) {
   const fake = createFakeApi({
     handler: (request) =>
       request.url.endsWith('logout-session')
@@ -23,16 +23,24 @@ function setup(answers: { list?: FakeAnswer; signOut?: FakeAnswer } = {}) {
         : (answers.list ?? json(200, { status_code: 200, message: '', data: THREE })),
   });
   const snackBar = { show: vi.fn(() => true) };
-  const controller = new LoginRecordsController({ sessionApi: new SessionApi(fake.repository), snackBar });
-  return { ...fake, controller, snackBar };
+  const confirmSignOutHere = vi.fn(async () => answers.confirm ?? true);
+  const signOutHere = vi.fn(async () => undefined);
+  const controller = new LoginRecordsController({
+    sessionApi: new SessionApi(fake.repository),
+    snackBar,
+    deviceName: async () => 'Pixel 7',
+    confirmSignOutHere,
+    signOutHere,
+  });
+  return { ...fake, controller, snackBar, confirmSignOutHere, signOutHere };
 }
 
 const sentIds = (http: ReturnType<typeof setup>['http']) =>
   http.requests.filter((r) => r.url.endsWith('logout-session')).map((r) => JSON.parse(String(r.body)).ids);
 
 describe('LoginRecordsController', () => {
-  it('"اختيار الكل" ticks all three; signing out sends their ids and empties the list', async () => {
-    const { controller, http, snackBar } = setup();
+  it('"اختيار الكل" ticks all three; signing out, this device included once asked, sends their ids and signs out here', async () => {
+    const { controller, http, snackBar, confirmSignOutHere, signOutHere } = setup();
     await controller.getLoginRecords();
     controller.selectAll();
     expect(controller.selectedIds).toEqual([1, 2, 3]);
@@ -46,10 +54,32 @@ describe('LoginRecordsController', () => {
       signOutStatus: RequestStatus.success,
     });
     expect(snackBar.show).toHaveBeenCalledWith({ title: 'تم', message: 'تم تسجيل خروج الأجهزة بنجاح' });
+    expect(confirmSignOutHere).toHaveBeenCalledTimes(1);
+    expect(signOutHere).toHaveBeenCalledTimes(1);
   });
 
-  it('signing out one of three leaves two rows and an empty selection; a second tap unticks', async () => {
-    const { controller, http } = setup();
+  it.each([
+    ['the last of two entries bearing its name', [...THREE, device(4, 'Pixel 7')], 4],
+    ['no entry bearing its name', THREE.slice(0, 2), null],
+  ])('this device is %s', async (_case, list, id) => {
+    const { controller } = setup({ list: json(200, { status_code: 200, message: '', data: list }) });
+    await controller.getLoginRecords();
+    expect(controller.thisDeviceId).toBe(id);
+  });
+
+  it('declining to sign this device out sends nothing and keeps the selection', async () => {
+    const { controller, http, signOutHere } = setup({ confirm: false });
+    await controller.getLoginRecords();
+    controller.toggleSelection(3);
+    controller.toggleSelection(1);
+    await controller.logoutSelected();
+    expect(sentIds(http)).toEqual([]);
+    expect(controller.selectedIds).toEqual([3, 1]);
+    expect(signOutHere).not.toHaveBeenCalled();
+  });
+
+  it('signing out one other device of three leaves two rows and an empty selection, without asking', async () => {
+    const { controller, http, confirmSignOutHere, signOutHere } = setup();
     await controller.getLoginRecords();
     controller.toggleSelection(3);
     controller.toggleSelection(2);
@@ -60,6 +90,8 @@ describe('LoginRecordsController', () => {
     expect(controller.devices.map((d) => d.id)).toEqual([1, 3]);
     expect(controller.allIds).toEqual([1, 3]);
     expect(controller.selectedIds).toEqual([]);
+    expect(confirmSignOutHere).not.toHaveBeenCalled();
+    expect(signOutHere).not.toHaveBeenCalled();
   });
 
   it('a refused sign-out keeps the list and the selection, and shows the server message', async () => {

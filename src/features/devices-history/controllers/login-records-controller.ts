@@ -8,15 +8,25 @@ import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar'
 export interface LoginRecordsControllerDeps {
   sessionApi: Pick<SessionApi, 'activeSessions' | 'endSessions'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
+  /** The name this device signs in with, which is how the list names it. */
+  deviceName: () => Promise<string>;
+  /** Asked before this device is signed out with the others; answers whether to go on. */
+  confirmSignOutHere: () => Promise<boolean>;
+  /** The service ended this device's session: the local part of signing out. */
+  signOutHere: () => Promise<void>;
 }
 
-/** The devices on which the account is signed in, and signing selected ones out. */
+/**
+ * The devices on which the account is signed in, and signing selected ones out. The list does not say
+ * which entry is this device: it is the last one bearing this device's sign-in name.
+ */
 export class LoginRecordsController {
   devices: DeviceData[] = [];
   allIds: number[] = [];
   selectedIds: number[] = [];
   loadStatus = RequestStatus.idle;
   signOutStatus = RequestStatus.idle;
+  thisDeviceId: number | null = null;
 
   constructor(private readonly deps: LoginRecordsControllerDeps) {
     makeObservable(this, {
@@ -25,6 +35,7 @@ export class LoginRecordsController {
       selectedIds: observable.shallow,
       loadStatus: observable,
       signOutStatus: observable,
+      thisDeviceId: observable,
       toggleSelection: action,
       selectAll: action,
     });
@@ -38,7 +49,10 @@ export class LoginRecordsController {
     runInAction(() => {
       this.loadStatus = RequestStatus.loading;
     });
-    const result = await this.deps.sessionApi.activeSessions(LoginRecordModel.fromJson);
+    const [result, name] = await Promise.all([
+      this.deps.sessionApi.activeSessions(LoginRecordModel.fromJson),
+      this.deps.deviceName(),
+    ]);
     if (!result.ok) {
       runInAction(() => {
         this.loadStatus = RequestStatus.error;
@@ -49,6 +63,7 @@ export class LoginRecordsController {
     runInAction(() => {
       this.devices = [...result.value.data];
       this.allIds = this.devices.map((device) => device.id);
+      this.thisDeviceId = this.devices.findLast((device) => device.device === name)?.id ?? null;
       this.loadStatus = RequestStatus.success;
     });
   }
@@ -68,7 +83,10 @@ export class LoginRecordsController {
   }
 
   async logoutSelected(): Promise<void> {
+    if (this.signOutStatus === RequestStatus.loading) return;
     const ids = [...this.selectedIds];
+    const here = this.thisDeviceId !== null && ids.includes(this.thisDeviceId);
+    if (here && !(await this.deps.confirmSignOutHere())) return;
     runInAction(() => {
       this.signOutStatus = RequestStatus.loading;
     });
@@ -88,5 +106,6 @@ export class LoginRecordsController {
       this.selectedIds = [];
     });
     this.deps.snackBar.show({ title: 'تم', message: 'تم تسجيل خروج الأجهزة بنجاح' });
+    if (here) await this.deps.signOutHere();
   }
 }

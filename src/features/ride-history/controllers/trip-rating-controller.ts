@@ -7,6 +7,8 @@ import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar'
 export interface TripRatingDeps {
   tripsApi: Pick<TripsApi, 'rate'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
+  /** The service took `stars` for this trip. */
+  onRated: (stars: number) => void;
 }
 
 const SEND_FAILED = 'تعذر إرسال التقييم';
@@ -62,7 +64,9 @@ export class TripRatingController {
         this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(result.error, SEND_FAILED) });
         return false;
       }
-      this.deps.snackBar.show({ title: 'شكراً للتقييم', message: '' });
+      this.deps.onRated(this.stars);
+      // The thanks answer this very tap: a warning or failure of an earlier try must not hold it back.
+      this.deps.snackBar.show({ title: 'شكراً للتقييم', message: '', replace: true });
       return true;
     } catch {
       this.deps.snackBar.show({ title: 'خطأ', message: SEND_FAILED });

@@ -4,6 +4,7 @@ import { RequestStatus } from '#/base/enums/request-status';
 import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { DATE_PLACEHOLDER, RegisterController } from '#/features/auth/controllers/register-controller';
+import { RegistrationExit } from '#/features/auth/controllers/registration-exit';
 import { birthDateRange, emailValidation } from '#/features/auth/controllers/registration-validators';
 import { GenderSelectorWidget } from '#/features/auth/view/widgets/gender-selector-widget';
 import { ImageSelectBox } from '#/features/auth/view/widgets/image-select-box';
@@ -17,13 +18,14 @@ import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
 /** "أكمل معلومات حسابك": photo, e-mail, date of birth and gender, then profile completion. */
 export const CompleteProfileRegistrationPage = observer(function CompleteProfileRegistrationPage(_props: ScreenProps) {
   const [controller] = useState(() => registry.find(RegisterController));
+  const [exit] = useState(() => registry.find(RegistrationExit));
   const [range] = useState(() => birthDateRange());
   const dateCaptionId = useId();
   const genderCaptionId = useId();
   const card = useRef<HTMLDivElement>(null);
   useFieldFocus(controller.focusRequest, card);
   return (
-    <RegistrationScaffold cardRef={card}>
+    <RegistrationScaffold cardRef={card} onBack={() => exit.back()}>
       <h1 className="text24 registration-title">أكمل معلومات حسابك</h1>
       <ImageSelectBox field="profileImage" image={controller.profileImage} onTap={controller.pickProfileImage} />
       <div className="text16 registration-field" data-field="email">

@@ -5,6 +5,7 @@ import type { ScreenProps } from '#/core/navigation/route-definition';
 import { emptyValidation, nameValidation } from '#/core/validation/validators';
 import { DOCUMENT_SLOTS, type DocumentSlotInfo } from '#/features/auth/controllers/document-slots';
 import { RegisterController, type RegisterField } from '#/features/auth/controllers/register-controller';
+import { RegistrationExit } from '#/features/auth/controllers/registration-exit';
 import { argbToCss, hexToColor } from '#/features/auth/models/get-color-model';
 import { CarImagesWidget } from '#/features/auth/view/widgets/car-images-widget';
 import { LeftSideText } from '#/features/auth/view/widgets/left-side-text';
@@ -18,6 +19,7 @@ import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
 /** "أدخل معلومات المركبة": vehicle data, the three lists, seven documents and the vehicle photos. */
 export const DriverRegisterPage = observer(function DriverRegisterPage(_props: ScreenProps) {
   const [controller] = useState(() => registry.find(RegisterController));
+  const [exit] = useState(() => registry.find(RegistrationExit));
   useEffect(() => controller.loadReferenceData(), [controller]);
   const card = useRef<HTMLDivElement>(null);
   useFieldFocus(controller.focusRequest, card);
@@ -37,7 +39,7 @@ export const DriverRegisterPage = observer(function DriverRegisterPage(_props: S
   const cityItems = controller.cities.map((city) => ({ value: String(city.id), label: city.name ?? '', item: city }));
 
   return (
-    <RegistrationScaffold cardHeight={0.8} cardRef={card}>
+    <RegistrationScaffold cardHeight={0.8} cardRef={card} onBack={() => exit.back()}>
       <h1 className="text24 registration-title">أدخل معلومات المركبة</h1>
       <div className="text16 registration-field" data-field="vehicleName">
         <CustomTextField

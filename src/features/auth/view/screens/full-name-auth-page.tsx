@@ -4,6 +4,7 @@ import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
 import { codeInviteValidation, nameValidation } from '#/core/validation/validators';
 import { RegisterController } from '#/features/auth/controllers/register-controller';
+import { RegistrationExit } from '#/features/auth/controllers/registration-exit';
 import '#/features/auth/view/widgets/registration.css';
 import { useFieldFocus } from '#/features/auth/view/widgets/use-field-focus';
 import { assetImage } from '#/shared/widgets/asset-path';
@@ -14,11 +15,12 @@ import { RegistrationScaffold } from '#/shared/widgets/registration-scaffold';
 /** "ما هو اسمك ؟": the full name and an optional invitation code; nothing is sent from here. */
 export const FullNameAuthPage = observer(function FullNameAuthPage(_props: ScreenProps) {
   const [controller] = useState(() => registry.find(RegisterController));
+  const [exit] = useState(() => registry.find(RegistrationExit));
   const card = useRef<HTMLDivElement>(null);
   useFieldFocus(controller.focusRequest, card);
   const { submitted } = controller.fullNameForm;
   return (
-    <RegistrationScaffold cardRef={card}>
+    <RegistrationScaffold cardRef={card} onBack={() => exit.back()}>
       <img className="registration-logo" src={assetImage('icon_with_name.webp')} alt="zentaro" />
       <h1 className="text24 registration-title">ما هو اسمك ؟</h1>
       <p className="text16 registration-line">ادخل اسمك الكامل لتتمكن من إنشاء حسابك</p>

@@ -9,6 +9,7 @@ import type { GlobalRepository } from '#/core/server/global-repository';
 import { createRegisterController } from '#/features/auth/binding/register-controller-parts';
 import { DOCUMENT_SLOTS } from '#/features/auth/controllers/document-slots';
 import { RegisterController } from '#/features/auth/controllers/register-controller';
+import { RegistrationExit } from '#/features/auth/controllers/registration-exit';
 import { CompleteProfileRegistrationPage } from '#/features/auth/view/screens/complete-profile-registration-page';
 import { DriverRegisterPage } from '#/features/auth/view/screens/driver-register-page';
 import { FullNameAuthPage } from '#/features/auth/view/screens/full-name-auth-page';
@@ -67,6 +68,8 @@ function mount(screenUnderTest: ReactNode) {
     }),
     replaceAll: vi.fn(() => true),
   };
+  // The screens' back control; its own tests are the exit's.
+  registry.put(RegistrationExit, { back: vi.fn() } as unknown as RegistrationExit);
   const controller = registry.put(
     RegisterController,
     createRegisterController({

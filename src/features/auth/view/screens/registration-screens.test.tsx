@@ -6,6 +6,7 @@ import { RegistrationApi } from '#/core/server/api/registration-api';
 import type { GlobalRepository } from '#/core/server/global-repository';
 import { createRegisterController } from '#/features/auth/binding/register-controller-parts';
 import { RegisterController } from '#/features/auth/controllers/register-controller';
+import { RegistrationExit } from '#/features/auth/controllers/registration-exit';
 import { CompleteProfileRegistrationPage } from '#/features/auth/view/screens/complete-profile-registration-page';
 import { DriverRegisterPage } from '#/features/auth/view/screens/driver-register-page';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
@@ -40,6 +41,8 @@ function mount(Screen: typeof DriverRegisterPage, options: { lists?: () => Promi
     postWithFiles: vi.fn(async () => refused),
   } as unknown as GlobalRepository;
   const snackBar = { show: vi.fn(() => true) };
+  // The screens' back control; its own tests are the exit's.
+  registry.put(RegistrationExit, { back: vi.fn() } as unknown as RegistrationExit);
   const controller = registry.put(
     RegisterController,
     createRegisterController({

@@ -33,6 +33,8 @@ export const LoginRecordsPage = observer(function LoginRecordsPage(_props: Scree
             <div className="login-records-loading">
               <ProgressIndicator size={32} color="var(--primary)" />
             </div>
+          ) : controller.loadStatus === RequestStatus.success && controller.devices.length === 0 ? (
+            <p className="text16 login-records-empty">لا توجد أجهزة مسجّلة الدخول</p>
           ) : (
             <ul className="login-records-list">
               {controller.devices.map((device) => (
@@ -45,13 +47,16 @@ export const LoginRecordsPage = observer(function LoginRecordsPage(_props: Scree
                   <div className="login-record-texts">
                     <span className="text16 bidi-text">{device.device}</span>
                     <span className="text12 bidi-text login-record-location">{device.location}</span>
+                    {device.id === controller.thisDeviceId && (
+                      <span className="text12 login-record-here">هذا الجهاز</span>
+                    )}
                   </div>
                   <input
                     type="checkbox"
                     className="login-record-check"
                     checked={controller.isSelected(device.id)}
                     onChange={() => controller.toggleSelection(device.id)}
-                    aria-label={`${device.device} - ${device.location}`}
+                    aria-label={`${device.device} - ${device.location}${device.id === controller.thisDeviceId ? ' - هذا الجهاز' : ''}`}
                   />
                 </li>
               ))}

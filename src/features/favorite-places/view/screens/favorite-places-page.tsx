@@ -15,7 +15,7 @@ export function FavoritePlacesPage(_props: ScreenProps) {
   return (
     <div className="favorite-places-page">
       <GeneralAppBar
-        title=""
+        title="الأماكن المفضلة"
         actionIcon={<Plus style={{ width: u(22), height: u(22) }} aria-hidden="true" />}
         actionLabel="إضافة مكان مفضل"
         onAction={() => navigator.push('/AddNewFavoritePlace')}

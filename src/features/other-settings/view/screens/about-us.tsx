@@ -10,6 +10,7 @@ export function AboutUs(_props: ScreenProps) {
     <HtmlPage
       controller={controller}
       page="about"
+      title="من نحن"
       text={() => controller.aboutText}
       load={() => controller.fetchAboutUs()}
       retryMessage="حدث خطأ أثناء جلب معلومات من نحن. حاول مرة أخرى."

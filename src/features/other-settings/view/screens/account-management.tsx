@@ -9,13 +9,21 @@ import '#/features/other-settings/view/widgets/account-screens.css';
 /** Deeper than the palette's error colour, so that the white label stays readable in the light look. */
 const DELETE_RED = '#d32f2f';
 
-/** Leads to closing the account for a while or for good; the closing screen asks again. */
+/** Leads to the signed-in devices, and to closing the account for a while or for good; the closing screen asks again. */
 export function AccountManagement(_props: ScreenProps) {
   const [navigator] = useState(() => registry.find(Navigator));
   return (
     <div className="account-screen">
       <GeneralAppBar title="إدارة الحساب" />
       <div className="account-screen-body account-management-actions">
+        <CustomBigButton
+          label="الأجهزة المسجّلة"
+          withBorder
+          backgroundColor="transparent"
+          textColor="var(--primaryText)"
+          borderColor="var(--primaryText)"
+          onClick={() => navigator.push('/LogInRecordPage')}
+        />
         <CustomBigButton
           label="تعطيل الحساب"
           onClick={() => navigator.push('/DeleteAccountPage', { action: 'deactivate' })}

@@ -116,13 +116,15 @@ describe('InvitationCodePage', () => {
 });
 
 describe('AccountManagement', () => {
-  it('deactivation and deletion open the closing screen with their action', () => {
+  it('the signed-in devices, deactivation and deletion open their screens', () => {
     const navigator = new Navigator(registry);
-    const routes: RouteName[] = ['/AccountManagmentPage', '/DeleteAccountPage'];
+    const routes: RouteName[] = ['/AccountManagmentPage', '/DeleteAccountPage', '/LogInRecordPage'];
     navigator.setRoutes(routes.map((name) => ({ name, screen: () => null, transition: 'slide' as const })));
     registry.put(Navigator, navigator);
     render(<AccountManagement args={undefined} />);
     expect(screen.getByRole('heading', { name: 'إدارة الحساب' })).toBeTruthy();
+    fireEvent.click(button('الأجهزة المسجّلة'));
+    expect(navigator.currentRouteName).toBe('/LogInRecordPage');
     fireEvent.click(button('تعطيل الحساب'));
     expect([navigator.currentRouteName, navigator.currentArguments]).toEqual([
       '/DeleteAccountPage',

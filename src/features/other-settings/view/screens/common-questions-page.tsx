@@ -14,6 +14,7 @@ export const CommonQuestionsPage = observer(function CommonQuestionsPage(_props:
   const categories = controller.categories ?? [];
   return (
     <InformationPageFrame
+      title="الأسئلة الشائعة"
       status={controller.statuses.questions}
       retryMessage="حدث خطأ أثناء جلب الأسئلة الشائعة. حاول مرة أخرى."
       onRetry={load}

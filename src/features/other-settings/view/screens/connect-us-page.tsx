@@ -16,6 +16,7 @@ export const ConnectUsPage = observer(function ConnectUsPage(_props: ScreenProps
   const sections = controller.contactSections;
   return (
     <InformationPageFrame
+      title="اتصل بنا"
       status={controller.statuses.contact}
       retryMessage="حدث خطأ أثناء جلب معلومات التواصل. حاول مرة أخرى."
       onRetry={load}

@@ -42,7 +42,7 @@ describe('information pages', () => {
       () => json(200, { status_code: 200, message: '', data: { id: 3, text: HOSTILE_HTML } }),
     );
     expect(screen.getByRole('status', { name: 'جار التحميل' })).toBeTruthy();
-    await screen.findByRole('heading', { name: 'شروط الخدمة' });
+    await screen.findByRole('heading', { name: 'شروط الخدمة', level: 2 });
     expect(http.requests).toHaveLength(1);
     const page = document.querySelector('.server-html') as HTMLElement;
     expect(page.style.fontSize).toContain('18');

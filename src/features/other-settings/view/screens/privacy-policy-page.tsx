@@ -11,6 +11,7 @@ export function PrivacyPolicyPage(_props: ScreenProps) {
     <HtmlPage
       controller={controller}
       page="privacy"
+      title="سياسة الخصوصية"
       text={() => controller.privacyText}
       load={() => controller.fetchPrivacyPolicy()}
       retryMessage="حدث خطأ أثناء جلب سياسة الخصوصية. حاول مرة أخرى."

@@ -11,6 +11,7 @@ export function TermsOfService(_props: ScreenProps) {
     <HtmlPage
       controller={controller}
       page="terms"
+      title="شروط الخدمة"
       text={() => controller.termsText}
       load={() => controller.fetchTermOfService()}
       retryMessage="حدث خطأ أثناء جلب شروط الخدمة. حاول مرة أخرى."

@@ -10,6 +10,7 @@ import { ServerHtml } from '#/shared/widgets/server-html';
 export interface HtmlPageProps {
   controller: OtherSettingsControllers;
   page: InformationPage;
+  title: string;
   text: () => string;
   load: () => Promise<void>;
   retryMessage: string;
@@ -21,7 +22,12 @@ export const HtmlPage = observer(function HtmlPage(props: HtmlPageProps) {
   const { controller, page } = props;
   usePageLoad(() => controller.statuses[page], props.load);
   return (
-    <InformationPageFrame status={controller.statuses[page]} retryMessage={props.retryMessage} onRetry={props.load}>
+    <InformationPageFrame
+      title={props.title}
+      status={controller.statuses[page]}
+      retryMessage={props.retryMessage}
+      onRetry={props.load}
+    >
       <ServerHtml html={props.text()} fontSize={props.fontSize} onOpenLink={(href) => void controller.openLink(href)} />
     </InformationPageFrame>
   );

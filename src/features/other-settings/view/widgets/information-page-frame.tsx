@@ -7,6 +7,8 @@ import { TryAgainGetData } from '#/shared/widgets/try-again-get-data';
 import './other-settings.css';
 
 export interface InformationPageFrameProps {
+  /** The page's name in the app bar. */
+  title: string;
   status: RequestStatus;
   /** The try-again message of this page. */
   retryMessage: string;
@@ -14,11 +16,11 @@ export interface InformationPageFrameProps {
   children: ReactNode;
 }
 
-/** App bar without a title, then placeholders while loading, the try-again block on error, or the page. */
-export function InformationPageFrame({ status, retryMessage, onRetry, children }: InformationPageFrameProps) {
+/** The app bar with the page's name, then placeholders while loading, the try-again block on error, or the page. */
+export function InformationPageFrame({ title, status, retryMessage, onRetry, children }: InformationPageFrameProps) {
   return (
     <div className="information-page">
-      <GeneralAppBar title="" />
+      <GeneralAppBar title={title} />
       <main className="information-page-body">
         {status === RequestStatus.loading ? (
           <ShimmerList count={12} itemHeight={heightPart(0.05)} itemWidth="100%" separatorHeight={10} radius={8} />

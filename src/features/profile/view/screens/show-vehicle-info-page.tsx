@@ -26,7 +26,7 @@ export const ShowVehicleInfoPage = observer(function ShowVehicleInfoPage(_props:
   const expiries = controller.documentExpiries();
   return (
     <div className="profile-page">
-      <GeneralAppBar title="" />
+      <GeneralAppBar title="معلومات المركبة" />
       {controller.isVehicleInfoLoading ? (
         <LoadingWidget />
       ) : !data ? (
