@@ -60,6 +60,7 @@ describe('weekChartOf', () => {
         item('أمس', '100', true),
         item('2025-05-04 08:00', '-100', true),
         item('2025-05-04', '1e3', true),
+        item('2025-05-04', '9'.repeat(400), false),
       ],
       {},
       [0, 0],

@@ -1,4 +1,6 @@
+import { AMOUNT_RANGE, readFigure } from '#/base/models/figure-readers';
 import type { TransactionItem } from '#/features/transactions/models/list-tran-model';
+import { formatFigure } from '#/shared/functions/figure-text';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DAYS = 7;
@@ -34,8 +36,6 @@ export interface WeekChart {
 // "2025-05-03 10:31:00" is Damascus time as the service writes it; a time with its own zone is moved to Damascus.
 const LOCAL_DATE = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
 const ZONED = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/;
-// Plain digits with an optional fraction, thousands optionally grouped with commas.
-const AMOUNT = /^(?:\d+|\d{1,3}(?:,\d{3})+)(?:\.\d{1,2})?$/;
 
 /** The Damascus day of a transaction's "created_at", or null when it is not a date this reads. */
 export function damascusDayOf(createdAt: string): string | null {
@@ -47,18 +47,15 @@ export function damascusDayOf(createdAt: string): string | null {
   return Number.isNaN(ms) ? null : damascusDate.format(ms);
 }
 
-/** An amount "without sign" in hundredths, or null when it is not a number this reads. */
+/** An amount "without sign" in hundredths, or null when it is no sane amount (no sign, at most 100 million). */
 export function hundredthsOf(amount: string): number | null {
-  const text = amount.trim();
-  if (!AMOUNT.test(text)) return null;
-  return Math.round(Number(text.replaceAll(',', '')) * 100);
+  const reading = readFigure(amount, AMOUNT_RANGE);
+  return 'value' in reading ? Math.round(reading.value * 100) : null;
 }
 
-/** Hundredths as the service writes money: no grouping, a fraction only when there is one. */
+/** Hundredths written the one way the app writes money. */
 export function formatPounds(hundredths: number): string {
-  const whole = Math.trunc(hundredths / 100);
-  const rest = Math.abs(hundredths % 100);
-  return rest === 0 ? String(whole) : `${whole}.${String(rest).padStart(2, '0').replace(/0$/, '')}`;
+  return formatFigure(hundredths / 100);
 }
 
 /**

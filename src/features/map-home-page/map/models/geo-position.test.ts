@@ -18,12 +18,13 @@ describe('GeoPosition', () => {
     expect(position.longitude).toBeCloseTo(wantLng, 10);
   });
 
-  it('parses the coordinate texts of trip records and refuses what is not a plain number', () => {
+  it('parses the coordinate texts of trip records and refuses what is not a plain number in range', () => {
     expect(GeoPosition.parse(' 33.5138 ', '36.2765')).toEqual(new GeoPosition(33.5138, 36.2765));
-    expect(GeoPosition.parse('-1e1', '+200')).toEqual(new GeoPosition(-10, -160));
-    for (const text of ['', ' ', 'abc', '0x1F', 'Infinity', 'NaN', '33,5', '1.2.3']) {
+    expect(GeoPosition.parse('-90', '180')).toEqual(new GeoPosition(-90, -180));
+    for (const text of ['', ' ', 'abc', '0x1F', 'Infinity', 'NaN', '33,5', '1.2.3', '-1e1', '90.5', '9'.repeat(400)]) {
       expect(() => GeoPosition.parse(text, '36')).toThrow(RangeError);
     }
+    expect(() => GeoPosition.parse('33', '+200')).toThrow(RangeError);
   });
 
   it('refuses non-finite coordinates rather than placing a pin nowhere', () => {

@@ -1,3 +1,4 @@
+import { type FigureRange, LATITUDE_RANGE, LONGITUDE_RANGE, readFigure } from '#/base/models/figure-readers';
 import type { MapLatLng } from '#/platform/map-view/map-view-port';
 
 /**
@@ -16,9 +17,12 @@ export class GeoPosition implements MapLatLng {
     this.longitude = wrapLongitude(longitude);
   }
 
-  /** Parses the coordinate texts of trip records; a text that is not a number is a failure. */
+  /**
+   * Parses the coordinate texts of trip records; a text that is not a plain number, or a latitude or
+   * longitude out of its range, is a failure: a pickup point at 95° north is no place to drive to.
+   */
   static parse(latitude: string, longitude: string): GeoPosition {
-    return new GeoPosition(parseDegrees(latitude), parseDegrees(longitude));
+    return new GeoPosition(parseDegrees(latitude, LATITUDE_RANGE), parseDegrees(longitude, LONGITUDE_RANGE));
   }
 
   /** "latitude,longitude", the form the maps web services take. */
@@ -37,11 +41,9 @@ function wrapLongitude(longitude: number): number {
   return ((((longitude + 180) % 360) + 360) % 360) - 180;
 }
 
-// Plain decimal notation only: Number() alone would also take "", "0x1F" and "Infinity".
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function parseDegrees(text: string): number {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) throw new RangeError(`Not a coordinate: "${text}"`);
-  return Number(trimmed);
+// The text itself stays out of the failure: it is where a passenger is.
+function parseDegrees(text: string, range: FigureRange): number {
+  const reading = readFigure(text, range);
+  if (!('value' in reading)) throw new RangeError(`Not a coordinate (${reading.refused})`);
+  return reading.value;
 }

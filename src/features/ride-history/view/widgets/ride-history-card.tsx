@@ -4,14 +4,16 @@ import {
   MISSING,
   StartEndLocations,
 } from '#/features/ride-history/view/widgets/ride-history-parts';
+import { figureText } from '#/shared/functions/figure-text';
 import { ltrIsolate } from '#/shared/functions/ltr-isolate';
+import { IsolatedText } from '#/shared/widgets/isolated-text';
 import './ride-history.css';
 
 const COMPLETED = 'مكتملة';
 
 /** One past trip in the list; tapping it opens its details. */
 export function RideHistoryCard({ ride, onOpen }: { ride: RideHistoryModel; onOpen: () => void }) {
-  const price = ride.paidAmount || MISSING;
+  const price = figureText(ride.paidAmount, 'paid amount', { fallback: MISSING });
   return (
     <button type="button" className="ride-card" onClick={onOpen}>
       <span className="text14 ride-card-date">
@@ -21,7 +23,7 @@ export function RideHistoryCard({ ride, onOpen }: { ride: RideHistoryModel; onOp
       <StartEndLocations start={ride.realStartPointName ?? MISSING} end={ride.realEndPointName ?? MISSING} />
       <span className="ride-card-footer">
         <span className={`text16 ${ride.statusName === COMPLETED ? 'ride-status-done' : 'ride-status-other'}`}>
-          {ride.statusName ?? MISSING}
+          <IsolatedText text={ride.statusName ?? MISSING} clamp />
         </span>
         <span className="text18 ride-price">{price}</span>
       </span>

@@ -1,6 +1,9 @@
 import type { RideHistoryModel } from '#/features/ride-history/models/ride-history-model';
 import { formatLocationDisplay } from '#/features/ride-history/view/widgets/format-location-display';
+import { figureText } from '#/shared/functions/figure-text';
+import { serverText } from '#/shared/functions/server-text';
 import { assetImage } from '#/shared/widgets/asset-path';
+import { IsolatedText } from '#/shared/widgets/isolated-text';
 import { NetworkImage } from '#/shared/widgets/network-image';
 import './ride-history.css';
 
@@ -13,10 +16,14 @@ const DASHES = 11;
 export function DriverImageAndName({ ride }: { ride: RideHistoryModel }) {
   return (
     <div className="ride-person">
-      <NetworkImage url={ride.passengerAvatar} width={48} height={48} alt={ride.passengerName ?? ''} />
+      <NetworkImage url={ride.passengerAvatar} width={48} height={48} alt={serverText(ride.passengerName)} />
       <div className="ride-person-text">
-        <span className="text16 ride-person-name">{ride.passengerName ?? MISSING}</span>
-        <span className="text14 ride-person-type">{ride.tripType?.name ?? MISSING}</span>
+        <span className="text16 ride-person-name">
+          <IsolatedText text={ride.passengerName ?? MISSING} clamp />
+        </span>
+        <span className="text14 ride-person-type">
+          <IsolatedText text={ride.tripType?.name ?? MISSING} clamp />
+        </span>
       </div>
     </div>
   );
@@ -49,23 +56,27 @@ export function StartEndLocations({ start, end }: { start: string; end: string }
       </div>
       <div className="ride-points-text">
         <span className="text14 ride-points-label">نقطة الانطلاق</span>
-        <span className="text16 bidi-text">{formatLocationDisplay(start)}</span>
+        <span className="text16 bidi-text">
+          <IsolatedText text={formatLocationDisplay(start)} clamp />
+        </span>
         <hr className="ride-points-divider" />
         <span className="text14 ride-points-label">نقطة النهاية</span>
-        <span className="text16 bidi-text">{formatLocationDisplay(end)}</span>
+        <span className="text16 bidi-text">
+          <IsolatedText text={formatLocationDisplay(end)} clamp />
+        </span>
       </div>
     </div>
   );
 }
 
-/** The amount paid, as the service wrote it, beside the wallet picture. */
+/** The amount paid beside the wallet picture; one that is no sane amount shows "—". */
 export function RideCashRow({ amount }: { amount: string }) {
   return (
     <div className="ride-cash-row">
       <img className="ride-cash-icon" src={assetImage('wallet_icon.webp')} alt="" />
       <div className="ride-cash-text">
         <span className="text14 ride-cash-label">المدفوع</span>
-        <span className="text20 ride-cash-amount">{amount}</span>
+        <span className="text20 ride-cash-amount">{figureText(amount, 'paid amount', { fallback: MISSING })}</span>
       </div>
     </div>
   );
@@ -76,7 +87,9 @@ export function BottomDetailsElement({ label, value }: { label: string; value: s
   return (
     <dl className="ride-detail-box">
       <dt className="text14">{label}</dt>
-      <dd className="text18">{value}</dd>
+      <dd className="text18">
+        <IsolatedText text={value} clamp />
+      </dd>
     </dl>
   );
 }

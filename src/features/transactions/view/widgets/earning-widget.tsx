@@ -5,6 +5,7 @@ import { RequestStatus } from '#/base/enums/request-status';
 import { u } from '#/core/theme/units';
 import type { TranController } from '#/features/transactions/controllers/tran-controller';
 import type { EarningsData } from '#/features/transactions/models/earning-model';
+import { figureText } from '#/shared/functions/figure-text';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
 import { ShimmerWidget } from '#/shared/widgets/shimmer-widget';
 import './transactions.css';
@@ -41,7 +42,7 @@ export const EarningsHeader = observer(function EarningsHeader({ controller }: {
 function EarningsStatus({ status, earnings }: { status: RequestStatus; earnings: EarningsData | null }) {
   if (status === RequestStatus.loading) return <ProgressIndicator size={18} color={ACCENT} />;
   if (status === RequestStatus.error) return <span className="earnings-error">تعذّر التحميل</span>;
-  if (earnings) return <span>{`اليوم: ${earnings.todayEarnings}${POUNDS}`}</span>;
+  if (earnings) return <span>{`اليوم: ${figureText(earnings.todayEarnings, 'today_earnings')}${POUNDS}`}</span>;
   return null;
 }
 
@@ -58,9 +59,9 @@ function EarningsGrid({ status, earnings }: { status: RequestStatus; earnings: E
   if (status === RequestStatus.error || !earnings) return <p className="text14 earnings-retry">حاول مجددًا لاحقًا</p>;
   return (
     <div className="earnings-grid">
-      <EarningsBox label="اليوم" value={earnings.todayEarnings} />
-      <EarningsBox label="هذا الأسبوع" value={earnings.weekEarnings} />
-      <EarningsBox label="هذا الشهر" value={earnings.monthEarnings} />
+      <EarningsBox label="اليوم" value={figureText(earnings.todayEarnings, 'today_earnings')} />
+      <EarningsBox label="هذا الأسبوع" value={figureText(earnings.weekEarnings, 'week_earnings')} />
+      <EarningsBox label="هذا الشهر" value={figureText(earnings.monthEarnings, 'month_earnings')} />
     </div>
   );
 }

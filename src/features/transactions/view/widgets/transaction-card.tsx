@@ -1,6 +1,7 @@
 import type { TranController } from '#/features/transactions/controllers/tran-controller';
 import type { TransactionItem } from '#/features/transactions/models/list-tran-model';
 import { ltrIsolate } from '#/shared/functions/ltr-isolate';
+import { IsolatedText } from '#/shared/widgets/isolated-text';
 import './transactions.css';
 
 /** One wallet movement: green and "+" for money in, red and "-" for money out. */
@@ -10,8 +11,12 @@ export function TransactionCard({ item, controller }: { item: TransactionItem; c
     <li className="tran-card">
       <span className={`tran-dot ${direction}`} aria-hidden="true" />
       <span className="tran-card-text">
-        <span className="text16 tran-title">{item.typeTrans}</span>
-        <span className="text14 tran-case">{item.transactionCase || item.description || '—'}</span>
+        <span className="text16 tran-title">
+          <IsolatedText text={item.typeTrans} />
+        </span>
+        <span className="text14 tran-case">
+          <IsolatedText text={item.transactionCase || item.description || '—'} />
+        </span>
         <span className="text12 tran-date">{ltrIsolate(item.createdAt)}</span>
       </span>
       <span className={`text16 tran-amount ${direction}`}>

@@ -7,6 +7,7 @@ import { useKeyboardInset } from '#/features/map-home-page/trip/view/widgets/use
 import type { ThemeController } from '#/shared/controllers/theme-controller';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { CustomTextField } from '#/shared/widgets/custom-text-field';
+import { IsolatedText } from '#/shared/widgets/isolated-text';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
 import './cancel-reasons-sheet.css';
 
@@ -37,7 +38,7 @@ function ReasonPill({
       data-dark={dark || undefined}
       onClick={onTap}
     >
-      {reason.value ?? ''}
+      <IsolatedText text={reason.value} clamp />
     </button>
   );
 }
