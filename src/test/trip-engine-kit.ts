@@ -15,6 +15,7 @@ import {
   type OfferOnScreen,
 } from '#/features/map-home-page/offer/controllers/background-offer-alert';
 import { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
+import { TripFiguresMemory } from '#/features/map-home-page/trip/controllers/trip-figures-memory';
 import { TripStepQueue } from '#/features/map-home-page/trip/controllers/trip-step-queue';
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { FakeAppLifecycle } from '#/test/fakes/fake-app-lifecycle';
@@ -170,7 +171,11 @@ export function createTripEngine(options: TripEngineOptions = {}) {
     tripsApi: new TripsApi(fake.repository),
     connectivity: fake.connectivity,
     appGeneralController: () => ({ setUnreadNotificationCount: () => undefined }),
-    tripRestore: new TripEngineRestore(map, socket),
+    tripRestore: new TripEngineRestore(
+      map,
+      socket,
+      new TripFiguresMemory({ store: fake.store, figures: socket, tripId: () => null }),
+    ),
   });
   if (options.overview) runInAction(() => (overviewService.overview = options.overview ?? null));
   const closeTopSheet = vi.fn();

@@ -14,4 +14,6 @@ export const StoreKeys = {
   lastDutyStatus: 'last_duty_status',
   /** Trip steps tapped while the network was down, in order, waiting to be sent. */
   pendingTripSteps: 'pending_trip_steps',
+  /** The top strip's last live figures, with the id of the trip they belong to. */
+  lastTripFigures: 'last_trip_figures',
 } as const;

@@ -48,9 +48,25 @@ export interface MapMarker {
   readonly zIndex: number;
 }
 
+/** CSS pixels kept clear on each side of a camera fit (panels stand over the map there). */
+export interface MapPadding {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/** The same clearance on every side, or one per side. */
+export type MapFitPadding = number | MapPadding;
+
+export function paddingOnEachSide(padding: MapFitPadding): MapPadding {
+  if (typeof padding === 'object') return padding;
+  return { top: padding, right: padding, bottom: padding, left: padding };
+}
+
 /** The live map component, handed over once it is created; camera moves complete when they end. */
 export interface MapViewHandle {
-  animateToBounds(bounds: MapBounds, paddingPx: number): Promise<void>;
+  animateToBounds(bounds: MapBounds, padding: MapFitPadding): Promise<void>;
   animateToPosition(camera: MapCameraPosition): Promise<void>;
   /** Positive steps zoom in, negative steps zoom out. */
   zoomBy(steps: number): Promise<void>;

@@ -1,6 +1,7 @@
 import type {
   MapBounds,
   MapCameraPosition,
+  MapFitPadding,
   MapLatLng,
   MapMarker,
   MapPolyline,
@@ -11,7 +12,7 @@ import type {
 } from '#/platform/map-view/map-view-port';
 
 export type CameraMove =
-  | { kind: 'bounds'; bounds: MapBounds; paddingPx: number }
+  | { kind: 'bounds'; bounds: MapBounds; paddingPx: MapFitPadding }
   | { kind: 'position'; camera: MapCameraPosition }
   | { kind: 'zoom'; steps: number };
 
@@ -49,7 +50,7 @@ export class FakeMap implements MapView {
     this.positionDot = position;
   }
 
-  animateToBounds(bounds: MapBounds, paddingPx: number): Promise<void> {
+  animateToBounds(bounds: MapBounds, paddingPx: MapFitPadding): Promise<void> {
     return this.move({ kind: 'bounds', bounds, paddingPx });
   }
 

@@ -28,6 +28,7 @@ import { SoundController } from '#/features/map-home-page/offer/controllers/soun
 import { MapRequestsController } from '#/features/map-home-page/trip/controllers/map-requests-controller';
 import { NavigationHandoffController } from '#/features/map-home-page/trip/controllers/navigation-handoff-controller';
 import { OverviewResync } from '#/features/map-home-page/trip/controllers/overview-resync';
+import { TripFiguresMemory } from '#/features/map-home-page/trip/controllers/trip-figures-memory';
 import { TripStepQueue } from '#/features/map-home-page/trip/controllers/trip-step-queue';
 import { Platform } from '#/platform/platform';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
@@ -59,7 +60,11 @@ export function createMapController(): MapController {
 
 /** The trip engine's part of the overview restore, over the registered map and socket controllers. */
 export function createTripStateRestore(): TripEngineRestore {
-  return new TripEngineRestore(registry.find(MapController), registry.find(SocketController));
+  return new TripEngineRestore(
+    registry.find(MapController),
+    registry.find(SocketController),
+    registry.find(TripFiguresMemory),
+  );
 }
 
 /**

@@ -6,6 +6,7 @@ import type { MapController } from '#/features/map-home-page/map/controllers/map
 import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
 import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-home-page/map/models/trip-routes';
+import type { TripFiguresMemory } from '#/features/map-home-page/trip/controllers/trip-figures-memory';
 
 type RestoredMap = Pick<
   MapController,
@@ -26,6 +27,8 @@ export class TripEngineRestore extends TripStateRestore {
   constructor(
     private readonly map: RestoredMap,
     private readonly socketController: RestoredSocket,
+    /** The top strip's last figures of the trip, put back with it. */
+    private readonly figures: Pick<TripFiguresMemory, 'restore'>,
   ) {
     super();
   }
@@ -41,6 +44,13 @@ export class TripEngineRestore extends TripStateRestore {
   }
 
   async restoreOpenTrip(trip: Trip): Promise<void> {
+    // Read while the map is restored; the strip shows "--" until then.
+    const figures = this.figures.restore(trip.id).catch((error: unknown) => log('Trip figures restore error: ', error));
+    await this.restoreTripState(trip);
+    await figures;
+  }
+
+  private async restoreTripState(trip: Trip): Promise<void> {
     const { map } = this;
     switch (trip.status) {
       case 'on_way':

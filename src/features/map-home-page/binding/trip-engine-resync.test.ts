@@ -220,7 +220,7 @@ describe('a start that could not reach the service', () => {
     const started = startResync();
     await resumeAfterFailedStart({
       store: engine.store,
-      restore: new TripEngineRestore(engine.map, engine.socket),
+      restore: new TripEngineRestore(engine.map, engine.socket, { restore: async () => undefined }),
       resync: started,
     });
     await elapse(0);

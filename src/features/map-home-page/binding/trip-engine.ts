@@ -9,13 +9,17 @@ import {
   createSoundController,
   createTripStateRestore,
 } from '#/features/map-home-page/binding/map-bindings';
+import { createOfferAnnouncer } from '#/features/map-home-page/binding/offer-announcer-binding';
 import { TripEngineRestore } from '#/features/map-home-page/binding/trip-engine-restore';
 import { resumeAfterFailedStart, tripEngineResyncSteps } from '#/features/map-home-page/binding/trip-engine-resync';
+import { createTripFiguresMemory } from '#/features/map-home-page/binding/trip-figures-binding';
 import { createTripStepQueue } from '#/features/map-home-page/binding/trip-step-queue-binding';
 import { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
 import { MapController } from '#/features/map-home-page/map/controllers/map-controller';
+import { OfferAnnouncer } from '#/features/map-home-page/offer/controllers/offer-announcer';
 import { SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
 import { OverviewResync } from '#/features/map-home-page/trip/controllers/overview-resync';
+import { TripFiguresMemory } from '#/features/map-home-page/trip/controllers/trip-figures-memory';
 import { TripStepQueue } from '#/features/map-home-page/trip/controllers/trip-step-queue';
 import { showCancelTripDialog } from '#/features/map-home-page/trip/view/widgets/cancel-trip-dialog';
 
@@ -37,11 +41,15 @@ export function registerTripEngine(): TripEngine {
   registry.lazyPut(MapController, createMapController);
   registry.lazyPut(SoundController, createSoundController);
   registry.lazyPut(SocketController, () => createSocketController(showCancelTripDialog));
+  registry.lazyPut(TripFiguresMemory, createTripFiguresMemory);
   registry.lazyPut(TripEngineRestore, createTripStateRestore);
   registry.lazyPut(TripStepQueue, createTripStepQueue);
   registry.lazyPut(OverviewResync, () => createOverviewResync(showCancelTripDialog));
   // Built now: it watches the link for a re-connection from the first one on.
   const resync = registry.find(OverviewResync);
+  registry.lazyPut(OfferAnnouncer, createOfferAnnouncer);
+  // Built now: it reads an offer aloud wherever the driver is in the app when it arrives.
+  registry.find(OfferAnnouncer);
   return {
     restore: () => registry.find(TripEngineRestore),
     resyncSteps: tripEngineResyncSteps(),

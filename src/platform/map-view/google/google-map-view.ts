@@ -18,6 +18,7 @@ import {
   isFinitePosition,
   type MapBounds,
   type MapCameraPosition,
+  type MapFitPadding,
   type MapLatLng,
   type MapMarker,
   type MapPolyline,
@@ -95,9 +96,9 @@ export class GoogleMapView implements MapView {
     else this.dot = new this.api.Marker({ ...options, map: this.map });
   }
 
-  animateToBounds(bounds: MapBounds, paddingPx: number): Promise<void> {
+  animateToBounds(bounds: MapBounds, padding: MapFitPadding): Promise<void> {
     if (!isFinitePosition(bounds.southwest) || !isFinitePosition(bounds.northeast)) return Promise.resolve();
-    return this.move(() => this.map.fitBounds(boundsOf(bounds), paddingPx));
+    return this.move(() => this.map.fitBounds(boundsOf(bounds), padding));
   }
 
   animateToPosition(camera: MapCameraPosition): Promise<void> {

@@ -36,13 +36,21 @@ export interface GoogleMapOptions {
   clickableIcons?: boolean;
 }
 
+export interface GooglePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface GoogleMapsEventListener {
   remove(): void;
 }
 
 export interface GoogleMap {
   setOptions(options: GoogleMapOptions): void;
-  fitBounds(bounds: GoogleLatLngBoundsLiteral, padding?: number): void;
+  /** One padding for every side, or one per side. */
+  fitBounds(bounds: GoogleLatLngBoundsLiteral, padding?: number | GooglePadding): void;
   panTo(center: GoogleLatLngLiteral): void;
   setZoom(zoom: number): void;
   getZoom(): number | undefined;

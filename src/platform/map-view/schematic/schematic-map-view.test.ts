@@ -147,6 +147,25 @@ describe('SchematicMapView', () => {
     },
   );
 
+  it('fits into the room left clear by a different padding on each side, filling it on one axis', async () => {
+    mount();
+    const bounds = { southwest: { latitude: 33.43, longitude: 36.19 }, northeast: { latitude: 33.6, longitude: 36.4 } };
+    const padding = { top: 120, right: 20, bottom: 330, left: 70 };
+    view.setMarkers([pin('sw', bounds.southwest, '/a.png'), pin('ne', bounds.northeast, '/b.png')]);
+    await view.animateToBounds(bounds, padding);
+    const sw = pinTip('sw');
+    const ne = pinTip('ne');
+    for (const point of [sw, ne]) {
+      expect(point.x).toBeGreaterThanOrEqual(padding.left - 0.5);
+      expect(point.x).toBeLessThanOrEqual(360 - padding.right + 0.5);
+      expect(point.y).toBeGreaterThanOrEqual(padding.top - 0.5);
+      expect(point.y).toBeLessThanOrEqual(640 - padding.bottom + 0.5);
+    }
+    const usedWidth = (ne.x - sw.x) / (360 - padding.left - padding.right);
+    const usedHeight = (sw.y - ne.y) / (640 - padding.top - padding.bottom);
+    expect(Math.max(usedWidth, usedHeight)).toBeCloseTo(1, 2);
+  });
+
   it('moves to a position and zoom, steps the zoom within its range, and ignores a camera that is not a number', async () => {
     mount({ width: 430, height: 932 });
     await view.animateToPosition({ target: DROP_OFF, zoom: 16, bearing: 0, tilt: 0 });

@@ -3,6 +3,7 @@ import {
   isFinitePosition,
   type MapBounds,
   type MapCameraPosition,
+  type MapFitPadding,
   type MapLatLng,
   type MapMarker,
   type MapPolyline,
@@ -11,6 +12,7 @@ import {
   type MapViewOptions,
   type MapViewPort,
   markerWidthCssPx,
+  paddingOnEachSide,
 } from '#/platform/map-view/map-view-port';
 import { schematicPalette } from '#/platform/map-view/schematic/schematic-palette';
 import { clampZoom, fitBounds, project, unproject, type WorldPoint } from '#/platform/map-view/web-mercator';
@@ -152,9 +154,12 @@ export class SchematicMapView implements MapView {
     this.drawDot();
   }
 
-  animateToBounds(bounds: MapBounds, paddingPx: number): Promise<void> {
+  animateToBounds(bounds: MapBounds, padding: MapFitPadding): Promise<void> {
     if (!isFinitePosition(bounds.southwest) || !isFinitePosition(bounds.northeast)) return Promise.resolve();
-    return this.moveTo(fitBounds(bounds, this.size(), Math.max(0, paddingPx)));
+    const { top, right, bottom, left } = paddingOnEachSide(padding);
+    const clear = (side: number) => (Number.isFinite(side) ? Math.max(0, side) : 0);
+    const sides = { top: clear(top), right: clear(right), bottom: clear(bottom), left: clear(left) };
+    return this.moveTo(fitBounds(bounds, this.size(), sides));
   }
 
   animateToPosition(camera: MapCameraPosition): Promise<void> {

@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/base/logger';
 import { StoreKeys } from '#/core/services/store-keys';
 import { StoreService } from '#/core/services/store-service';
+import { REFIT_DELAY_MS } from '#/features/map-home-page/map/controllers/map-camera';
 import { MapController, type RouteTravelState } from '#/features/map-home-page/map/controllers/map-controller';
+import { PIN_ROOM } from '#/features/map-home-page/map/helpers/camera-padding';
 import { MapsWebService } from '#/features/map-home-page/map/helpers/maps-web-service';
-import { GeoPosition } from '#/features/map-home-page/map/models/geo-position';
+import { GeoPosition, type LatLngBounds } from '#/features/map-home-page/map/models/geo-position';
 import { isBeforePickup, RequestState } from '#/features/map-home-page/map/models/request-state';
 import { DRIVER_ROUTE, PASSENGER_ROUTE, type TripRoute } from '#/features/map-home-page/map/models/trip-routes';
-import type { MapViewHandle } from '#/platform/map-view/map-view-port';
+import type { MapPadding, MapViewHandle } from '#/platform/map-view/map-view-port';
 import { type FakeHandler, FakeHttp, json } from '#/test/fakes/fake-http';
 import { MemorySecureStore } from '#/test/fakes/memory-secure-store';
 
@@ -161,17 +163,17 @@ describe('camera', () => {
     await expect(fit).resolves.toBeUndefined();
   });
 
-  it('fits a new route with 150 px at once, before the route answers', () => {
+  it('fits a new route at once, before the route answers, clear of the pins only while no panel stands over the map', () => {
     http.handler = () => new Promise(() => undefined);
     const handle = fakeHandle();
     controller.onMapCreated(handle);
     draw(DRIVER_ROUTE, driver, pickup);
 
     expect(logs).toContain('on map created');
-    expect(handle.animateToBounds).toHaveBeenCalledWith(controller.getBoundsFromLatLng(driver, pickup), 150);
+    expect(handle.animateToBounds).toHaveBeenCalledWith(controller.getBoundsFromLatLng(driver, pickup), PIN_ROOM);
   });
 
-  it('fits the whole trip without margin, 120 ms later, with 60 px', async () => {
+  it('fits the whole trip without margin, 120 ms later', async () => {
     vi.useFakeTimers();
     const handle = fakeHandle();
     controller.onMapCreated(handle);
@@ -183,8 +185,40 @@ describe('camera', () => {
     await fit;
     expect(handle.animateToBounds).toHaveBeenCalledWith(
       { southwest: new GeoPosition(33.4, 36.27), northeast: new GeoPosition(33.52, 36.31) },
-      60,
+      PIN_ROOM,
     );
+  });
+
+  it('fits the kept trip again, lines included, once the panels over the map settle; a camera button lets it be', async () => {
+    vi.useFakeTimers();
+    const handle = fakeHandle();
+    controller.onMapCreated(handle);
+    controller.updateRequestState(RequestState.accepted);
+    await drawTrip();
+    const fit = controller.animateCamera(driver, pickup, dropOff);
+    await vi.advanceTimersByTimeAsync(120);
+    await fit;
+    handle.animateToBounds.mockClear();
+
+    const screen = { left: 0, top: 0, right: 430, bottom: 932 };
+    const sheet = { left: 0, top: 600, right: 430, bottom: 932 };
+    controller.setPanels(screen, [sheet]);
+    controller.setPanels(screen, [{ ...sheet, top: 500 }]);
+    await vi.advanceTimersByTimeAsync(REFIT_DELAY_MS - 1);
+    expect(handle.animateToBounds).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handle.animateToBounds).toHaveBeenCalledTimes(1);
+    const [bounds, padding] = handle.animateToBounds.mock.calls[0] as unknown as [LatLngBounds, MapPadding];
+    expect(padding).toEqual({ ...PIN_ROOM, bottom: 432 + PIN_ROOM.bottom });
+    // The decoded test line runs far outside the trip's three positions; the fit takes it in.
+    const line = [...controller.routing.polylines.values()][0].points;
+    expect(bounds.southwest.latitude).toBeLessThanOrEqual(Math.min(...line.map((p) => p.latitude)));
+    expect(bounds.northeast.longitude).toBeGreaterThanOrEqual(Math.max(...line.map((p) => p.longitude)));
+
+    controller.releaseTripFit();
+    controller.setPanels(screen, [sheet]);
+    await vi.advanceTimersByTimeAsync(REFIT_DELAY_MS);
+    expect(handle.animateToBounds).toHaveBeenCalledTimes(1);
   });
 
   it('swallows a failing camera move and forgets a map that went away', async () => {
@@ -210,7 +244,7 @@ describe('camera', () => {
     await fit;
     const restored = fakeHandle();
     controller.onMapCreated(restored);
-    expect(restored.animateToBounds).toHaveBeenCalledWith(trip, 60);
+    expect(restored.animateToBounds).toHaveBeenCalledWith(trip, PIN_ROOM);
 
     controller.onMapDisposed(restored);
     const ended = controller.animateCamera(driver, pickup, dropOff);

@@ -3,7 +3,9 @@ import { log } from '#/base/logger';
 import { DisposableStore } from '#/core/di/disposable-store';
 import { StoreKeys } from '#/core/services/store-keys';
 import type { StoreService } from '#/core/services/store-service';
+import { MapCamera } from '#/features/map-home-page/map/controllers/map-camera';
 import { MapDirectionRouting, type RouteNotify } from '#/features/map-home-page/map/controllers/map-direction-routing';
+import type { ScreenRect } from '#/features/map-home-page/map/helpers/camera-padding';
 import { waitIn } from '#/features/map-home-page/map/helpers/disposable-wait';
 import { asRecord, type MapsWebService, queryOf } from '#/features/map-home-page/map/helpers/maps-web-service';
 import { GeoPosition, type LatLngBounds } from '#/features/map-home-page/map/models/geo-position';
@@ -12,8 +14,6 @@ import { DRIVER_ROUTE, endPinId, startPinId } from '#/features/map-home-page/map
 import type { MapMarker, MapPolyline, MapViewHandle } from '#/platform/map-view/map-view-port';
 
 const DIRECTIONS_PATH = '/maps/api/directions/json';
-const ROUTE_PADDING_PX = 150;
-const TRIP_PADDING_PX = 60;
 /** Lets the map settle (new lines, a sheet opening) before the camera fits the whole trip. */
 const TRIP_CAMERA_DELAY_MS = 120;
 const DRIVER_PINS = new Set([startPinId(DRIVER_ROUTE.pinTag), endPinId(DRIVER_ROUTE.pinTag)]);
@@ -45,18 +45,20 @@ export class MapController {
   isOnline = false;
   readonly routing: MapDirectionRouting;
 
-  private mapHandle: MapViewHandle | null = null;
-  /** A camera fit asked for before the map existed (a trip restored at start-up); the new map takes it. */
-  private pendingCamera: { bounds: LatLngBounds; paddingPx: number } | null = null;
   private drawerOpener: (() => void) | null = null;
   private readonly maps: MapsWebService;
   private readonly dutyStore: MapControllerDeps['dutyStore'];
   private readonly disposables = new DisposableStore('MapController');
+  private readonly camera: MapCamera;
 
   constructor(deps: MapControllerDeps) {
     this.maps = deps.maps;
     this.dutyStore = deps.dutyStore;
     this.routing = new MapDirectionRouting(this.maps, deps.notify);
+    this.camera = new MapCamera(this.disposables, () => [
+      ...this.shownPolylines.flatMap((line) => line.points),
+      ...this.shownMarkers.map((marker) => marker.position),
+    ]);
     makeObservable(this, {
       requestState: observable,
       isOnline: observable,
@@ -72,22 +74,30 @@ export class MapController {
     this.disposables.dispose();
   }
 
+  /** A new map takes the trip's fit when one is kept (a trip restored before the map existed). */
   onMapCreated(handle: MapViewHandle): void {
     log('on map created');
-    this.mapHandle = handle;
-    const pending = this.pendingCamera;
-    this.pendingCamera = null;
-    if (pending) void this.moveCamera(pending.bounds, pending.paddingPx);
+    this.camera.attach(handle);
   }
 
   /** The live map's camera, or null until a map has been created (camera buttons do nothing then). */
   get mapViewHandle(): MapViewHandle | null {
-    return this.mapHandle;
+    return this.camera.mapHandle;
   }
 
   /** The map view went away; a newer map's handle is kept. */
   onMapDisposed(handle: MapViewHandle): void {
-    if (this.mapHandle === handle) this.mapHandle = null;
+    this.camera.detach(handle);
+  }
+
+  /** The panels standing over the map, as the screen lays them out; trip fits keep clear of them. */
+  setPanels(map: ScreenRect, panels: readonly ScreenRect[]): void {
+    this.camera.setPanels(map, panels);
+  }
+
+  /** The driver moved the camera with a map button: no panel change takes it back to the trip. */
+  releaseTripFit(): void {
+    this.camera.release();
   }
 
   /** The home screen hands in how to open its drawer while it is on display, and null when it leaves. */
@@ -102,8 +112,8 @@ export class MapController {
   /** The one way the trip state changes; a refusal is never kept, it returns to idle at once. */
   updateRequestState(state: RequestState): void {
     this.requestState = state === RequestState.reject ? RequestState.noRequest : state;
-    // A fit kept for a map not created yet belongs to the trip that just ended.
-    if (this.requestState === RequestState.noRequest) this.pendingCamera = null;
+    // A kept fit belongs to the trip that just ended.
+    if (this.requestState === RequestState.noRequest) this.camera.release();
   }
 
   /** Set from the service's answers only (the duty switch, the overview), so the stored value is the service's. */
@@ -113,7 +123,7 @@ export class MapController {
     this.dutyStore?.createStringSafe(StoreKeys.lastDutyStatus, String(isOnline)).catch(() => undefined);
   }
 
-  /** Starts drawing the route (not waited for) and fits the camera to its ends at once. */
+  /** Starts drawing the route (not waited for) and fits the camera to its ends at once, and to its line once drawn. */
   drawPathBetweenDriverAndOrigin(
     from: GeoPosition,
     to: GeoPosition,
@@ -122,8 +132,8 @@ export class MapController {
     routeId: string,
     layer: number,
   ): void {
-    void this.routing.drawRoute(from, to, colour, pinTag, routeId, layer);
-    void this.moveCamera(this.getBoundsFromLatLng(from, to), ROUTE_PADDING_PX);
+    void this.routing.drawRoute(from, to, colour, pinTag, routeId, layer).then(() => this.camera.fitAgainSoon());
+    void this.camera.fitTo(this.getBoundsFromLatLng(from, to));
   }
 
   getBoundsFromLatLng(a: GeoPosition, b: GeoPosition): LatLngBounds {
@@ -162,7 +172,7 @@ export class MapController {
     };
     await waitIn(this.disposables, TRIP_CAMERA_DELAY_MS);
     if (this.disposables.isDisposed) return;
-    await this.moveCamera(bounds, TRIP_PADDING_PX);
+    await this.camera.fitTo(bounds);
   }
 
   /**
@@ -223,19 +233,6 @@ export class MapController {
     } catch (error) {
       log('Error parsing duration: ', error);
       return '0';
-    }
-  }
-
-  private async moveCamera(bounds: LatLngBounds, paddingPx: number): Promise<void> {
-    const handle = this.mapHandle;
-    if (!handle) {
-      this.pendingCamera = { bounds, paddingPx };
-      return;
-    }
-    try {
-      await handle.animateToBounds(bounds, paddingPx);
-    } catch (error) {
-      log('Camera move failed: ', error);
     }
   }
 }

@@ -11,7 +11,7 @@ import { FakeGeolocation, locationFix } from '#/test/fakes/fake-geolocation';
 import { FakeMap } from '#/test/fakes/fake-map-view';
 
 let geolocation: FakeGeolocation;
-let map: { mapViewHandle: MapViewHandle | null };
+let map: { mapViewHandle: MapViewHandle | null; releaseTripFit: () => void };
 let live: { currentLatitude: number | null; currentLongitude: number | null };
 let logged: string[];
 
@@ -23,7 +23,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   geolocation = new FakeGeolocation();
-  map = { mapViewHandle: null };
+  map = { mapViewHandle: null, releaseTripFit: () => undefined };
   live = { currentLatitude: null, currentLongitude: null };
   logged = [];
   setLogSink((line) => logged.push(line));

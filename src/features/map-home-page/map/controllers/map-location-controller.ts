@@ -29,7 +29,8 @@ export interface LiveDriverPosition {
 
 export interface MapLocationControllerDeps {
   geolocation: GeolocationPort;
-  map: Pick<MapController, 'mapViewHandle'>;
+  /** A camera button's move is the driver's: the trip's fit is not taken back by a panel change. */
+  map: Pick<MapController, 'mapViewHandle' | 'releaseTripFit'>;
   /** The newest fix of the on-duty location updates; without it the position is the one fix of start. */
   livePosition?: LiveDriverPosition;
 }
@@ -77,6 +78,7 @@ export class MapLocationController {
   async animateToCurrentPosition(): Promise<void> {
     const handle = this.deps.map.mapViewHandle;
     if (!handle) return;
+    this.deps.map.releaseTripFit();
     try {
       await handle.animateToPosition({ target: this.currentPosition, zoom: MY_LOCATION_ZOOM, bearing: 0, tilt: 0 });
     } catch (error) {

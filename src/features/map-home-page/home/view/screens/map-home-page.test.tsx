@@ -142,7 +142,9 @@ describe('layer stack', () => {
       expect(layers()).toEqual(expected.sort());
       expect(within(screen.getByTestId(bottom)).getByText(bottomPanel)).toBeTruthy();
       expect(sosButton() !== null).toBe(sos);
-      expect(screen.getByRole('button', { name: 'القائمة' })).toBeTruthy();
+      // Under the top strip or the offer panel, the menu button is out of the focus order.
+      const covered = (strip && topInfo) || offer;
+      expect(screen.getByTestId('menu').hasAttribute('inert')).toBe(covered);
     },
   );
 

@@ -13,6 +13,7 @@ import { TokenTimeService } from '#/core/services/token-time-service';
 import { DutyReadinessController } from '#/features/map-home-page/duty/controllers/duty-readiness';
 import { OnOffBottomSheet } from '#/features/map-home-page/duty/view/widgets/on-off-bottom-sheet';
 import type { MapHomeControllers, MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
+import { useCameraClearance } from '#/features/map-home-page/home/view/screens/use-camera-clearance';
 import { HomeDrawer } from '#/features/map-home-page/home/view/widgets/home-drawer';
 import { MenuButton } from '#/features/map-home-page/home/view/widgets/menu-button';
 import { SosWidgetOverlay } from '#/features/map-home-page/home/view/widgets/sos-widget';
@@ -32,6 +33,7 @@ import { PaymentWidget } from '#/features/map-home-page/payment/view/widgets/pay
 import { RateWidget } from '#/features/map-home-page/payment/view/widgets/rate-widget';
 import { MapRequestsController } from '#/features/map-home-page/trip/controllers/map-requests-controller';
 import { NavigationHandoffController } from '#/features/map-home-page/trip/controllers/navigation-handoff-controller';
+import { TripFiguresMemory } from '#/features/map-home-page/trip/controllers/trip-figures-memory';
 import { TopTripInfoContainer } from '#/features/map-home-page/trip/view/widgets/top-trip-info-container';
 import { TripInfoBottomSheet } from '#/features/map-home-page/trip/view/widgets/trip-info-bottom-sheet';
 import { ProfileController } from '#/features/profile/controllers/profile-controller';
@@ -42,7 +44,10 @@ import { updateDialogState } from '#/shared/update/update-dialog-state';
 import { showExitAppDialog } from '#/shared/widgets/exit-app-dialog';
 import './map-home-page.css';
 
-/** The order in which the screen builds the trip controllers; zoom and marker only need to exist. */
+/**
+ * The order in which the screen builds the trip controllers; zoom and marker only need to exist, and
+ * so does the memory of the top strip's figures, kept while a trip runs on this screen.
+ */
 function lookUpHome(): MapHomeControllers {
   const map = registry.find(MapController);
   const location = registry.find(MapLocationController);
@@ -50,6 +55,7 @@ function lookUpHome(): MapHomeControllers {
   const marker = registry.find(MapMarkerController);
   const requests = registry.find(MapRequestsController);
   const socket = registry.find(SocketController);
+  registry.find(TripFiguresMemory);
   const overview = registry.find(OverviewService);
   const stayAwake = registry.find(StayAwakeService);
   return {
@@ -86,10 +92,22 @@ const TRIP_SHEET_STATES: ReadonlySet<RequestState> = new Set([
   RequestState.customerOnBoard,
 ]);
 
+interface LayerProps {
+  name: string;
+  modifier?: string;
+  /** Under another panel: out of the focus order and of the screen reader's reach, not just covered. */
+  covered?: boolean;
+  children: ReactNode;
+}
+
 /** One layer of the stack: the whole screen, letting touches through to the layers below but for its content. */
-function Layer({ name, modifier, children }: { name: string; modifier?: string; children: ReactNode }) {
+function Layer({ name, modifier, covered = false, children }: LayerProps) {
   return (
-    <div className={`map-home-layer map-home-${name}${modifier ? ` ${modifier}` : ''}`} data-testid={name}>
+    <div
+      className={`map-home-layer map-home-${name}${modifier ? ` ${modifier}` : ''}`}
+      data-testid={name}
+      inert={covered || undefined}
+    >
       {children}
     </div>
   );
@@ -120,8 +138,10 @@ export interface MapHomeViewProps extends MapHomePanelProps {
 export function MapHomeView({ home, ports, shell, drawerContent: DrawerContentView }: MapHomeViewProps) {
   const drawer = useDrawer(home);
   useBackAction(home, shell, drawer);
+  const screen = useRef<HTMLElement>(null);
+  useCameraClearance(screen, home.map);
   return (
-    <main className="map-home" aria-label="الخريطة">
+    <main ref={screen} className="map-home" aria-label="الخريطة">
       <Layer name="map">
         <MapWidget home={home} mapView={ports.mapView} />
       </Layer>
@@ -129,9 +149,7 @@ export function MapHomeView({ home, ports, shell, drawerContent: DrawerContentVi
         <SosWidgetOverlay home={home} phone={ports.phone} />
       </Layer>
       <MapButtonsLayer home={home} />
-      <Layer name="menu">
-        <MenuButton home={home} />
-      </Layer>
+      <MenuLayer home={home} />
       <TopStripLayer home={home} />
       <LinkHealthLayer home={home} />
       <OfferPanelLayer home={home} />
@@ -217,6 +235,16 @@ const MapButtonsLayer = observer(function MapButtonsLayer({ home }: MapHomePanel
 
 const isTopStripShown = (home: MapHomeControllers) =>
   home.socket.isTopInfoShow && STRIP_STATES.has(home.map.requestState);
+
+/** The menu button stands where the top strip and the offer panel come; under them it cannot be reached. */
+const MenuLayer = observer(function MenuLayer({ home }: MapHomePanelProps) {
+  const covered = isTopStripShown(home) || home.map.requestState === RequestState.pending;
+  return (
+    <Layer name="menu" covered={covered}>
+      <MenuButton home={home} />
+    </Layer>
+  );
+});
 
 const TopStripLayer = observer(function TopStripLayer({ home }: MapHomePanelProps) {
   if (!isTopStripShown(home)) return null;

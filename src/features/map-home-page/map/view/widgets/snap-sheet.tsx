@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import './snap-sheet.css';
 
 export interface SnapSheetProps {
@@ -8,6 +8,8 @@ export interface SnapSheetProps {
   snapPoints: readonly number[];
   /** The height it opens at; one of `snapPoints`. */
   initialSnap: number;
+  /** Raised, the sheet is as tall as its content, the largest snap point only capping it. */
+  fitContent?: boolean;
   children: ReactNode;
   className?: string;
 }
@@ -19,24 +21,53 @@ function nearest(points: readonly number[], fraction: number): number {
   return points.reduce((best, point) => (Math.abs(point - fraction) < Math.abs(best - fraction) ? point : best));
 }
 
+interface DragStart {
+  fraction: number;
+  /** Pixels of one whole fraction. */
+  perWhole: number;
+  /** The largest point as the sheet shows it: a sheet fitted to its content stops at its content. */
+  top: number;
+}
+
+/**
+ * Where a drag starts, from the sheet's height on screen (a landscape screen measures fractions
+ * against the design's height, not its own).
+ */
+function dragStart(handle: HTMLElement, snap: number, max: number, fitContent: boolean): DragStart {
+  const sheet = handle.closest('.snap-sheet');
+  const shown = sheet?.getBoundingClientRect().height ?? 0;
+  const layer = sheet?.parentElement?.clientHeight || window.innerHeight;
+  if (!fitContent || shown <= 0) {
+    return { fraction: snap, perWhole: shown > 0 ? shown / snap : layer, top: max };
+  }
+  const content = sheet?.querySelector('.snap-sheet-content')?.scrollHeight ?? 0;
+  const top = Math.min(max, (handle.offsetHeight + content) / layer);
+  return { fraction: Math.min(snap, shown / layer), perWhole: layer, top };
+}
+
 /**
  * A persistent panel at the bottom of the home screen that the driver drags between its snap heights
- * by the handle; the handle also steps between them from the keyboard. The content scrolls inside.
+ * by the handle; a tap on the handle (or its activation by a screen reader) and the keyboard toggle
+ * or step between them. The content scrolls inside.
  */
-export function SnapSheet({ label, snapPoints, initialSnap, children, className }: SnapSheetProps) {
+export function SnapSheet({ label, snapPoints, initialSnap, fitContent = false, children, className }: SnapSheetProps) {
   const [snap, setSnap] = useState(initialSnap);
   const [dragFraction, setDragFraction] = useState<number | null>(null);
-  const drag = useRef<{ startY: number; startFraction: number; screenHeight: number; moved: boolean } | null>(null);
+  const drag = useRef<(DragStart & { startY: number; moved: boolean }) | null>(null);
+  /** A drag ends with a click on the handle; that click is the drag's, not a tap. */
+  const dragged = useRef(false);
   const min = snapPoints[0];
   const max = snapPoints[snapPoints.length - 1];
   const draggable = snapPoints.length > 1;
   const fraction = dragFraction ?? snap;
+  const fitted = fitContent && dragFraction === null && snap === max;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!draggable) return;
-    const screenHeight = event.currentTarget.closest('.snap-sheet')?.parentElement?.clientHeight || window.innerHeight;
-    drag.current = { startY: event.clientY, startFraction: snap, screenHeight, moved: false };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    const handle = event.currentTarget;
+    drag.current = { ...dragStart(handle, snap, max, fitContent), startY: event.clientY, moved: false };
+    dragged.current = false;
+    handle.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const state = drag.current;
@@ -44,14 +75,25 @@ export function SnapSheet({ label, snapPoints, initialSnap, children, className 
     const delta = state.startY - event.clientY;
     if (!state.moved && Math.abs(delta) < DRAG_THRESHOLD_PX) return;
     state.moved = true;
-    setDragFraction(Math.min(max, Math.max(min, state.startFraction + delta / state.screenHeight)));
+    dragged.current = true;
+    setDragFraction(Math.min(state.top, Math.max(min, state.fraction + delta / state.perWhole)));
   };
   const onPointerEnd = () => {
     const state = drag.current;
     drag.current = null;
     if (!state) return;
-    if (state.moved && dragFraction !== null) setSnap(nearest(snapPoints, dragFraction));
+    if (state.moved && dragFraction !== null) {
+      const shownPoints = snapPoints.map((point) => (point === max ? state.top : point));
+      setSnap(snapPoints[shownPoints.indexOf(nearest(shownPoints, dragFraction))]);
+    }
     setDragFraction(null);
+  };
+  const onClick = () => {
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
+    if (draggable) setSnap(snap === max ? min : max);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const index = snapPoints.indexOf(snap);
@@ -64,9 +106,9 @@ export function SnapSheet({ label, snapPoints, initialSnap, children, className 
 
   return (
     <section
-      className={`snap-sheet${dragFraction === null ? '' : ' dragging'}${className ? ` ${className}` : ''}`}
+      className={`snap-sheet${dragFraction === null ? '' : ' dragging'}${fitted ? ' fit-content' : ''}${className ? ` ${className}` : ''}`}
       aria-label={label}
-      style={{ height: `${fraction * 100}%` }}
+      style={{ '--snap': fraction } as CSSProperties}
     >
       {draggable && (
         // biome-ignore lint/a11y/useSemanticElements: a drag handle that also steps from the keyboard has no native element
@@ -80,6 +122,7 @@ export function SnapSheet({ label, snapPoints, initialSnap, children, className 
           onPointerMove={onPointerMove}
           onPointerUp={onPointerEnd}
           onPointerCancel={onPointerEnd}
+          onClick={onClick}
           onKeyDown={onKeyDown}
         >
           <span className="snap-sheet-grip" />

@@ -28,17 +28,25 @@ const shownValues = () => screen.getAllByRole('definition').map((tile) => tile.t
 afterEach(() => kit.closeAll());
 
 describe('TopTripInfoContainer', () => {
-  it('shows the three figures exactly as the service sent them, units included, an empty one as empty', () => {
-    showStrip({ duration: '14 دقيقة', distance: '', price: '15,000 ل.س' });
+  it('shows the three figures with their units, one not sent yet or no sane figure as "--"', () => {
+    showStrip({ duration: '14 دقيقة', distance: ' ', price: '15,000 ل.س' });
     expect(screen.getAllByRole('term').map((label) => label.textContent)).toEqual(['المدة', 'المسافة', 'السعر']);
-    expect(shownValues()).toEqual(['14 دقيقة', '', '15,000 ل.س']);
+    expect(shownValues()).toEqual(['14 دقيقة', '--', '15000 ل.س']);
 
     act(() =>
       runInAction(() => {
         kit.socket.tripDistance = '3.4 km';
       }),
     );
-    expect(shownValues()).toEqual(['14 دقيقة', '3.4 km', '15,000 ل.س']);
+    expect(shownValues()).toEqual(['14 دقيقة', '3.4 km', '15000 ل.س']);
+
+    act(() =>
+      runInAction(() => {
+        kit.socket.tripDistance = '-2 km';
+        kit.socket.tripFinalPrice = '1e21';
+      }),
+    );
+    expect(shownValues()).toEqual(['14 دقيقة', '--', '--']);
   });
 
   it.each([

@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
+import { DISTANCE_KM_RANGE } from '#/base/models/figure-readers';
 import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
 import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
 import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { gaugeLevel } from '#/features/map-home-page/trip/view/widgets/gauge-level';
 import type { ThemeController } from '#/shared/controllers/theme-controller';
+import { MISSING_FIGURE, measureText } from '#/shared/functions/figure-text';
+import { serverText } from '#/shared/functions/server-text';
 import { SvgPictureWidget } from '#/shared/widgets/svg-picture-widget';
 import './top-trip-info-container.css';
 
@@ -29,34 +32,23 @@ export interface TopStripControllers {
 }
 
 /**
- * The strip across the top with the live duration, distance and price of the trip, exactly as the
- * service last sent them; shown while the service is sending them and the trip is on board or ending.
+ * The strip across the top with the live duration, distance and price of the trip, as the service
+ * last sent them (distance and price checked and written the app's one way), "--" for one not sent
+ * yet; shown while the service is sending them and the trip is on board or ending.
  */
 export const TopTripInfoContainer = observer(function TopTripInfoContainer({ home }: { home: TopStripControllers }) {
   const { socket, map, theme } = home;
   if (!socket.isTopInfoShow || !STRIP_STATES.has(map.requestState)) return null;
+  // A distance or price that is no sane figure shows "--" and fills no gauge.
+  const duration = serverText(socket.tripDuration);
+  const distance = measureText(socket.tripDistance, 'distance', { range: DISTANCE_KM_RANGE });
+  const price = measureText(socket.tripFinalPrice, 'final_price');
   return (
     <section className="top-trip-info" data-dark={theme.isDark || undefined} aria-label="معلومات الرحلة الحالية">
       <dl className="top-trip-tiles">
-        <GaugeTile
-          icon="clock"
-          label="المدة"
-          value={socket.tripDuration}
-          level={gaugeLevel(socket.tripDuration, DURATION_FULL)}
-        />
-        <GaugeTile
-          icon="distance"
-          label="المسافة"
-          value={socket.tripDistance}
-          level={gaugeLevel(socket.tripDistance, DISTANCE_FULL)}
-        />
-        <GaugeTile
-          icon="s.p"
-          label="السعر"
-          value={socket.tripFinalPrice}
-          level={gaugeLevel(socket.tripFinalPrice, PRICE_FULL)}
-          emphasised
-        />
+        <GaugeTile icon="clock" label="المدة" value={duration} level={gaugeLevel(duration, DURATION_FULL)} />
+        <GaugeTile icon="distance" label="المسافة" value={distance} level={gaugeLevel(distance, DISTANCE_FULL)} />
+        <GaugeTile icon="s.p" label="السعر" value={price} level={gaugeLevel(price, PRICE_FULL)} emphasised />
       </dl>
     </section>
   );
@@ -84,7 +76,7 @@ function GaugeTile({ icon, label, value, level, emphasised = false }: GaugeTileP
       </dt>
       <dd className="gauge-tile-body">
         <FittedValue
-          text={value}
+          text={value.trim() === '' ? MISSING_FIGURE : value}
           className={emphasised ? 'text20 gauge-tile-value emphasised' : 'text16 gauge-tile-value'}
         />
         <span className="gauge-steps" aria-hidden="true">

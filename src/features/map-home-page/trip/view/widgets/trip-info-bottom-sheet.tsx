@@ -16,14 +16,14 @@ import { SwipeToConfirm } from '#/features/map-home-page/trip/view/widgets/swipe
 import type { ThemeController } from '#/shared/controllers/theme-controller';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import { showCustomBottomSheet } from '#/shared/widgets/custom-bottom-sheet';
+import { IsolatedText } from '#/shared/widgets/isolated-text';
 import { NetworkImage } from '#/shared/widgets/network-image';
 import { SvgPictureWidget } from '#/shared/widgets/svg-picture-widget';
 import './trip-info-bottom-sheet.css';
 
-/** Heights of the sheet in design proportions; the screen's vertical scale is applied on top. */
-const OPEN_FRACTION = 0.53;
+/** The lowered height in design proportions; the screen's vertical scale is applied on top. */
 const LOWERED_FRACTION = 0.3;
-/** A tall screen must still show some map above the sheet. */
+/** Raised, the sheet is as tall as its content; a tall content must still leave some map above it. */
 const MAX_FRACTION = 0.9;
 const PICTURE_SIZE = 48;
 const CANCEL_RED = '#F44336';
@@ -80,8 +80,9 @@ export const TripInfoBottomSheet = observer(function TripInfoBottomSheet({ home 
   return (
     <SnapSheet
       label="معلومات الرحلة"
-      snapPoints={[scaledFraction(LOWERED_FRACTION), scaledFraction(OPEN_FRACTION)]}
-      initialSnap={scaledFraction(OPEN_FRACTION)}
+      snapPoints={[scaledFraction(LOWERED_FRACTION), MAX_FRACTION]}
+      initialSnap={MAX_FRACTION}
+      fitContent
       className="trip-info-sheet"
     >
       <div className="trip-info-route">
@@ -159,7 +160,9 @@ const PassengerRow = observer(function PassengerRow({ home }: TripSheetProps) {
           <UserRound aria-hidden="true" />
         </span>
       )}
-      <span className="text16 trip-info-passenger-name">{passenger.name}</span>
+      <span className="text16 trip-info-passenger-name">
+        <IsolatedText text={passenger.name} />
+      </span>
       <button
         type="button"
         className="trip-info-contact"
