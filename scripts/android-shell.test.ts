@@ -2,7 +2,7 @@
 // the permissions asked for, and the security settings. A change that drops one fails here, since
 // nothing on this machine builds the app.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
@@ -44,6 +44,8 @@ const PLUGIN_NEEDS: Record<string, ManifestNeeds> = {
     ],
   },
   '@capacitor-community/keep-awake': {},
+  // Its own manifest asks to see the speech engines (the TTS_SERVICE query); the app adds nothing.
+  '@capacitor-community/text-to-speech': {},
   '@capacitor/app': {},
   // Android 11 and later answer `canOpenUrl` only for listed schemes: the navigation hand-off's.
   '@capacitor/app-launcher': { querySchemes: ['google.navigation', 'geo', 'waze', 'https'] },
@@ -285,6 +287,31 @@ describe('the Android shell', () => {
     const allowed = new Set([...Object.keys(APP_PERMISSIONS), ...Object.keys(MERGED_PERMISSIONS)]);
     const merged = mergedManifests().flatMap(permissionsOf);
     expect(merged.filter((name) => !allowed.has(name ?? ''))).toEqual([]);
+  });
+
+  it("registers each of the app's own plugins before the bridge starts, under the name its adapter asks for", () => {
+    const folder = join(MAIN, 'java/com/zentaro/driver');
+    const plugins = readdirSync(folder).flatMap((file) => {
+      const name = /@CapacitorPlugin\(\s*name = "([^"]+)"/.exec(text(join(folder, file)))?.[1];
+      return name ? [{ name, className: file.replace(/\.java$/, '') }] : [];
+    });
+    expect(plugins.map((plugin) => plugin.className)).toContain('ScreenPrivacyPlugin');
+
+    const onCreate = blockAfter(text(join(folder, 'MainActivity.java')), /void onCreate\([^)]*\)\s*\{/);
+    const bridgeStart = onCreate.indexOf('super.onCreate(');
+    const lateOrMissing = plugins
+      .map(({ className }) => ({ className, at: onCreate.indexOf(`registerPlugin(${className}.class);`) }))
+      .filter(({ at }) => at < 0 || at > bridgeStart)
+      .map(({ className }) => className);
+    expect(lateOrMissing).toEqual([]);
+
+    const adapters = readdirSync('src/platform', { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+      .map((file) => text(join('src/platform', file)));
+    const asked = new Set(
+      adapters.flatMap((source) => [...source.matchAll(/registerPlugin<\w+>\('(\w+)'\)/g)].map((m) => m[1])),
+    );
+    expect(plugins.map((plugin) => plugin.name).filter((name) => !asked.has(name))).toEqual([]);
   });
 
   it('keeps background positions flowing on the legacy bridge', () => {

@@ -20,7 +20,10 @@ import { CapacitorPhone } from '#/platform/phone/capacitor-phone';
 import type { PlatformPorts } from '#/platform/platform';
 import { CapacitorPreferences } from '#/platform/preferences/capacitor-preferences';
 import { CapacitorPushMessaging } from '#/platform/push-messaging/capacitor-push-messaging';
+import { CapacitorScreenPrivacy } from '#/platform/screen-privacy/capacitor-screen-privacy';
+import { ScreenPrivacy } from '#/platform/screen-privacy/screen-privacy';
 import { CapacitorSecureStore } from '#/platform/secure-store/capacitor-secure-store';
+import { CapacitorSpeech } from '#/platform/speech/capacitor-speech';
 import { CapacitorVibration } from '#/platform/vibration/capacitor-vibration';
 
 /** The device facilities inside the Android app: the Capacitor plugins, loaded only there. */
@@ -46,9 +49,11 @@ export function capacitorPorts(mapView: MapViewPort): PlatformPorts {
     // A native player: the WebView's <audio> plays at media volume and takes no audio focus.
     audio: new CapacitorAudio(),
     vibration: new CapacitorVibration(),
+    speech: new CapacitorSpeech(),
     keepAwake: new CapacitorKeepAwake(),
     mapView,
     phone: new CapacitorPhone(),
     clipboard: new CapacitorClipboard(),
+    screenPrivacy: new ScreenPrivacy(new CapacitorScreenPrivacy()),
   };
 }

@@ -23,7 +23,10 @@ import { Platform } from '#/platform/platform';
 import { WebPreferences } from '#/platform/preferences/web-preferences';
 import { DeferredPushMessaging } from '#/platform/push-messaging/deferred-push-messaging';
 import type { PushMessagingPort, PushOptions } from '#/platform/push-messaging/push-messaging-port';
+import { ScreenPrivacy } from '#/platform/screen-privacy/screen-privacy';
+import { WebScreenPrivacy } from '#/platform/screen-privacy/web-screen-privacy';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
+import { WebSpeech } from '#/platform/speech/web-speech';
 import { WebVibration } from '#/platform/vibration/web-vibration';
 
 const FIREBASE_SETTINGS: readonly (keyof PushOptions)[] = [
@@ -87,9 +90,11 @@ export async function createPlatform(
     offerNotice: new WebOfferNotice(localNotifications),
     audio: new WebAudio(),
     vibration: new WebVibration(),
+    speech: new WebSpeech(),
     keepAwake: new WebKeepAwake(),
     mapView,
     phone: new WebPhone(),
     clipboard: new WebClipboard(),
+    screenPrivacy: new ScreenPrivacy(new WebScreenPrivacy()),
   });
 }

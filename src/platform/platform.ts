@@ -19,7 +19,9 @@ import type { OverAppsPort } from '#/platform/over-apps/over-apps-port';
 import type { PhonePort } from '#/platform/phone/phone-port';
 import type { PreferencesPort } from '#/platform/preferences/preferences-port';
 import type { PushMessagingPort } from '#/platform/push-messaging/push-messaging-port';
+import type { ScreenPrivacy } from '#/platform/screen-privacy/screen-privacy';
 import type { SecureStorePort } from '#/platform/secure-store/secure-store-port';
+import type { SpeechPort } from '#/platform/speech/speech-port';
 import type { VibrationPort } from '#/platform/vibration/vibration-port';
 
 export interface PlatformPorts {
@@ -41,11 +43,15 @@ export interface PlatformPorts {
   offerNotice: OfferNoticePort;
   audio: AudioPort;
   vibration: VibrationPort;
+  /** Reads a new offer aloud. */
+  speech: SpeechPort;
   keepAwake: KeepAwakePort;
   batteryOptimization: BatteryOptimizationPort;
   mapView: MapViewPort;
   phone: PhonePort;
   clipboard: ClipboardPort;
+  /** Counted: the screens that show a code or money hold it while they are shown. */
+  screenPrivacy: ScreenPrivacy;
 }
 
 /** The device facilities, chosen once at start-up (web or Capacitor) and registered under this class. */

@@ -17,6 +17,11 @@ export interface LoopingPlayer {
   /** Pauses playback and gives the audio focus back. */
   stop(): Promise<void>;
   seekToStart(): Promise<void>;
+  /**
+   * The tone's level, 0 to 1, kept across stops (lowered under the app's own speech). Answers false
+   * where the player takes no level from the app.
+   */
+  setVolume(volume: number): boolean;
   /** Reports each change of the playing flag, including interruptions by the system. */
   onPlayingChange(listener: (playing: boolean) => void): () => void;
   /** Frees the player; it is not used afterwards. */

@@ -47,6 +47,11 @@ class NativeLoopingPlayer implements LoopingPlayer {
     return this.plugin.seekToStart();
   }
 
+  /** The plugin plays at the alarm volume; only the audio focus of another player lowers it. */
+  setVolume(_volume: number): boolean {
+    return false;
+  }
+
   onPlayingChange(listener: (playing: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

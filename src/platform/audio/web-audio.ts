@@ -36,6 +36,11 @@ class HtmlLoopingPlayer implements LoopingPlayer {
     this.element.currentTime = 0;
   }
 
+  setVolume(volume: number): boolean {
+    this.element.volume = volume;
+    return true;
+  }
+
   onPlayingChange(listener: (playing: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

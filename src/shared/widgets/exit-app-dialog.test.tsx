@@ -15,6 +15,8 @@ describe('showExitAppDialog', () => {
 
     act(() => void showExitAppDialog());
     expect(screen.getByText('هل تريد الخروج من التطبيق؟')).toBeTruthy();
+    // The host moves the focus to a dialog's first control; this one keeps it on the harmless answer.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'إلغاء' }));
     fireEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
     expect(screen.queryByText('هل تريد الخروج من التطبيق؟')).toBeNull();
     expect(lifecycle.exitApp).not.toHaveBeenCalled();

@@ -1,7 +1,14 @@
+import { useLayoutEffect, useRef } from 'react';
 import { widgetShell } from '#/shared/widgets/widget-shell';
 import './widgets.css';
 
+/**
+ * Opens with the focus on "إلغاء": a back gesture is easily made by mistake, often with an offer or
+ * a trip on screen, and a confirmation there must not close the app.
+ */
 export function ExitAppDialog({ dark, onExit, onCancel }: { dark: boolean; onExit: () => void; onCancel: () => void }) {
+  const stay = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => stay.current?.focus(), []);
   return (
     <div className={`exit-dialog ${dark ? 'exit-dialog-dark' : ''}`}>
       <p className="text18 exit-dialog-question">هل تريد الخروج من التطبيق؟</p>
@@ -9,7 +16,7 @@ export function ExitAppDialog({ dark, onExit, onCancel }: { dark: boolean; onExi
         <button type="button" className="text16 exit-dialog-button exit-dialog-yes" onClick={onExit}>
           نعم , خروج
         </button>
-        <button type="button" className="text16 exit-dialog-button exit-dialog-no" onClick={onCancel}>
+        <button ref={stay} type="button" className="text16 exit-dialog-button exit-dialog-no" onClick={onCancel}>
           إلغاء
         </button>
       </div>

@@ -10,6 +10,7 @@ export type PlayerCall = 'play' | 'stop' | 'seekToStart' | 'release';
 export class FakeLoopingPlayer implements LoopingPlayer {
   isPlaying = false;
   position = 0;
+  volume = 1;
   released = false;
   nextPlayError: Error | null = null;
   nextStopError: Error | null = null;
@@ -37,6 +38,11 @@ export class FakeLoopingPlayer implements LoopingPlayer {
   async seekToStart(): Promise<void> {
     this.calls.push('seekToStart');
     this.position = 0;
+  }
+
+  setVolume(volume: number): boolean {
+    this.volume = volume;
+    return true;
   }
 
   onPlayingChange(listener: (playing: boolean) => void): () => void {

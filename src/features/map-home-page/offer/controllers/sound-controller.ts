@@ -19,6 +19,9 @@ export const RING_SESSION: AudioSessionSettings = {
   pauseWhenDucked: false,
 };
 
+/** The ring's level while the offer is read aloud: the words stay clear, the ring is still heard. */
+export const DUCKED_RING_VOLUME = 0.2;
+
 export const VIBRATION_PERIOD_MS = 2000;
 export const PULSE_MS = 500;
 /** Of 255, where the vibrator takes an amplitude. */
@@ -86,6 +89,13 @@ export class SoundController {
     this.setRinging(false);
     this.stopVibrationLoop();
     await this.silencePlayer();
+  }
+
+  /** Lowers the ring while the offer is read aloud, and gives it its level back after. */
+  duckUnderSpeech(ducked: boolean): void {
+    if (this.disposables.isDisposed) return;
+    const applied = this.player.setVolume(ducked ? DUCKED_RING_VOLUME : 1);
+    if (!applied && ducked) log('duckUnderSpeech: the ring keeps its level here');
   }
 
   onClose(): void {

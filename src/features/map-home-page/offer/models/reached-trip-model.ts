@@ -34,6 +34,8 @@ export class ReachedTripModel {
     readonly offerTimerSeconds: number,
     readonly isScheduled: boolean,
     readonly tripType: TripType,
+    /** Kilometres from the driver to the pickup, as the service measured them; "" when not sent. */
+    readonly estimatedDistanceToPassenger: string,
   ) {}
 
   /** Fails only when the payload or its "trip_type" is not a map. */
@@ -55,6 +57,7 @@ export class ReachedTripModel {
       int(json.offer_timer_seconds),
       bool(json.is_scheduled),
       TripType.fromJson(tripType, OFFER),
+      text(json.estimated_distance_to_passenger),
     );
   }
 }

@@ -5,6 +5,7 @@ import { OverlayHost } from '#/app/overlay-host';
 import { RequestStatus } from '#/base/enums/request-status';
 import { setLogSink } from '#/base/logger';
 import { OverViewModel } from '#/base/models/overview-model';
+import { OfferAnnouncer } from '#/features/map-home-page/offer/controllers/offer-announcer';
 import { SettingsDrawer } from '#/features/other-settings/view/widgets/settings-drawer';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
@@ -14,11 +15,28 @@ import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 
 let kit: MapHomeKit;
 let shell: ReturnType<typeof attachTestShell>;
+let offerSpeech: OfferAnnouncer;
+
+/** The reading of offers over the kit's plain preferences, its stored choice read as at start-up. */
+function startOfferSpeech(): OfferAnnouncer {
+  offerSpeech = new OfferAnnouncer({
+    speech: { speak: async () => undefined, stop: async () => undefined },
+    preferences: {
+      get: async (key) => kit.preferences.get(key) ?? null,
+      set: async (key, value) => void kit.preferences.set(key, value),
+    },
+    map: kit.map,
+    offer: () => kit.socket,
+    sound: { duckUnderSpeech: () => undefined },
+  });
+  offerSpeech.onInit();
+  return offerSpeech;
+}
 
 function renderDrawer() {
   return render(
     <>
-      <SettingsDrawer home={kit.home} />
+      <SettingsDrawer home={{ ...kit.home, offerSpeech }} />
       <OverlayHost overlays={shell.overlays} />
     </>,
   );
@@ -39,9 +57,11 @@ beforeEach(() => {
     api: { logout: () => json(200, { status_code: 200, message: 'تم تسجيل الخروج', data: null }) },
   });
   shell = attachTestShell();
+  startOfferSpeech();
 });
 
 afterEach(() => {
+  offerSpeech.onClose();
   shell.overlays.onClose();
   CustomSnackBar.reset();
   kit.closeAll();
@@ -54,6 +74,8 @@ describe('SettingsDrawer', () => {
     ['no balance at all', '', {}, false, '0 ل.س'],
     ['no overview yet', '', null, false, '0 ل.س'],
     ['the balance pushed over the channel first', '2750', { wallet_balance: '1500' }, false, '2750 ل.س'],
+    ['a balance owed to the company', '-350.50', {}, false, '-350.5 ل.س'],
+    ['a balance that is no sane figure', '1e21', {}, false, '-- ل.س'],
     ['nothing while the overview loads', '2750', { wallet_balance: '1500' }, true, null],
   ])('wallet row: %s', (_case, pushed, overview, loading, shown) => {
     runInAction(() => {
@@ -130,7 +152,23 @@ describe('SettingsDrawer', () => {
     fireEvent.click(darkMode);
     expect(kit.theme.isDark).toBe(true);
     expect(darkMode.getAttribute('aria-checked')).toBe('true');
-    expect(screen.getByText('Version: 2.4.0')).toBeTruthy();
+    expect(screen.getByText('الإصدار: 2.4.0')).toBeTruthy();
+  });
+});
+
+describe('reading offers aloud', () => {
+  const readingSwitch = () => screen.getByRole('switch', { name: 'قراءة الطلبات بصوت' });
+
+  it('is on until turned off; the choice is kept in plain preferences and read back at the next start', async () => {
+    renderDrawer();
+    expect(readingSwitch().getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(readingSwitch());
+    expect(readingSwitch().getAttribute('aria-checked')).toBe('false');
+    await waitFor(() => expect(kit.preferences.get('__read_offers_aloud__')).toBe('false'));
+
+    offerSpeech.onClose();
+    startOfferSpeech();
+    await waitFor(() => expect(offerSpeech.enabled).toBe(false));
   });
 });
 

@@ -1,18 +1,21 @@
 import { ChevronLeft, ChevronUp } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId, useState } from 'react';
+import { BALANCE_RANGE } from '#/base/models/figure-readers';
 import type { RouteName } from '#/base/route-names';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { AppInfoService } from '#/core/services/app-info-service';
 import type { OverviewService } from '#/core/services/overview-service';
 import { u } from '#/core/theme/units';
 import type { SocketController } from '#/features/map-home-page/live/controllers/socket-controller';
+import type { OfferAnnouncer } from '#/features/map-home-page/offer/controllers/offer-announcer';
 import type { NavigationHandoffController } from '#/features/map-home-page/trip/controllers/navigation-handoff-controller';
 import { NAVIGATION_APP_LABELS, NAVIGATION_APPS } from '#/features/map-home-page/trip/models/navigation-app';
 import { showLogoutSheet } from '#/features/other-settings/view/widgets/logout-sheet';
 import type { ProfileController } from '#/features/profile/controllers/profile-controller';
 import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import type { ThemeController } from '#/shared/controllers/theme-controller';
+import { figureText } from '#/shared/functions/figure-text';
 import { assetImage } from '#/shared/widgets/asset-path';
 import { ProfileImageWidget } from '#/shared/widgets/profile-image-widget';
 import { ThemeSwitch } from '#/shared/widgets/theme-switch';
@@ -28,6 +31,11 @@ export interface SettingsDrawerControllers {
   theme: Pick<ThemeController, 'isDark' | 'setDark'>;
   navigator: Pick<Navigator, 'push'>;
   handoff: Pick<NavigationHandoffController, 'app' | 'setApp'>;
+  /**
+   * "قراءة الطلبات بصوت": new offers read aloud. The application adds it to the home screen's
+   * controllers; without it (the home screen's own tests) the drawer has no such switch.
+   */
+  offerSpeech?: Pick<OfferAnnouncer, 'enabled' | 'setEnabled'>;
 }
 
 export interface SettingsDrawerProps {
@@ -85,6 +93,7 @@ export const SettingsDrawer = observer(function SettingsDrawer({ home }: Setting
           <ProfileMenuItem title="رقم الطوارئ" onTap={() => open('/AddSosPage')} />
           <ProfileMenuItem title="رمز الدعوة" onTap={() => open('/invitationCodePage')} />
           <DarkModeItem home={home} />
+          <ReadOffersAloudItem home={home} />
           <NavigationAppItem home={home} />
           <ProfileMenuItem
             title="حول التطبيق"
@@ -132,7 +141,7 @@ const WalletRow = observer(function WalletRow({ home }: SettingsDrawerProps) {
       <img src={assetImage('wallet_icon.webp')} alt="" className="settings-wallet-icon" />
       <span className="settings-wallet-texts">
         <span className="text20 settings-wallet-balance" dir="rtl">
-          {`${walletBalanceOf(home)} ل.س`}
+          <bdi dir="ltr">{figureText(walletBalanceOf(home), 'wallet_balance', { range: BALANCE_RANGE })}</bdi> ل.س
         </span>
         <span className="text14">محفظتك</span>
       </span>
@@ -170,6 +179,23 @@ const DarkModeItem = observer(function DarkModeItem({ home }: SettingsDrawerProp
   );
 });
 
+const ReadOffersAloudItem = observer(function ReadOffersAloudItem({ home }: SettingsDrawerProps) {
+  const { offerSpeech } = home;
+  if (!offerSpeech) return null;
+  return (
+    <li className="text16 menu-item menu-item-static">
+      <span className="menu-item-title" aria-hidden="true">
+        قراءة الطلبات بصوت
+      </span>
+      <ThemeSwitch
+        label="قراءة الطلبات بصوت"
+        checked={offerSpeech.enabled}
+        onChange={(enabled) => void offerSpeech.setEnabled(enabled)}
+      />
+    </li>
+  );
+});
+
 /** The app "ابدأ الملاحة" hands the route to, chosen once; "ask every time" offers the choice at each trip. */
 const NavigationAppItem = observer(function NavigationAppItem({ home }: SettingsDrawerProps) {
   const titleId = useId();
@@ -198,8 +224,8 @@ const NavigationAppItem = observer(function NavigationAppItem({ home }: Settings
 
 const VersionFooter = observer(function VersionFooter({ home }: SettingsDrawerProps) {
   return (
-    <p className="text12 settings-version" dir="ltr" style={{ marginTop: u(16) }}>
-      {`Version: ${home.appInfo.versionName}`}
+    <p className="text12 settings-version" style={{ marginTop: u(16) }}>
+      {`الإصدار: ${home.appInfo.versionName}`}
     </p>
   );
 });

@@ -35,6 +35,7 @@ export const AcceptOfferSliderButton = observer(function AcceptOfferSliderButton
       label="تفاصيل العرض"
       snapPoints={SNAP_POINTS}
       initialSnap={SNAP_POINTS[0]}
+      fitContent
       className={home.theme.isDark ? 'offer-sheet offer-sheet-dark' : 'offer-sheet'}
     >
       <OfferDottedTimer

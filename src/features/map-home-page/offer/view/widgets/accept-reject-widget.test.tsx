@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/base/logger';
 import type { MapHomeControllers } from '#/features/map-home-page/home/view/map-home-controllers';
@@ -60,11 +60,16 @@ afterEach(() => {
 });
 
 describe('the offer panel and sheet', () => {
-  it('show the trip ends, the price, distance and date, and the countdown', async () => {
+  it('show the fare and the pickup distance first, the trip ends, the price, distance and date, and the countdown', async () => {
     await showOffer();
-    expect(screen.getByText('ساحة الأمويين')).toBeTruthy();
-    expect(screen.getByText('باب توما')).toBeTruthy();
-    expect(screen.getByText('15000').parentElement?.textContent).toBe('15000 ل.س');
+    const panel = screen.getByRole('region', { name: 'طلب رحلة جديد' });
+    const read = panel.textContent ?? '';
+    expect(read.indexOf('15000 ل.س')).toBeGreaterThan(0);
+    expect(read.indexOf('1.1 كم')).toBeGreaterThan(read.indexOf('15000 ل.س'));
+    expect(read.indexOf('ساحة الأمويين')).toBeGreaterThan(read.indexOf('1.1 كم'));
+    expect(within(panel).getByText('باب توما')).toBeTruthy();
+    const sheet = screen.getByRole('region', { name: 'تفاصيل العرض' });
+    expect(within(sheet).getByText('15000').parentElement?.textContent).toBe('15000 ل.س');
     expect(screen.getByText('Km 5.2')).toBeTruthy();
     expect(screen.getByText(ltrIsolate('2025-01-01 10:00'))).toBeTruthy();
     expect(screen.getByRole('timer', { name: 'الوقت المتبقي 30' })).toBeTruthy();
@@ -157,6 +162,38 @@ describe('the offer panel and sheet', () => {
     expect(screen.queryByText('تاريخ ووقت الرحلة')).toBeNull();
     await advance(60_000);
     expect(kit.map.requestState).toBe(RequestState.pending);
+  });
+
+  it.each([
+    ['missing', { estimated_price: null, estimated_distance_to_passenger: undefined }, ['-- ل.س', '-- كم']],
+    ['under a kilometre', { estimated_distance_to_passenger: '0.35' }, ['15000 ل.س', '350 م']],
+  ])('the deciding figures when they are %s', async (_case, overrides, shown) => {
+    await showOffer({ payload: offerPayload(overrides) });
+    const panel = screen.getByRole('region', { name: 'طلب رحلة جديد' });
+    expect(
+      within(panel)
+        .getAllByText(/ل\.س|كم|م$/)
+        .map((figure) => figure.textContent),
+    ).toEqual(shown);
+  });
+
+  it('a new offer takes the focus to its heading, once: a re-render or the same offer again keeps it where the driver moved it', async () => {
+    await showOffer();
+    const heading = screen.getByRole('heading', { name: 'طلب رحلة جديد' });
+    expect(document.activeElement).toBe(heading);
+
+    refuseButton().focus();
+    await act(async () => {
+      void kit.deliver('TripRequested', offerPayload());
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(document.activeElement).toBe(refuseButton());
+
+    await act(async () => {
+      void kit.deliver('TripRequested', offerPayload({ id: 42 }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'طلب رحلة جديد' }));
   });
 
   it('an offer whose coordinates are not numbers shows, and accepting it sends nothing', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import type { OverviewService } from '#/core/services/overview-service';
 import type { TokenTimeService } from '#/core/services/token-time-service';
 import type { MapController } from '#/features/map-home-page/map/controllers/map-controller';
@@ -7,6 +7,7 @@ import { RequestState } from '#/features/map-home-page/map/models/request-state'
 import type { OfferAnswer } from '#/features/map-home-page/offer/controllers/offer-answer';
 import type { OfferState } from '#/features/map-home-page/offer/controllers/offer-state';
 import { FromToWidget } from '#/features/map-home-page/offer/view/widgets/from-to-widget';
+import { OfferGlance } from '#/features/map-home-page/offer/view/widgets/offer-glance';
 import type { ThemeController } from '#/shared/controllers/theme-controller';
 import { CustomBigButton } from '#/shared/widgets/custom-big-button';
 import './accept-reject-widget.css';
@@ -48,14 +49,34 @@ function useAcceptOffer(home: OfferPanelControllers): { accept: () => Promise<vo
   return { accept, checking };
 }
 
-/** The offer at the top of the home screen: where the trip goes, and accept or refuse. */
+/**
+ * Each new offer takes the focus to the panel's heading: a screen reader goes on from there to the
+ * fare, the distance and the way before it reaches "قبول", and the focus landing on a heading can
+ * never accept an offer by a double tap meant for something else.
+ */
+function useFocusOnNewOffer(home: OfferPanelControllers) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  const offerId = home.map.requestState === RequestState.pending ? home.socket.tripRequest?.id : undefined;
+  useLayoutEffect(() => {
+    if (offerId !== undefined) heading.current?.focus({ preventScroll: true });
+  }, [offerId]);
+  return heading;
+}
+
+/** The offer at the top of the home screen: the fare and the pickup's distance, the way, accept or refuse. */
 export const AcceptRejectWidget = observer(function AcceptRejectWidget({ home }: { home: OfferPanelControllers }) {
   const { accept, checking } = useAcceptOffer(home);
+  const heading = useFocusOnNewOffer(home);
+  const headingId = useId();
   if (home.map.requestState !== RequestState.pending) return null;
   const { requests } = home;
   const dark = home.theme.isDark;
   return (
-    <section className="offer-panel" data-dark={dark || undefined} aria-label="طلب رحلة جديد">
+    <section className="offer-panel" data-dark={dark || undefined} aria-labelledby={headingId}>
+      <h2 id={headingId} ref={heading} tabIndex={-1} className="text14 offer-panel-heading">
+        طلب رحلة جديد
+      </h2>
+      <OfferGlance socket={home.socket} />
       <FromToWidget socket={home.socket} overview={home.overview} />
       <div className="offer-panel-actions">
         <CustomBigButton

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { OverviewService } from '#/core/services/overview-service';
 import type { OfferState } from '#/features/map-home-page/offer/controllers/offer-state';
+import { serverText } from '#/shared/functions/server-text';
+import { IsolatedText } from '#/shared/widgets/isolated-text';
 import './from-to-widget.css';
 
 export interface FromToWidgetProps {
@@ -35,13 +37,13 @@ export const FromToWidget = observer(function FromToWidget(props: FromToWidgetPr
       <Stepper />
       <div className="from-to-points">
         <span className="text14 from-to-label">من</span>
-        <span className="text16 from-to-name" title={from}>
-          {from}
+        <span className="text16 from-to-name" title={serverText(from)}>
+          <IsolatedText text={from} />
         </span>
         <span className="from-to-divider" />
         <span className="text14 from-to-label">الى</span>
-        <span className="text16 from-to-name" title={to}>
-          {to}
+        <span className="text16 from-to-name" title={serverText(to)}>
+          <IsolatedText text={to} />
         </span>
       </div>
     </div>

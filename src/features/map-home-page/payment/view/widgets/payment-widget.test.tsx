@@ -102,6 +102,26 @@ describe('PaymentWidget figures', () => {
       ],
     ],
     [
+      'figures that are no sane money or distance show "--"',
+      {
+        endTrip: {
+          distance: 1e21,
+          has_discount: true,
+          final_price: '-5',
+          discount: 'abc',
+          final_discounted_price: '9'.repeat(400),
+        },
+      },
+      '-- ل.س',
+      [
+        ['مدة الرحلة', '--'],
+        ['المسافة', '-- KM'],
+        ['قيمة الرحلة', '--'],
+        ['خصم', '--'],
+        ['كامل', '--'],
+      ],
+    ],
+    [
       'neither an end-of-trip answer nor a restored trip',
       {},
       '-- ل.س',

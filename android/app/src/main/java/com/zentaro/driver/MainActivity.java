@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(PhoneCallPlugin.class);
         registerPlugin(OfferNoticePlugin.class);
         registerPlugin(OfferRingPlugin.class);
+        registerPlugin(ScreenPrivacyPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
