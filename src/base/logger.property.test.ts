@@ -47,4 +47,16 @@ describe('log', () => {
     });
     expect(() => log('line')).not.toThrow();
   });
+
+  it('drops a flood beyond 200 lines a second, and a new sink starts counting afresh', () => {
+    vi.useFakeTimers();
+    const first: string[] = [];
+    setLogSink((line) => first.push(line));
+    for (let line = 0; line < 250; line++) log('flood ', line);
+    expect(first).toHaveLength(200);
+    const second: string[] = [];
+    setLogSink((line) => second.push(line));
+    log('after the flood');
+    expect(second).toEqual(['after the flood']);
+  });
 });

@@ -81,9 +81,14 @@ const RATE_MAX_LINES = 200;
 let windowStart = 0;
 let linesInWindow = 0;
 
-/** Replaces where log lines go (tests collect them; release builds keep them silent). */
+/**
+ * Replaces where log lines go (tests collect them; release builds keep them silent). A new sink starts
+ * a fresh rate window: lines dropped for the old one's flood are no reason to drop the new one's.
+ */
 export function setLogSink(next: LogSink | null): void {
   sink = next ?? defaultSink;
+  windowStart = 0;
+  linesInWindow = 0;
 }
 
 /** Rate-limited developer log; parts are joined as the callers' labels and values. */
