@@ -93,20 +93,24 @@ function GaugeTile({ icon, label, value, level, emphasised = false }: GaugeTileP
 /** Smallest share of its size a value is scaled down to before the ellipsis cuts it. */
 const MIN_FIT_SCALE = 0.6;
 
-/** One line that shrinks to fit its tile, then ends with an ellipsis; measured after every render. */
+/**
+ * One line that shrinks to fit its tile, then ends with an ellipsis; measured after every render, when
+ * the tile's width changes (a turn of the phone, the panels' layout) and when a web font arrives (the
+ * first measure may have used the fallback, narrower or wider).
+ */
 function FittedValue({ text, className }: { text: string; className: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    let current = true;
-    fitToWidth(element);
-    // The first measure may have used a fallback font; the web font is wider or narrower.
-    document.fonts?.ready.then(() => {
-      if (current) fitToWidth(element);
-    });
+    const refit = () => fitToWidth(element);
+    refit();
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(refit);
+    if (element.parentElement) resizes?.observe(element.parentElement);
+    document.fonts?.addEventListener('loadingdone', refit);
     return () => {
-      current = false;
+      resizes?.disconnect();
+      document.fonts?.removeEventListener('loadingdone', refit);
     };
   });
   return (
