@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { useEffect } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { u } from '#/core/theme/units';
 import sideShape from '#/features/on-boarding/assets/onBoarding_side_shape.svg?inline';
 import background from '#/features/on-boarding/assets/onboarding_background.svg?inline';
@@ -8,7 +8,8 @@ import { ON_BOARDING_PAGES } from '#/features/on-boarding/view/widgets/on-boardi
 import { assetImage } from '#/shared/widgets/asset-path';
 import './on-boarding-page-body.css';
 
-// How far the page picture sits from the right edge, and how far down the texts start, per page.
+// How far the page picture sits from the right edge, and how far down the texts start, per page, as
+// shares of the screen upright (the stylesheet places them otherwise on a phone on its side).
 const PICTURE_RIGHT = [0.1, 0.16, 0.16];
 const TEXTS_TOP = [0.17, 0.21, 0.17];
 
@@ -50,9 +51,9 @@ function TextAndImageInBackGround({ index }: { index: number }) {
         className="on-boarding-picture"
         src={page.picture}
         alt=""
-        style={{ right: `calc(var(--app-width) * ${PICTURE_RIGHT[index]})` }}
+        style={{ '--picture-right': PICTURE_RIGHT[index] } as CSSProperties}
       />
-      <div className="on-boarding-texts" style={{ top: `calc(var(--app-height) * ${TEXTS_TOP[index]})` }}>
+      <div className="on-boarding-texts" style={{ '--texts-top': TEXTS_TOP[index] } as CSSProperties}>
         <h1 className="on-boarding-title">{page.title}</h1>
         <p className="text18 on-boarding-description">{page.description}</p>
       </div>
