@@ -80,6 +80,37 @@ async function box(control: Locator) {
 const fontSize = (figure: Locator) =>
   figure.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
 
+type Box = Awaited<ReturnType<typeof box>>;
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * The names of the map's buttons and of the link strip (shown all through duty) that stand over the
+ * offer's panels, or off the screen: none, whatever the panel's height.
+ */
+async function coveringTheOffer(page: Page, home: ReturnType<typeof homePanels>): Promise<string[]> {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+  const panels = [await box(home.offer), await box(home.offerSheet)];
+  const controls: [string, Locator][] = [
+    ...['موقعي', 'تكبير', 'تصغير'].map((name): [string, Locator] => [name, home.button(name)]),
+    ['حالة الاتصال', page.getByRole('status', { name: 'حالة الاتصال' })],
+  ];
+  const covering: string[] = [];
+  for (const [name, control] of controls) {
+    const bounds = await control.boundingBox();
+    const onScreen =
+      bounds !== null &&
+      bounds.x >= 0 &&
+      bounds.y >= 0 &&
+      bounds.x + bounds.width <= viewport.width &&
+      bounds.y + bounds.height <= viewport.height;
+    if (!onScreen || panels.some((panel) => overlaps(bounds, panel))) covering.push(name);
+  }
+  return covering;
+}
+
 const focusedName = (page: Page) =>
   page.evaluate(() => {
     const focused = document.activeElement;
@@ -121,6 +152,7 @@ describe.each(['light', 'dark'] as const)('a glanceable, spoken offer in the %s 
         expect(bounds.y + bounds.height).toBeLessThanOrEqual(size.height);
       }
       await home.countdown.waitFor();
+      await expect.poll(() => coveringTheOffer(page, home), { timeout: 2000 }).toEqual([]);
 
       // One reading, in Arabic with the browser's own voice, the ring lowered under it.
       await expect.poll(async () => (await spoken(page)).utterances.length).toBe(index + 1);

@@ -11,6 +11,7 @@ import type { MapHomeControllers } from '#/features/map-home-page/home/view/map-
 import { MapLocationController } from '#/features/map-home-page/map/controllers/map-location-controller';
 import { MapMarkerController } from '#/features/map-home-page/map/controllers/map-marker-controller';
 import { MapZoomController } from '#/features/map-home-page/map/controllers/map-zoom-controller';
+import { OfferAnnouncer } from '#/features/map-home-page/offer/controllers/offer-announcer';
 import { NavigationHandoffController } from '#/features/map-home-page/trip/controllers/navigation-handoff-controller';
 import { tripEndsOf } from '#/features/map-home-page/trip/helpers/navigation-links';
 import type { NavigationTarget } from '#/features/map-home-page/trip/models/navigation-app';
@@ -117,6 +118,17 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     chooseApp,
     showSnackBar: (title, message) => engine.snackBars.push({ title, message }),
   });
+  // Not started: `offerSpeech.onInit()` reads the stored choice; it speaks nothing aloud.
+  const offerSpeech = new OfferAnnouncer({
+    speech: { speak: async () => undefined, stop: async () => undefined },
+    preferences: {
+      get: async (key) => preferences.get(key) ?? null,
+      set: async (key, value) => void preferences.set(key, value),
+    },
+    map: engine.map,
+    offer: () => engine.socket,
+    sound: engine.sound,
+  });
   /** The real-time link's status the link-health strip shows; `link.set(...)` plays a change. */
   const link = new ChannelLinkState();
   const home: MapHomeControllers = {
@@ -138,6 +150,7 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     general,
     navigator,
     handoff,
+    offerSpeech,
   };
   return {
     ...engine,
@@ -161,6 +174,7 @@ export function createMapHomeKit(options: TripEngineOptions & { dark?: boolean }
     launcher,
     chooseApp,
     handoff,
+    offerSpeech,
     link,
     home,
   };

@@ -19,7 +19,7 @@ export interface LoopingPlayer {
   seekToStart(): Promise<void>;
   /**
    * The tone's level, 0 to 1, kept across stops (lowered under the app's own speech). Answers false
-   * where the player takes no level from the app.
+   * where the player takes no level from the app, and for a level out of that range.
    */
   setVolume(volume: number): boolean;
   /** Reports each change of the playing flag, including interruptions by the system. */

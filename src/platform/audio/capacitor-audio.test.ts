@@ -1,7 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/base/logger';
-import { RING_SESSION, SoundController } from '#/features/map-home-page/offer/controllers/sound-controller';
+import {
+  DUCKED_RING_VOLUME,
+  RING_SESSION,
+  SoundController,
+} from '#/features/map-home-page/offer/controllers/sound-controller';
 import type { AudioSessionSettings } from '#/platform/audio/audio-port';
 import { CapacitorAudio } from '#/platform/audio/capacitor-audio';
 import { CapacitorVibration } from '#/platform/vibration/capacitor-vibration';
@@ -20,6 +24,7 @@ const ring = vi.hoisted(() => {
     play: vi.fn(async (_options: object) => emit(true)),
     stop: vi.fn(async () => emit(false)),
     seekToStart: vi.fn(async () => undefined),
+    setVolume: vi.fn(async (_options: object) => undefined),
     release: vi.fn(async () => undefined),
     addListener: vi.fn(async (_event: string, listener: (change: { playing: boolean }) => void) => {
       listeners.add(listener);
@@ -140,6 +145,32 @@ describe('CapacitorAudio', () => {
     fresh.release();
   });
 
+  it('sends a level of 0 to 1 to the plugin, before a start as during one; refuses others and a released player', async () => {
+    const audio = new CapacitorAudio();
+    await audio.configureSession(SESSION);
+    const player = audio.createLoopingPlayer('/assets/sound/incoming_trip.ogg');
+    // Kept by the plugin for the start that follows.
+    expect(player.setVolume(0.2)).toBe(true);
+    await player.play();
+    expect(player.setVolume(0)).toBe(true);
+    expect(player.setVolume(1)).toBe(true);
+    expect(ring.plugin.setVolume.mock.calls).toEqual([[{ volume: 0.2 }], [{ volume: 0 }], [{ volume: 1 }]]);
+
+    for (const outOfRange of [-0.1, 1.5, Number.NaN]) expect(player.setVolume(outOfRange)).toBe(false);
+    expect(ring.plugin.setVolume).toHaveBeenCalledTimes(3);
+
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    ring.plugin.setVolume.mockRejectedValueOnce(new Error('A volume is 0 to 1'));
+    expect(player.setVolume(0.5)).toBe(true);
+    await vi.waitFor(() => expect(lines).toEqual([expect.stringMatching(/^OfferRing setVolume error: .*0 to 1/)]));
+    setLogSink(null);
+
+    player.release();
+    expect(player.setVolume(1)).toBe(false);
+    expect(ring.plugin.setVolume).toHaveBeenCalledTimes(4);
+  });
+
   it('release frees the native player and its listener; a failed release is logged, and the player plays no more', async () => {
     const audio = new CapacitorAudio();
     await audio.configureSession(SESSION);
@@ -193,5 +224,24 @@ describe('the offer ring on Android', () => {
     sound.onClose();
     await settle();
     expect(ring.plugin.release).toHaveBeenCalledOnce();
+  });
+
+  it('lowers the ring under the spoken offer and gives it its level back', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const sound = new SoundController(
+      new CapacitorAudio(),
+      new CapacitorVibration(),
+      '/assets/sound/incoming_trip.ogg',
+    );
+    await sound.playIncomingRing();
+    sound.duckUnderSpeech(true);
+    sound.duckUnderSpeech(false);
+    setLogSink(null);
+    expect(ring.plugin.setVolume.mock.calls).toEqual([[{ volume: DUCKED_RING_VOLUME }], [{ volume: 1 }]]);
+    expect(lines.filter((line) => line.includes('keeps its level'))).toEqual([]);
+    await sound.stopIncomingRing();
+    sound.onClose();
+    await settle();
   });
 });

@@ -47,9 +47,14 @@ class NativeLoopingPlayer implements LoopingPlayer {
     return this.plugin.seekToStart();
   }
 
-  /** The plugin plays at the alarm volume; only the audio focus of another player lowers it. */
-  setVolume(_volume: number): boolean {
-    return false;
+  /**
+   * The level is applied on the native side, which keeps it for the next start. A level out of 0…1
+   * is not sent; a refusal of the plugin is only logged, the ring playing on at its former level.
+   */
+  setVolume(volume: number): boolean {
+    if (this.released || !(volume >= 0 && volume <= 1)) return false;
+    this.plugin.setVolume({ volume }).catch((error: unknown) => log('OfferRing setVolume error: ', error));
+    return true;
   }
 
   onPlayingChange(listener: (playing: boolean) => void): () => void {

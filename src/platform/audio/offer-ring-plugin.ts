@@ -18,6 +18,8 @@ export interface OfferRingPlugin {
   /** Pauses, rewinds and gives the audio focus back. */
   stop(): Promise<void>;
   seekToStart(): Promise<void>;
+  /** The ring's level over the alarm volume, 0 to 1, kept for the next start; fails outside that range. */
+  setVolume(options: { volume: number }): Promise<void>;
   release(): Promise<void>;
   /** Every change of the ring's playing state, the system's interruptions included. */
   addListener(event: 'playingChange', listener: (change: { playing: boolean }) => void): Promise<PluginListenerHandle>;

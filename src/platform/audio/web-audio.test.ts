@@ -41,6 +41,14 @@ describe('WebAudio looping player', () => {
     expect(changes).toHaveLength(4);
   });
 
+  it('takes a level of 0 to 1 and refuses one out of range, keeping the last', () => {
+    const { player, element } = playerWithElement();
+    expect(player.setVolume(0.2)).toBe(true);
+    expect(element.volume).toBeCloseTo(0.2);
+    for (const outOfRange of [-0.1, 1.5, Number.NaN]) expect(player.setVolume(outOfRange)).toBe(false);
+    expect(element.volume).toBeCloseTo(0.2);
+  });
+
   it('stops by pausing, rewinds to the start, and after release reports nothing', async () => {
     const { player, element } = playerWithElement();
     const pause = vi.spyOn(element, 'pause');

@@ -36,7 +36,9 @@ class HtmlLoopingPlayer implements LoopingPlayer {
     this.element.currentTime = 0;
   }
 
+  /** The element throws for a level out of 0…1; that answers false instead. */
   setVolume(volume: number): boolean {
+    if (!(volume >= 0 && volume <= 1)) return false;
     this.element.volume = volume;
     return true;
   }

@@ -10,6 +10,7 @@ import type { MapController } from '#/features/map-home-page/map/controllers/map
 import type { MapLocationController } from '#/features/map-home-page/map/controllers/map-location-controller';
 import type { MapMarkerController } from '#/features/map-home-page/map/controllers/map-marker-controller';
 import type { MapZoomController } from '#/features/map-home-page/map/controllers/map-zoom-controller';
+import type { OfferAnnouncer } from '#/features/map-home-page/offer/controllers/offer-announcer';
 import type { MapRequestsController } from '#/features/map-home-page/trip/controllers/map-requests-controller';
 import type { NavigationHandoffController } from '#/features/map-home-page/trip/controllers/navigation-handoff-controller';
 import type { ProfileController } from '#/features/profile/controllers/profile-controller';
@@ -49,6 +50,8 @@ export interface MapHomeControllers {
   navigator: Pick<Navigator, 'push'>;
   /** "ابدأ الملاحة" in the trip sheet, and the default navigation app in the drawer. */
   handoff: NavigationHandoffController;
+  /** "قراءة الطلبات بصوت" in the drawer: new offers read aloud. */
+  offerSpeech: OfferAnnouncer;
 }
 
 /** Props of the screen's own layers and of the drawer's content; an area's panel declares what it reads. */

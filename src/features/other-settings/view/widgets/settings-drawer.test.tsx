@@ -5,7 +5,6 @@ import { OverlayHost } from '#/app/overlay-host';
 import { RequestStatus } from '#/base/enums/request-status';
 import { setLogSink } from '#/base/logger';
 import { OverViewModel } from '#/base/models/overview-model';
-import { OfferAnnouncer } from '#/features/map-home-page/offer/controllers/offer-announcer';
 import { SettingsDrawer } from '#/features/other-settings/view/widgets/settings-drawer';
 import { FAILURE_TEXTS } from '#/shared/functions/failure-text';
 import { CustomSnackBar } from '#/shared/widgets/custom-snack-bar';
@@ -15,28 +14,12 @@ import { createMapHomeKit, type MapHomeKit } from '#/test/map-home-kit';
 
 let kit: MapHomeKit;
 let shell: ReturnType<typeof attachTestShell>;
-let offerSpeech: OfferAnnouncer;
-
-/** The reading of offers over the kit's plain preferences, its stored choice read as at start-up. */
-function startOfferSpeech(): OfferAnnouncer {
-  offerSpeech = new OfferAnnouncer({
-    speech: { speak: async () => undefined, stop: async () => undefined },
-    preferences: {
-      get: async (key) => kit.preferences.get(key) ?? null,
-      set: async (key, value) => void kit.preferences.set(key, value),
-    },
-    map: kit.map,
-    offer: () => kit.socket,
-    sound: { duckUnderSpeech: () => undefined },
-  });
-  offerSpeech.onInit();
-  return offerSpeech;
-}
-
+/** The drawer over the kit's controllers, the reading of offers started as at start-up (its stored choice read). */
 function renderDrawer() {
+  kit.offerSpeech.onInit();
   return render(
     <>
-      <SettingsDrawer home={{ ...kit.home, offerSpeech }} />
+      <SettingsDrawer home={kit.home} />
       <OverlayHost overlays={shell.overlays} />
     </>,
   );
@@ -57,11 +40,10 @@ beforeEach(() => {
     api: { logout: () => json(200, { status_code: 200, message: 'تم تسجيل الخروج', data: null }) },
   });
   shell = attachTestShell();
-  startOfferSpeech();
 });
 
 afterEach(() => {
-  offerSpeech.onClose();
+  kit.offerSpeech.onClose();
   shell.overlays.onClose();
   CustomSnackBar.reset();
   kit.closeAll();
@@ -159,16 +141,18 @@ describe('SettingsDrawer', () => {
 describe('reading offers aloud', () => {
   const readingSwitch = () => screen.getByRole('switch', { name: 'قراءة الطلبات بصوت' });
 
-  it('is on until turned off; the choice is kept in plain preferences and read back at the next start', async () => {
+  it('is on until turned off; the choice is kept in plain preferences', async () => {
     renderDrawer();
     expect(readingSwitch().getAttribute('aria-checked')).toBe('true');
     fireEvent.click(readingSwitch());
     expect(readingSwitch().getAttribute('aria-checked')).toBe('false');
     await waitFor(() => expect(kit.preferences.get('__read_offers_aloud__')).toBe('false'));
+  });
 
-    offerSpeech.onClose();
-    startOfferSpeech();
-    await waitFor(() => expect(offerSpeech.enabled).toBe(false));
+  it('starts from the choice stored at an earlier run', async () => {
+    kit.preferences.set('__read_offers_aloud__', 'false');
+    renderDrawer();
+    await waitFor(() => expect(readingSwitch().getAttribute('aria-checked')).toBe('false'));
   });
 });
 

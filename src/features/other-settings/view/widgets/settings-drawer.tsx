@@ -31,11 +31,8 @@ export interface SettingsDrawerControllers {
   theme: Pick<ThemeController, 'isDark' | 'setDark'>;
   navigator: Pick<Navigator, 'push'>;
   handoff: Pick<NavigationHandoffController, 'app' | 'setApp'>;
-  /**
-   * "قراءة الطلبات بصوت": new offers read aloud. The application adds it to the home screen's
-   * controllers; without it (the home screen's own tests) the drawer has no such switch.
-   */
-  offerSpeech?: Pick<OfferAnnouncer, 'enabled' | 'setEnabled'>;
+  /** "قراءة الطلبات بصوت": new offers read aloud. */
+  offerSpeech: Pick<OfferAnnouncer, 'enabled' | 'setEnabled'>;
 }
 
 export interface SettingsDrawerProps {
@@ -181,7 +178,6 @@ const DarkModeItem = observer(function DarkModeItem({ home }: SettingsDrawerProp
 
 const ReadOffersAloudItem = observer(function ReadOffersAloudItem({ home }: SettingsDrawerProps) {
   const { offerSpeech } = home;
-  if (!offerSpeech) return null;
   return (
     <li className="text16 menu-item menu-item-static">
       <span className="menu-item-title" aria-hidden="true">

@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { RouteNames } from '#/base/route-names';
 import { registry } from '#/core/di/registry';
 import { Navigator } from '#/core/navigation/navigator';
@@ -14,6 +23,7 @@ import { DutyReadinessController } from '#/features/map-home-page/duty/controlle
 import { OnOffBottomSheet } from '#/features/map-home-page/duty/view/widgets/on-off-bottom-sheet';
 import type { MapHomeControllers, MapHomePanelProps } from '#/features/map-home-page/home/view/map-home-controllers';
 import { useCameraClearance } from '#/features/map-home-page/home/view/screens/use-camera-clearance';
+import { useOfferPanelDepth } from '#/features/map-home-page/home/view/screens/use-offer-panel-depth';
 import { HomeDrawer } from '#/features/map-home-page/home/view/widgets/home-drawer';
 import { MenuButton } from '#/features/map-home-page/home/view/widgets/menu-button';
 import { SosWidgetOverlay } from '#/features/map-home-page/home/view/widgets/sos-widget';
@@ -27,6 +37,7 @@ import { afterNextPaint } from '#/features/map-home-page/map/helpers/after-next-
 import { RequestState } from '#/features/map-home-page/map/models/request-state';
 import { MapButtonsWidget } from '#/features/map-home-page/map/view/widgets/map-buttons-widget';
 import { MapWidget } from '#/features/map-home-page/map/view/widgets/map-widget';
+import { OfferAnnouncer } from '#/features/map-home-page/offer/controllers/offer-announcer';
 import { AcceptRejectWidget } from '#/features/map-home-page/offer/view/widgets/accept-reject-widget';
 import { RequestSliderButton } from '#/features/map-home-page/offer/view/widgets/request-slider-button';
 import { PaymentWidget } from '#/features/map-home-page/payment/view/widgets/payment-widget';
@@ -77,6 +88,7 @@ function lookUpHome(): MapHomeControllers {
     general: registry.find(AppGeneralController),
     navigator: registry.find(Navigator),
     handoff: registry.find(NavigationHandoffController),
+    offerSpeech: registry.find(OfferAnnouncer),
   };
 }
 
@@ -97,13 +109,15 @@ interface LayerProps {
   modifier?: string;
   /** Under another panel: out of the focus order and of the screen reader's reach, not just covered. */
   covered?: boolean;
+  layerRef?: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }
 
 /** One layer of the stack: the whole screen, letting touches through to the layers below but for its content. */
-function Layer({ name, modifier, covered = false, children }: LayerProps) {
+function Layer({ name, modifier, covered = false, layerRef, children }: LayerProps) {
   return (
     <div
+      ref={layerRef}
       className={`map-home-layer map-home-${name}${modifier ? ` ${modifier}` : ''}`}
       data-testid={name}
       inert={covered || undefined}
@@ -224,7 +238,7 @@ const MapButtonsLayer = observer(function MapButtonsLayer({ home }: MapHomePanel
   // The home screen leaving the stack (sign-out) must not keep the next screen awake.
   useEffect(() => () => void home.stayAwake.disable(), [home]);
   if (!isOnline) return null;
-  // The offer panel covers the top of the screen; the buttons stand below it rather than half under it.
+  // The offer panel covers the top of the screen; the buttons stand below it rather than under it.
   const belowOffer = home.map.requestState === RequestState.pending;
   return (
     <Layer name="map-buttons" modifier={belowOffer ? 'below-offer' : undefined}>
@@ -270,12 +284,19 @@ const LinkHealthLayer = observer(function LinkHealthLayer({ home }: MapHomePanel
 
 const OfferPanelLayer = observer(function OfferPanelLayer({ home }: MapHomePanelProps) {
   if (home.map.requestState !== RequestState.pending) return null;
+  return <OfferPanel home={home} />;
+});
+
+/** The offer panel, measured for the layers that stand below it while it shows. */
+function OfferPanel({ home }: MapHomePanelProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  useOfferPanelDepth(layer);
   return (
-    <Layer name="offer-panel">
+    <Layer name="offer-panel" layerRef={layer}>
       <AcceptRejectWidget home={home} />
     </Layer>
   );
-});
+}
 
 /** One bottom panel, chosen by the trip state. */
 const BottomPanelLayer = observer(function BottomPanelLayer({ home }: MapHomePanelProps) {

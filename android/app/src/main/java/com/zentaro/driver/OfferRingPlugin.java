@@ -54,6 +54,8 @@ public class OfferRingPlugin extends Plugin {
     private boolean pausedByFocus;
     private boolean playing;
     private boolean destroyed;
+    /** The app's own level for the ring (lowered under its spoken offer), kept for the next start. */
+    private float volume = 1f;
 
     @PluginMethod
     public void play(PluginCall call) {
@@ -81,6 +83,32 @@ public class OfferRingPlugin extends Plugin {
     public void stop(PluginCall call) {
         main.post(() -> {
             stopRing();
+            call.resolve();
+        });
+    }
+
+    /**
+     * The app's own level, 0 to 1, over the alarm volume: the spoken offer takes no audio focus, so
+     * the app lowers its ring itself while it speaks.
+     */
+    @PluginMethod
+    public void setVolume(PluginCall call) {
+        Float level = call.getFloat("volume");
+        if (level == null || level.isNaN() || level < 0f || level > 1f) {
+            call.reject("A volume is 0 to 1");
+            return;
+        }
+        main.post(() -> {
+            volume = level;
+            if (player != null) {
+                try {
+                    player.setVolume(volume, volume);
+                } catch (IllegalStateException error) {
+                    // A player in a broken state is dropped; the next start makes a new one at this level.
+                    releasePlayer();
+                    setPlaying(false);
+                }
+            }
             call.resolve();
         });
     }
@@ -190,7 +218,7 @@ public class OfferRingPlugin extends Plugin {
                 call.reject("Audio focus refused");
                 return;
             }
-            ring.setVolume(1f, 1f);
+            ring.setVolume(volume, volume);
             if (!ring.isPlaying()) ring.start();
         } catch (IOException | RuntimeException error) {
             releasePlayer();
@@ -305,10 +333,10 @@ public class OfferRingPlugin extends Plugin {
                     break;
                 case AudioManager.AUDIOFOCUS_LOSS_TRANSIENT_CAN_DUCK:
                     if (playerSession.pauseWhenDucked) pauseForFocus(true);
-                    else if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) player.setVolume(DUCKED_VOLUME, DUCKED_VOLUME);
+                    else if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) player.setVolume(volume * DUCKED_VOLUME, volume * DUCKED_VOLUME);
                     break;
                 case AudioManager.AUDIOFOCUS_GAIN:
-                    player.setVolume(1f, 1f);
+                    player.setVolume(volume, volume);
                     if (pausedByFocus) {
                         pausedByFocus = false;
                         player.start();
