@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Request } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import type { AppUnderTest } from '../e2e/support/app';
+import { listedRows } from '../e2e/support/history';
 import { pushAndTap, pushTo, signedInWithPushes } from '../e2e/support/notifications';
 import { routeNames } from '../e2e/support/sign-in';
 import { benchDist, percentiles } from './on-duty-app';
@@ -43,7 +44,8 @@ const scrollToNextPage = (page: AppUnderTest['page']) =>
       'section.route[data-route="/NotificationPage"] .notification-list',
     );
     if (!list) throw new Error('no inbox list');
-    const rows = () => list.querySelectorAll('li').length;
+    // Rows listed, laid out or not: only those near the screen are in the document.
+    const rows = () => Number(list.querySelector('li[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
     const before = rows();
     list.scrollTop = list.scrollHeight;
     const reachedEnd = performance.now();
@@ -57,7 +59,7 @@ const scrollToNextPage = (page: AppUnderTest['page']) =>
           resolve();
         }
       });
-      observer.observe(list, { childList: true, subtree: true });
+      observer.observe(list, { childList: true, subtree: true, attributeFilter: ['aria-setsize'] });
     });
     // The first task after the next frame: the new rows have been painted.
     return new Promise<number>((resolve) =>
@@ -80,7 +82,7 @@ it('scrolling the inbox through ten pages', { timeout: 120_000 }, async () => {
     page.on('request', (request) => requests.push(request));
     await pushAndTap(app, PHONE, { title: 'الإشعار الأخير', body: 'يفتح صندوق الإشعارات' });
     await expect.poll(() => routeNames(page)).toEqual(['/MapHomeScreen', '/NotificationPage']);
-    await expect.poll(() => page.locator('section.route:not([aria-hidden="true"]) li').count()).toBe(10);
+    await expect.poll(() => listedRows(page, 'الإشعارات')).toBe(10);
 
     const spans: number[] = [];
     for (let next = 2; next <= PAGES; next++) spans.push(await scrollToNextPage(page));

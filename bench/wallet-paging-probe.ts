@@ -28,7 +28,9 @@ export function walletPagingProbe(): void {
       pending = null;
     },
   });
-  const shown = () => document.querySelectorAll('ul[aria-label="المعاملات"] > li').length;
+  // Movements listed, laid out or not: only those near the screen are in the document.
+  const shown = () =>
+    Number(document.querySelector('ul[aria-label="المعاملات"] > li')?.getAttribute('aria-setsize') ?? 0);
 
   // Scroll events do not bubble; a capturing listener on the document sees the list's own.
   document.addEventListener(
@@ -65,5 +67,5 @@ export function walletPagingProbe(): void {
       };
       channel.port2.postMessage(null);
     });
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributeFilter: ['aria-setsize'] });
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page, Request, Route } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { type AppUnderTest, startApp } from '../e2e/support/app';
-import { collectWalletPages, openFromDrawer, pageNumber, transactionCards, WALLET_ENTRY } from '../e2e/support/history';
+import { collectWalletPages, listedRows, openFromDrawer, pageNumber, WALLET_ENTRY } from '../e2e/support/history';
 import { topRoute } from '../e2e/support/sign-in';
 import { APPROVED, signInApproved } from '../e2e/support/trip';
 import { benchDist, percentiles } from './on-duty-app';
@@ -49,7 +49,7 @@ function tally(requests: Request[]): Record<number, number> {
 async function openWallet(page: Page): Promise<Request[]> {
   const requests = collectWalletPages(page);
   await openFromDrawer(page, WALLET_ENTRY);
-  await expect.poll(() => transactionCards(page).count(), { timeout: 10_000 }).toBe(PER_PAGE);
+  await expect.poll(() => listedRows(page, 'المعاملات'), { timeout: 10_000 }).toBe(PER_PAGE);
   return requests;
 }
 
@@ -76,7 +76,7 @@ it('scrolls the wallet through ten pages, each asked for once', { timeout: 120_0
     const single = await openWallet(page);
     for (let loaded = 2; loaded <= PAGES; loaded++) {
       await scrollList(page, 0);
-      await expect.poll(() => transactionCards(page).count(), { timeout: 10_000 }).toBe(loaded * PER_PAGE);
+      await expect.poll(() => listedRows(page, 'المعاملات'), { timeout: 10_000 }).toBe(loaded * PER_PAGE);
       await page.waitForFunction(
         (painted) =>
           (window as unknown as { __walletSamples: WalletSample[] }).__walletSamples.filter(
@@ -106,7 +106,7 @@ it('scrolls the wallet through ten pages, each asked for once', { timeout: 120_0
       await expect.poll(() => held.length, { timeout: 10_000 }).toBe(loaded - 1);
       await scrollList(page, 30);
       await held[loaded - 2].continue();
-      await expect.poll(() => transactionCards(page).count(), { timeout: 10_000 }).toBe(loaded * PER_PAGE);
+      await expect.poll(() => listedRows(page, 'المعاملات'), { timeout: 10_000 }).toBe(loaded * PER_PAGE);
     }
     const doubled = (await samplesOf(page)).slice(reachesBefore);
     const doubleAfter = await afterLastPage(page, double);

@@ -6,16 +6,19 @@ import {
   collectWalletPages,
   earningsToggle,
   flickToEnd,
+  listedRows,
   openFromDrawer,
   pageNumber,
   rideCards,
-  transactionCards,
   WALLET_ENTRY,
 } from './support/history';
 import { routeNames, topRoute } from './support/sign-in';
 import { pageErrors, signInApproved } from './support/trip';
 
 let app: AppUnderTest | null = null;
+
+const RIDES = 'الرحلات السابقة';
+const MOVEMENTS = 'المعاملات';
 
 /** The chart's summary for the movements the pages listed: money in and out of the last seven Damascus days. */
 async function weekSummaryOf(pages: Request[]): Promise<string> {
@@ -54,18 +57,21 @@ describe.each(['light', 'dark'] as const)('history and wallet in the %s look', (
 
     // The ride history: the ten newest of the fourteen past trips, the newest still waiting for a rating.
     await openFromDrawer(page, 'رحلاتي');
-    await expect.poll(() => rideCards(page).count(), { timeout: 10_000 }).toBe(10);
+    await expect.poll(() => listedRows(page, RIDES), { timeout: 10_000 }).toBe(10);
     expect(await routeNames(page)).toEqual(['/MapHomeScreen', '/RidesHistoryPage']);
     await shot('rides-history');
 
     // The end of the list brings the four older trips: each page asked for once, none after the last.
     await flickToEnd(page, rideCards(page));
-    await expect.poll(() => rideCards(page).count(), { timeout: 10_000 }).toBe(14);
+    await expect.poll(() => listedRows(page, RIDES), { timeout: 10_000 }).toBe(14);
     await flickToEnd(page, rideCards(page));
     await page.evaluate(() => fetch(location.href, { method: 'HEAD' }));
     expect(tripPages.map(pageNumber)).toEqual([1, 2]);
     await shot('rides-history-older');
 
+    // Back at the top, the newest trip is laid out again (only the rows near the screen are).
+    await page.mouse.wheel(0, -20_000);
+    await expect.poll(() => rideCards(page).first().locator('..').getAttribute('aria-posinset')).toBe('1');
     const newest = rideCards(page).first();
     const passenger = (await newest.textContent()) ?? '';
     await newest.click();
@@ -92,7 +98,7 @@ describe.each(['light', 'dark'] as const)('history and wallet in the %s look', (
     await topRoute(page).getByRole('button', { name: 'رجوع' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/MapHomeScreen']);
     await openFromDrawer(page, 'رحلاتي');
-    await expect.poll(() => rideCards(page).count(), { timeout: 10_000 }).toBe(10);
+    await expect.poll(() => listedRows(page, RIDES), { timeout: 10_000 }).toBe(10);
     expect(await rideCards(page).first().textContent()).toBe(passenger);
     await rideCards(page).first().click();
     await topRoute(page).getByText('تفاصيل الطلب').waitFor();
@@ -103,7 +109,7 @@ describe.each(['light', 'dark'] as const)('history and wallet in the %s look', (
 
     // The wallet: earnings folded, then open; the end of the list brings the second page.
     await openFromDrawer(page, WALLET_ENTRY);
-    await expect.poll(() => transactionCards(page).count(), { timeout: 10_000 }).toBe(10);
+    await expect.poll(() => listedRows(page, MOVEMENTS), { timeout: 10_000 }).toBe(10);
     expect(await routeNames(page)).toEqual(['/MapHomeScreen', '/tranPage']);
     // The week's chart sums what the first page listed.
     const weekChart = topRoute(page).getByRole('img', { name: /^حركة المحفظة في آخر 7 أيام/ });
@@ -121,7 +127,7 @@ describe.each(['light', 'dark'] as const)('history and wallet in the %s look', (
     await shot('transactions-open');
 
     await flickToEnd(page);
-    await expect.poll(() => transactionCards(page).count(), { timeout: 10_000 }).toBe(18);
+    await expect.poll(() => listedRows(page, MOVEMENTS), { timeout: 10_000 }).toBe(18);
     expect(walletPages.map(pageNumber)).toEqual([1, 2]);
     expect(await weekChart.getAttribute('aria-label')).toBe(await weekSummaryOf(walletPages));
     await shot('transactions-second-page');

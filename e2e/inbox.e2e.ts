@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppUnderTest, screenshot } from './support/app';
+import { listedRows } from './support/history';
 import { pushAndTap, pushTo, shownNotifications, signedInWithPushes } from './support/notifications';
 import { routeNames, topRoute } from './support/sign-in';
 
@@ -39,13 +40,13 @@ describe('push notifications and the inbox', () => {
     });
     await expect.poll(() => routeNames(page)).toEqual(['/MapHomeScreen', '/NotificationPage']);
     const rows = topRoute(page).getByRole('listitem');
-    await expect.poll(() => rows.count()).toBe(10);
+    await expect.poll(() => listedRows(page, 'الإشعارات')).toBe(10);
     await expect.poll(() => rows.first().getByRole('heading').textContent()).toBe('إشعار تجريبي');
     await screenshot(page, 'inbox-light');
 
     for (const loaded of [20, 29]) {
       await scrollInboxToEnd(page);
-      await expect.poll(() => rows.count()).toBe(loaded);
+      await expect.poll(() => listedRows(page, 'الإشعارات')).toBe(loaded);
     }
     await scrollInboxToEnd(page);
     await expect.poll(() => inboxPages(requests)).toEqual([1, 2, 3]);
@@ -78,7 +79,7 @@ describe('push notifications and the inbox', () => {
       route: '/notiScreen',
     });
     await expect.poll(() => routeNames(app!.page)).toEqual(['/MapHomeScreen', '/NotificationPage']);
-    await expect.poll(() => topRoute(app!.page).getByRole('listitem').count()).toBe(10);
+    await expect.poll(() => listedRows(app!.page, 'الإشعارات')).toBe(10);
     await topRoute(app.page).getByRole('button', { name: 'عرض المزيد' }).first().click();
     await screenshot(app.page, 'inbox-dark');
   });

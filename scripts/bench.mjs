@@ -6,6 +6,7 @@ import { runInboxPaging } from '../bench/inbox-paging-run.mjs';
 import { measureLazyRoute } from '../bench/lazy-route.mjs';
 import { LIGHTHOUSE_BUDGET, runLighthouse } from '../bench/lighthouse-run.mjs';
 import { runLinkReturn } from '../bench/link-return-run.mjs';
+import { LONG_LIST_BUDGET, runLongLists } from '../bench/long-lists-run.mjs';
 import { runOfflineSteps } from '../bench/offline-steps-run.mjs';
 import { runSandboxLoad, SANDBOX_LOAD_NAMES, sandboxLoadReport } from '../bench/sandbox-load-run.mjs';
 import { clock, kB, MiB, table } from '../bench/table.mjs';
@@ -353,6 +354,44 @@ function sandboxLoad() {
   }
 }
 
+const megabytes = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+
+function longLists() {
+  const paintName = `10,000-row lists: first paint ≤ ${LONG_LIST_BUDGET.paintMs} ms at 4× CPU`;
+  const heapName = `10,000-row lists: heap growth ≤ ${LONG_LIST_BUDGET.heapBytes / 1e6} MB`;
+  console.log(
+    '\n11. The inbox, the transactions and the ride history with 10,000 rows each (Chromium, production build)',
+  );
+  const { result, error, output } = runLongLists();
+  if (error) console.log(tail(output));
+  if (!result?.lists?.length) {
+    const figures = `not measured: ${result?.error ?? error ?? 'no figures'}`;
+    for (const name of [paintName, heapName]) summary.push({ name, verdict: 'FAIL', figures });
+    return;
+  }
+  const rows = result.lists.map((list) => [
+    list.name,
+    ms(list.tapToPaintedMs),
+    list.answerToPaintedMs === null ? '-' : ms(list.answerToPaintedMs),
+    megabytes(list.heapGrowthBytes),
+    list.domNodes,
+  ]);
+  console.log(`   ${result.rows} rows in one answer, ${result.cpuSlowdown}× CPU slowdown from the tap:`);
+  console.log(
+    indent(table(['list', 'tap → painted', 'answer → painted', 'heap growth', 'elements'], rows, [1, 2, 3, 4])),
+  );
+  const measured = result.lists.length === 3 && !result.error;
+  const paint = measured && result.lists.every((list) => list.tapToPaintedMs <= LONG_LIST_BUDGET.paintMs);
+  const heap = measured && result.lists.every((list) => list.heapGrowthBytes <= LONG_LIST_BUDGET.heapBytes);
+  const figures = (value) => result.lists.map((list) => `${list.name} ${value(list)}`).join(', ');
+  const paintFigures = figures((list) => ms(list.tapToPaintedMs));
+  const heapFigures = figures((list) => megabytes(list.heapGrowthBytes));
+  console.log(`   first paint: ${paintFigures} → ${verdict(paint)}`);
+  console.log(`   heap growth: ${heapFigures} → ${verdict(heap)}`);
+  summary.push({ name: paintName, verdict: verdict(paint), figures: paintFigures });
+  summary.push({ name: heapName, verdict: verdict(heap), figures: heapFigures });
+}
+
 function indent(text) {
   return text.replace(/^/gm, '   ');
 }
@@ -367,6 +406,7 @@ linkReturn();
 offlineSteps();
 coldStart();
 sandboxLoad();
+longLists();
 console.log('\nSummary');
 console.log(
   table(

@@ -18,4 +18,10 @@ export const rendererAliases: Alias[] = [
  * Libraries that import React from their CommonJS entries: the test runner must bundle them itself, or
  * Node would load React beside Preact.
  */
-export const reactLibraries = ['@testing-library/react', 'mobx-react-lite', 'lucide-react', 'input-otp'];
+export const reactLibraries = [
+  '@testing-library/react',
+  'mobx-react-lite',
+  'lucide-react',
+  'input-otp',
+  '@tanstack/react-virtual',
+];

@@ -20,6 +20,15 @@ export const rideCards = (page: Page) =>
 export const transactionCards = (page: Page) =>
   topRoute(page).getByRole('list', { name: 'المعاملات' }).getByRole('listitem');
 
+/**
+ * How many rows the list of that accessible name holds, laid out or not: the set size its rows carry,
+ * as a screen reader announces it (only the rows near the screen are in the document).
+ */
+export async function listedRows(page: Page, name: string): Promise<number> {
+  const row = topRoute(page).getByRole('list', { name }).getByRole('listitem').first();
+  return (await row.count()) === 0 ? 0 : Number(await row.getAttribute('aria-setsize'));
+}
+
 /** The earnings header's control: its name starts with "الأرباح". */
 export const earningsToggle = (page: Page) => topRoute(page).getByRole('button', { name: /الأرباح/ });
 

@@ -8,6 +8,7 @@ import {
   strictEnvelopeOf,
 } from '#/base/models/json-readers';
 import { PaginationData } from '#/base/models/pagination-data';
+import { readRows } from '#/base/models/row-list';
 
 function requiredBool(json: JsonObject, key: string): boolean {
   const value = json[key];
@@ -49,7 +50,10 @@ export class NotificationItem {
   }
 }
 
-/** One page of the inbox: the envelope, the notifications and the pagination block, all required. */
+/**
+ * One page of the inbox: the envelope, the notifications and the pagination block, all required; a
+ * notification that does not read is left out.
+ */
 export class NotificationResponse {
   constructor(
     readonly statusCode: number,
@@ -65,7 +69,7 @@ export class NotificationResponse {
     return new NotificationResponse(
       statusCode,
       message,
-      data.map(NotificationItem.fromJson),
+      readRows(data, NotificationItem.fromJson, 'Notification'),
       PaginationData.fromJson(json.pagination_data),
     );
   }

@@ -9,6 +9,7 @@ import {
   optionalString,
 } from '#/base/models/json-readers';
 import { PaginationData } from '#/base/models/pagination-data';
+import { readRows } from '#/base/models/row-list';
 import { TripType } from '#/base/models/trip-type';
 
 /** The rating the driver already gave. */
@@ -24,7 +25,8 @@ export class Rate {
 }
 
 /**
- * One past trip. Every member may be missing; one of another type makes the whole answer unreadable.
+ * One past trip. Every member may be missing; one of another type makes the trip unreadable, and the
+ * list leaves it out.
  * Texts are shown as the service sends them.
  */
 export class RideHistoryModel {
@@ -105,7 +107,7 @@ export class RideHistoryModel {
   }
 }
 
-/** The answer of "trips": the trips in the order the service sends them; a missing list is an empty one. */
+/** The answer of "trips": the trips that read, in the order the service sends them; a missing list is an empty one. */
 export class GetRideHistoryModel {
   constructor(
     readonly statusCode: number | null,
@@ -120,7 +122,7 @@ export class GetRideHistoryModel {
     return new GetRideHistoryModel(
       statusCode,
       message,
-      optionalList(json, 'data').map(RideHistoryModel.fromJson),
+      readRows(optionalList(json, 'data'), RideHistoryModel.fromJson, 'Ride'),
       pagination == null ? null : PaginationData.fromPartialJson(pagination),
     );
   }

@@ -1,5 +1,6 @@
 import { asJsonObject, optionalBool, optionalString, requiredInt, strictEnvelopeOf } from '#/base/models/json-readers';
 import { PaginationData } from '#/base/models/pagination-data';
+import { readRows } from '#/base/models/row-list';
 
 /** One wallet movement; texts shown as the service sends them, the amount without its sign. */
 export class TransactionItem {
@@ -31,7 +32,7 @@ export class TransactionItem {
   }
 }
 
-/** The answer of "transactions": every member of the envelope and the paging block is required. */
+/** The answer of "transactions": every member of the envelope and the paging block is required; a movement that does not read is left out. */
 export class ListTranModel {
   constructor(
     readonly statusCode: number,
@@ -47,7 +48,7 @@ export class ListTranModel {
     return new ListTranModel(
       statusCode,
       message,
-      data.map(TransactionItem.fromJson),
+      readRows(data, TransactionItem.fromJson, 'Transaction'),
       PaginationData.fromCountsJson(json.pagination_data),
     );
   }

@@ -10,13 +10,14 @@ import { NotificationResponse } from '#/features/notifications/models/notificati
 import { NotificationPage } from '#/features/notifications/view/screens/notification-page';
 import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 import { attachTestShell } from '#/test/fakes/fake-shell';
+import { layOutLists } from '#/test/list-layout';
 
 const SHORT = 'أ'.repeat(40);
 const LONGER = `${'ب'.repeat(40)}ج`;
 const LONG = `${'د'.repeat(60)}${'ه'.repeat(40)}`;
 
-function page(bodies: string[], next: boolean) {
-  return NotificationResponse.fromJson({
+function pageJson(bodies: string[], next: boolean) {
+  return {
     status_code: 200,
     message: '',
     data: bodies.map((body, index) => ({
@@ -39,8 +40,10 @@ function page(bodies: string[], next: boolean) {
       next_page_url: next ? 'u2' : null,
       last_page_url: 'u2',
     },
-  });
+  };
 }
+
+const page = (bodies: string[], next: boolean) => NotificationResponse.fromJson(pageJson(bodies, next));
 
 type Answer = (result: RepoResult<NotificationResponse>) => void;
 
@@ -59,6 +62,7 @@ function open() {
   return { answers, repository };
 }
 
+layOutLists();
 afterEach(() => registry.reset());
 
 describe('NotificationPage', () => {
@@ -80,6 +84,17 @@ describe('NotificationPage', () => {
     fireEvent.click(within(rows[2]).getByRole('button', { name: 'عرض المزيد' }));
     expect(rows[2].querySelector('p')?.textContent).toBe(LONG);
     expect(within(rows[2]).getByRole('button', { name: 'عرض أقل' }).getAttribute('aria-expanded')).toBe('true');
+  });
+
+  it('an entry that does not read is left out, and the others shown', async () => {
+    attachTestShell();
+    const { answers } = open();
+    const answer = pageJson([SHORT, SHORT, SHORT], false);
+    (answer.data[1] as Record<string, unknown>).id = '5';
+    answers[0](success(NotificationResponse.fromJson(answer)));
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows.map((row) => row.querySelector('h2')?.textContent)).toEqual(['إشعار 1', 'إشعار 3']);
+    expect(rows.map((row) => row.getAttribute('aria-setsize'))).toEqual(['2', '2']);
   });
 
   it('a failed page shows its try-again block, which asks for it again', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RequestStatus } from '#/base/enums/request-status';
 import { registry } from '#/core/di/registry';
 import type { ScreenProps } from '#/core/navigation/route-definition';
@@ -9,13 +9,23 @@ import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
 import { ShimmerList } from '#/shared/widgets/shimmer-list';
 import { ShimmerWidget } from '#/shared/widgets/shimmer-widget';
 import { TryAgainGetData } from '#/shared/widgets/try-again-get-data';
+import { VirtualList } from '#/shared/widgets/virtual-list';
 import '#/features/notifications/view/widgets/notifications.css';
 
-/** The inbox: the notifications page after page, the next one loaded as the list nears its end. */
+/** A row of one line of text, before it is measured, in CSS pixels. */
+const ROW_ESTIMATE = 110;
+const ROW_GAP = 'calc(16 * var(--u))';
+
+/**
+ * The inbox: the notifications page after page, the next one loaded as the list nears its end; only
+ * the rows near the screen are laid out.
+ */
 export const NotificationPage = observer(function NotificationPage(_props: ScreenProps) {
   const [controller] = useState(() => registry.find(NotificationDriverController));
+  const scroller = useRef<HTMLDivElement | null>(null);
   const attachList = useCallback(
     (view: HTMLDivElement | null) => {
+      scroller.current = view;
       controller.attachScrollView(view);
       return () => controller.attachScrollView(null);
     },
@@ -28,11 +38,15 @@ export const NotificationPage = observer(function NotificationPage(_props: Scree
       <GeneralAppBar title="الإشعارات" />
       <div className="notification-list" ref={attachList}>
         {rows.length > 0 && (
-          <ul className="notification-rows" aria-label="الإشعارات">
-            {rows.map((item) => (
-              <NotificationCard key={item.id} item={item} />
-            ))}
-          </ul>
+          <VirtualList
+            scroller={scroller}
+            items={rows}
+            label="الإشعارات"
+            estimateSize={ROW_ESTIMATE}
+            gap={ROW_GAP}
+            keyOf={(item) => item.id}
+            renderRow={(item) => <NotificationCard item={item} />}
+          />
         )}
         {loading && rows.length > 0 && (
           <div className="notification-more" role="status" aria-label="جار تحميل المزيد">

@@ -8,7 +8,7 @@ import { IsolatedText } from '#/shared/widgets/isolated-text';
 /** One row of the inbox; tapping it does nothing. */
 export function NotificationCard({ item }: { item: NotificationItem }) {
   return (
-    <li className="notification-card">
+    <div className="notification-card">
       <span className="notification-badge" aria-hidden="true">
         <img src={assetImage('notifications_icon.png')} alt="" />
       </span>
@@ -19,6 +19,6 @@ export function NotificationCard({ item }: { item: NotificationItem }) {
         <ExpandedDescription text={serverText(item.body)} />
         <p className="text12 notification-date">{ltrIsolate(item.date)}</p>
       </div>
-    </li>
+    </div>
   );
 }

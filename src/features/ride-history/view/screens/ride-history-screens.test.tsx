@@ -11,6 +11,7 @@ import { RidesHistoryPage } from '#/features/ride-history/view/screens/rides-his
 import { createFakeApi } from '#/test/fakes/fake-api';
 import { type FakeAnswer, json, never, type RecordedRequest } from '#/test/fakes/fake-http';
 import { attachTestShell } from '#/test/fakes/fake-shell';
+import { layOutLists } from '#/test/list-layout';
 
 function ride(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -54,6 +55,7 @@ function setup(answer: (request: RecordedRequest) => FakeAnswer | Promise<FakeAn
 const requestsTo = (requests: RecordedRequest[], path: string) =>
   requests.filter((request) => new URL(request.url).pathname.endsWith(path));
 
+layOutLists();
 afterEach(() => registry.reset());
 
 describe('ride history list', () => {
@@ -74,6 +76,23 @@ describe('ride history list', () => {
     expect(within(cards[1]).getByText('ملغية').closest('.ride-status-other')).not.toBeNull();
     expect(within(cards[0]).getByText('مكتملة').closest('.ride-status-done')).not.toBeNull();
     expect(requestsTo(http.requests, '/trips').map((request) => new URL(request.url).search)).toEqual(['?per_page=10']);
+  });
+
+  it('a trip that does not read is left out, and the others shown', async () => {
+    setup(() =>
+      page([
+        ride({ id: 903, passenger_name: 'راكب أول' }),
+        ride({ id: 902, distance: 6.4 }),
+        ride({ id: 901, rate: 5 }),
+        ride({ id: 900, passenger_name: 'راكب أخير' }),
+      ]),
+    );
+    render(<RidesHistoryPage args={undefined} />);
+    const list = await screen.findByRole('list', { name: 'الرحلات السابقة' });
+    const names = within(list)
+      .getAllByRole('button')
+      .map((card) => within(card).getByText(/^راكب/).textContent);
+    expect(names).toEqual(['راكب أول', 'راكب أخير']);
   });
 
   it('brings older trips as the list reaches its end: each page once, a failed one kept with a retry', async () => {

@@ -11,8 +11,12 @@ import { RideHistoryShimmer } from '#/features/ride-history/view/widgets/ride-hi
 import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
 import { TryAgainGetData } from '#/shared/widgets/try-again-get-data';
-import { useListEnd } from '#/shared/widgets/use-list-end';
+import { VirtualList } from '#/shared/widgets/virtual-list';
 import '#/features/ride-history/view/widgets/ride-history.css';
+
+/** A card before it is measured, in CSS pixels. */
+const ROW_ESTIMATE = 190;
+const ROW_GAP = 'calc(14 * var(--u))';
 
 /** The driver's trips, newest first, page after page as the list scrolls; a card opens the trip's details. */
 export const RidesHistoryPage = observer(function RidesHistoryPage(_props: ScreenProps) {
@@ -45,7 +49,6 @@ const RidesBody = observer(function RidesBody({
   onOpen: (ride: RideHistoryController['rides'][number]) => void;
 }) {
   const { rideStatus, rides } = controller;
-  useListEnd(scroller, controller.landedPages, () => void controller.loadMore());
   if (rideStatus === RequestStatus.loading) return <RideHistoryShimmer />;
   if (rideStatus === RequestStatus.error) {
     return (
@@ -57,13 +60,17 @@ const RidesBody = observer(function RidesBody({
   if (rides.length === 0) return <p className="text18 rides-empty">لا يوجد سجلات رحلات</p>;
   return (
     <>
-      <ul className="rides-list" aria-label="الرحلات السابقة">
-        {rides.map((ride, index) => (
-          <li key={ride.id ?? `ride-${index}`}>
-            <RideHistoryCard ride={ride} onOpen={() => onOpen(ride)} />
-          </li>
-        ))}
-      </ul>
+      <VirtualList
+        scroller={scroller}
+        items={rides}
+        label="الرحلات السابقة"
+        className="rides-list"
+        estimateSize={ROW_ESTIMATE}
+        gap={ROW_GAP}
+        keyOf={(ride, index) => ride.id ?? `ride-${index}`}
+        renderRow={(ride) => <RideHistoryCard ride={ride} onOpen={() => onOpen(ride)} />}
+        paging={{ landed: controller.landedPages, onNearEnd: () => void controller.loadMore() }}
+      />
       {controller.isLoadingMore && (
         <div className="rides-more">
           <ProgressIndicator size={24} color="var(--secondary)" />

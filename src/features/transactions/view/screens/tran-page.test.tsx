@@ -1,43 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '#/core/di/registry';
 import { TranController } from '#/features/transactions/controllers/tran-controller';
 import { TranPage } from '#/features/transactions/view/screens/tran-page';
 import { ltrIsolate } from '#/shared/functions/ltr-isolate';
 import { json } from '#/test/fakes/fake-http';
 import { attachTestShell } from '#/test/fakes/fake-shell';
+import { layOutLists, listedRows } from '#/test/list-layout';
 import { earningsAnswer, held, pageOf, tranKit, transaction, walletPage } from '#/test/transactions-kit';
 
-// happy-dom lays nothing out: the scrolling column reports a screen of 800 px over the content its rows
-// make, 2000 px for the first ten (a test that sets `contentOf` lays them out its own way).
-const CLIENT_HEIGHT = 800;
-const TALL_ROWS = (rows: number) => 1000 + rows * 100;
-let contentOf = TALL_ROWS;
-const saved = new Map<string, PropertyDescriptor | undefined>();
-beforeAll(() => {
-  const geometry = {
-    clientHeight: () => CLIENT_HEIGHT,
-    scrollHeight: () => contentOf(document.querySelectorAll('.tran-card').length),
-  };
-  for (const [name, value] of Object.entries(geometry)) {
-    saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.classList.contains('tran-scroll') ? value() : 0;
-      },
-    });
-  }
-});
-afterAll(() => {
-  for (const [name, descriptor] of saved) {
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-  }
-});
+// The scrolling column shows 800 px; a movement is 200 px high, so the first ten are 2000 px (a test
+// that sets `layout.rowHeight` lays them out its own way).
+const TALL_ROW = () => 200;
+const layout = layOutLists({ screen: 800, rowHeight: TALL_ROW });
 afterEach(() => {
   registry.reset();
-  contentOf = TALL_ROWS;
+  layout.rowHeight = TALL_ROW;
 });
 
 function open(...kitArgs: Parameters<typeof tranKit>) {
@@ -50,7 +28,10 @@ function open(...kitArgs: Parameters<typeof tranKit>) {
 }
 
 const earningsToggle = () => screen.getByRole('button', { name: /الأرباح/ });
-const cards = () => within(screen.getByRole('list', { name: 'المعاملات' })).getAllByRole('listitem');
+const list = () => screen.getByRole('list', { name: 'المعاملات' });
+const cards = () => within(list()).getAllByRole('listitem');
+/** Movements listed, laid out or not. */
+const listed = () => listedRows(list());
 
 describe('TranPage', () => {
   it('shows each movement with its direction, reason and date as sent', async () => {
@@ -82,13 +63,27 @@ describe('TranPage', () => {
     expect(bare.textContent).toContain('- ل.س');
   });
 
+  it('a movement that does not read is left out, and the others shown', async () => {
+    open(() =>
+      json(200, {
+        status_code: 200,
+        message: '',
+        data: [transaction(1), transaction(2, { is_deposit: 'yes' }), transaction(3, { id: '3' }), transaction(4)],
+        pagination_data: { total: 4, per_page: 10, current_page: 1 },
+      }),
+    );
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(cards().map((card) => card.querySelector('.tran-case')?.textContent)).toEqual(['رحلة رقم 1', 'رحلة رقم 4']);
+    expect(cards().map((card) => card.getAttribute('aria-posinset'))).toEqual(['1', '2']);
+  });
+
   it('folds the earnings at first and opens them on a tap; each part follows its own load', async () => {
     const earnings = held(() => earningsAnswer());
     open(undefined, earnings.handler);
     const toggle = earningsToggle();
     expect(toggle.getAttribute('aria-expanded')).toBe('false');
     expect(within(toggle).getByRole('progressbar')).toBeTruthy();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(listed()).toBe(10));
     fireEvent.click(toggle);
     expect(toggle.getAttribute('aria-expanded')).toBe('true');
     await act(async () => earnings.release());
@@ -118,7 +113,7 @@ describe('TranPage', () => {
     const { scroller, walletRequests } = open((request) =>
       pageOf(request) === 2 ? second.handler() : walletPage(1, 23),
     );
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(listed()).toBe(10));
     fireEvent.scroll(scroller, { target: { scrollTop: 500 } });
     expect(walletRequests()).toHaveLength(1);
     fireEvent.scroll(scroller, { target: { scrollTop: 1150 } });
@@ -126,7 +121,7 @@ describe('TranPage', () => {
     expect(walletRequests().map(pageOf)).toEqual([1, 2]);
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     await act(async () => second.release());
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(listed()).toBe(20));
   });
 
   it('a reach of the end made as a page lands is answered by its scroll event, once', async () => {
@@ -140,17 +135,17 @@ describe('TranPage', () => {
       }
     });
     fling.observe(scroller, { childList: true, subtree: true });
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(listed()).toBe(10));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(walletRequests().map(pageOf)).toEqual([1]);
     fireEvent.scroll(scroller);
     fireEvent.scroll(scroller);
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(listed()).toBe(20));
     expect(walletRequests().map(pageOf)).toEqual([1, 2]);
   });
 
   it('pages that do not fill the screen bring the next ones at once, up to the last', async () => {
-    contentOf = (rows) => rows * 15;
+    layout.rowHeight = () => 15;
     const { walletRequests } = open((request) => walletPage(pageOf(request), 45));
     await waitFor(() => expect(cards()).toHaveLength(45));
     expect(walletRequests().map(pageOf)).toEqual([1, 2, 3, 4, 5]);
@@ -163,10 +158,10 @@ describe('TranPage', () => {
         ? json(422, { status_code: 422, message: 'الصفحة غير متاحة', data: null })
         : walletPage(pageOf(request), 23),
     );
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(listed()).toBe(10));
     fireEvent.scroll(scroller, { target: { scrollTop: 1200 } });
     fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(listed()).toBe(20));
     expect(snackBar.show).toHaveBeenCalledWith({ title: 'خطأ', message: 'الصفحة غير متاحة' });
     expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
     expect(walletRequests().map(pageOf)).toEqual([1, 2, 2]);
@@ -174,7 +169,7 @@ describe('TranPage', () => {
 
   it('a pull from the top, or the refresh button, loads both parts again and keeps the earnings folded', async () => {
     const { scroller, http } = open();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(listed()).toBe(10));
     const pull = (to: number) => {
       fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
       fireEvent.touchMove(scroller, { touches: [{ clientY: to }] });

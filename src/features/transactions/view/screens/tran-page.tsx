@@ -14,10 +14,13 @@ import { WeekChartWidget } from '#/features/transactions/view/widgets/week-chart
 import { GeneralAppBar } from '#/shared/widgets/general-app-bar';
 import { ProgressIndicator } from '#/shared/widgets/progress-indicator';
 import { TryAgainGetData } from '#/shared/widgets/try-again-get-data';
-import { useListEnd } from '#/shared/widgets/use-list-end';
+import { VirtualList } from '#/shared/widgets/virtual-list';
 import '#/features/transactions/view/widgets/transactions.css';
 
 const ACCENT = '#FFBE00';
+/** A card of three lines, before it is measured, in CSS pixels. */
+const ROW_ESTIMATE = 86;
+const ROW_GAP = 'calc(12 * var(--u))';
 
 /** Earnings above the wallet's movements; pulled down (or the refresh button) loads both again. */
 export const TranPage = observer(function TranPage(_props: ScreenProps) {
@@ -59,7 +62,6 @@ const TransactionsList = observer(function TransactionsList({
   scroller: RefObject<HTMLDivElement | null>;
 }) {
   const { transactionsStatus, transactions } = controller;
-  useListEnd(scroller, controller.landedPages, () => void controller.loadMore());
   if (transactionsStatus === RequestStatus.loading) return <TransactionsShimmer />;
   if (transactionsStatus === RequestStatus.error) {
     return <TryAgainGetData message="فشل تحميل السجل" onRetry={() => void controller.refreshAll()} />;
@@ -67,11 +69,16 @@ const TransactionsList = observer(function TransactionsList({
   if (transactions.length === 0) return <p className="text18 tran-empty">لا يوجد سجلات معاملات</p>;
   return (
     <>
-      <ul className="tran-list" aria-label="المعاملات">
-        {transactions.map((item) => (
-          <TransactionCard key={item.id} item={item} controller={controller} />
-        ))}
-      </ul>
+      <VirtualList
+        scroller={scroller}
+        items={transactions}
+        label="المعاملات"
+        estimateSize={ROW_ESTIMATE}
+        gap={ROW_GAP}
+        keyOf={(item) => item.id}
+        renderRow={(item) => <TransactionCard item={item} controller={controller} />}
+        paging={{ landed: controller.landedPages, onNearEnd: () => void controller.loadMore() }}
+      />
       {controller.isLoadingMore && (
         <div className="tran-more">
           <ProgressIndicator size={24} color={ACCENT} />

@@ -8,7 +8,7 @@ import './transactions.css';
 export function TransactionCard({ item, controller }: { item: TransactionItem; controller: TranController }) {
   const direction = item.isDeposit ? 'tran-in' : 'tran-out';
   return (
-    <li className="tran-card">
+    <div className="tran-card">
       <span className={`tran-dot ${direction}`} aria-hidden="true" />
       <span className="tran-card-text">
         <span className="text16 tran-title">
@@ -22,6 +22,6 @@ export function TransactionCard({ item, controller }: { item: TransactionItem; c
       <span className={`text16 tran-amount ${direction}`}>
         <bdi dir="ltr">{controller.signedAmount(item)}</bdi> ل.س
       </span>
-    </li>
+    </div>
   );
 }

@@ -1,0 +1,19 @@
+import { log } from '#/base/logger';
+
+/**
+ * The rows of a listed answer, each read on its own: a row that does not read is left out and logged,
+ * so that one bad record does not empty the driver's list. Rows were sent and none of them read: the
+ * answer itself is unreadable (a list shown empty would say there is nothing to show).
+ */
+export function readRows<T>(rows: readonly unknown[], read: (row: unknown) => T, what: string): T[] {
+  const kept: T[] = [];
+  for (const [index, row] of rows.entries()) {
+    try {
+      kept.push(read(row));
+    } catch (error) {
+      log(`${what} row ${index} skipped: `, error instanceof Error ? error.message : String(error));
+    }
+  }
+  if (rows.length > 0 && kept.length === 0) throw new TypeError(`no ${what} row reads`);
+  return kept;
+}

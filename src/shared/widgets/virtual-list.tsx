@@ -1,0 +1,138 @@
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef } from 'react';
+import { useListMargin } from '#/shared/widgets/use-list-margin';
+import '#/shared/widgets/virtual-list.css';
+
+/** Rows kept beyond each edge of the screen, so that a Tab or a screen reader's swipe finds the next one laid out. */
+const OVERSCAN = 5;
+/** The next page is asked for once one of the last this many rows is on the screen. */
+const END_ROWS = 2;
+
+export interface VirtualListProps<T> {
+  /** The scrolling element the list sits in; content above the list scrolls with it. */
+  scroller: RefObject<HTMLElement | null>;
+  items: readonly T[];
+  /** The list's accessible name. */
+  label: string;
+  className?: string;
+  /** A row's height before it is measured, in CSS pixels. */
+  estimateSize: number;
+  /** The space between two rows, any CSS length. */
+  gap: string;
+  keyOf: (item: T, index: number) => string | number;
+  renderRow: (item: T) => ReactNode;
+  /** A list read page by page; without it, whoever owns the list watches its end. */
+  paging?: ListPaging;
+}
+
+export interface ListPaging {
+  /** Pages landed so far: each landing measures the end again, since a page may not fill the screen. */
+  landed: number;
+  /** The last rows came on screen: at each change of the rows shown, and at each landing. */
+  onNearEnd: () => void;
+}
+
+/**
+ * A list that lays out only the rows near the screen, each measured as it is shown. Every row keeps
+ * its place in the whole list for a screen reader (`aria-posinset` of `aria-setsize`), and the row
+ * holding the focus stays laid out while it scrolls away, so that the keyboard never loses it.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { scroller, items, keyOf } = props;
+  const list = useRef<HTMLUListElement>(null);
+  const scrollMargin = useListMargin(list, scroller);
+  const focused = useFocusedRow(list);
+  const rangeExtractor = useCallback(
+    (range: Range) => withRow(defaultRangeExtractor(range), focused.current, range.count),
+    [focused],
+  );
+  const keys = useRef(keyOf);
+  keys.current = keyOf;
+  const getItemKey = useCallback((index: number) => keys.current(items[index], index), [items]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => props.estimateSize,
+    overscan: OVERSCAN,
+    scrollMargin,
+    getItemKey,
+    rangeExtractor,
+  });
+  const rows = virtualizer.getVirtualItems();
+  useNearEnd(virtualizer, virtualizer.range?.endIndex ?? null, items.length, props.paging);
+  return (
+    <ul
+      ref={list}
+      className={props.className ? `virtual-list ${props.className}` : 'virtual-list'}
+      aria-label={props.label}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {rows.map((row) => (
+        <li
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className="virtual-row"
+          aria-setsize={items.length}
+          aria-posinset={row.index + 1}
+          style={{
+            transform: `translateY(${row.start - scrollMargin}px)`,
+            paddingBottom: row.index < items.length - 1 ? props.gap : undefined,
+          }}
+        >
+          {props.renderRow(items[row.index])}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The rows to lay out, with `row` among them when it is one of the list's. */
+export function withRow(indexes: number[], row: number | null, count: number): number[] {
+  if (row === null || row >= count || indexes.includes(row)) return indexes;
+  return [...indexes, row].sort((a, b) => a - b);
+}
+
+/** The index of the row that holds the focus, null when the focus is outside the list. */
+function useFocusedRow(list: RefObject<HTMLElement | null>): RefObject<number | null> {
+  const focused = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const row = event.target instanceof Element ? event.target.closest('[data-index]') : null;
+      focused.current = row ? Number(row.getAttribute('data-index')) : null;
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (!(event.relatedTarget instanceof Node) || !element.contains(event.relatedTarget)) focused.current = null;
+    };
+    element.addEventListener('focusin', onFocusIn);
+    element.addEventListener('focusout', onFocusOut);
+    return () => {
+      element.removeEventListener('focusin', onFocusIn);
+      element.removeEventListener('focusout', onFocusOut);
+    };
+  }, [list]);
+  return focused;
+}
+
+/**
+ * Calls `onNearEnd` at the commit that shows one of the last rows, and at the commit of each landed
+ * page. Both are measured at that commit, in a layout effect, over the rows as measured by then (a
+ * render places rows not yet measured at their estimate): a scroll is answered within its own event.
+ */
+function useNearEnd(
+  virtualizer: { calculateRange: () => { endIndex: number } | null },
+  shownEnd: number | null,
+  count: number,
+  paging: ListPaging | undefined,
+): void {
+  const latest = useRef(paging?.onNearEnd);
+  latest.current = paging?.onNearEnd;
+  const landed = paging?.landed ?? 0;
+  useLayoutEffect(() => {
+    if (landed === 0 || shownEnd === null) return;
+    const lastShown = virtualizer.calculateRange()?.endIndex ?? null;
+    if (lastShown !== null && lastShown >= count - END_ROWS) latest.current?.();
+  }, [virtualizer, shownEnd, count, landed]);
+}
