@@ -65,10 +65,17 @@ export function offerLatencyProbe(): void {
     lastCameraMoveAt = performance.now();
   }).observe(document, { attributes: true, attributeFilter: ['viewBox'], subtree: true });
 
+  // The offer's panel: the section its heading "طلب رحلة جديد" names.
+  const offerPanelShown = () =>
+    [...document.querySelectorAll('section[aria-labelledby]')].some(
+      (section) =>
+        document.getElementById(section.getAttribute('aria-labelledby') ?? '')?.textContent?.trim() === 'طلب رحلة جديد',
+    );
+
   new MutationObserver(() => {
     const sample = current;
     if (!sample || sample.seenAt !== null) return;
-    if (!document.querySelector('section[aria-label="طلب رحلة جديد"]')) return;
+    if (!offerPanelShown()) return;
     sample.seenAt = performance.now();
     requestAnimationFrame(() => {
       sample.frameAt = performance.now();
