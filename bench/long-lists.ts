@@ -6,6 +6,7 @@ import { type AppUnderTest, startApp } from '../e2e/support/app';
 import { WALLET_ENTRY } from '../e2e/support/history';
 import { routeNames, topRoute } from '../e2e/support/sign-in';
 import { homePanels, signInApproved } from '../e2e/support/trip';
+import { startLongAnswers } from './long-lists-answer';
 import { type ListOpening, longListsProbe } from './long-lists-probe';
 import type { LongListFigures, LongListsResult } from './long-lists-results';
 import { benchDist } from './on-duty-app';
@@ -32,24 +33,14 @@ const LISTS: ListUnderTest[] = [
 
 const result: LongListsResult = { rows: ROWS, cpuSlowdown: CPU_SLOWDOWN, lists: [], error: null };
 let app: AppUnderTest | null = null;
+let answers: Awaited<ReturnType<typeof startLongAnswers>> | null = null;
 
 afterAll(async () => {
   await app?.close();
+  await answers?.close();
   const dir = process.env.BENCH_RESULT_DIR;
   if (dir) writeFileSync(join(dir, 'long-lists.json'), JSON.stringify(result, null, 2));
 });
-
-/**
- * Answers the list's first page with ROWS rows and no page after it: the sandbox's own first row,
- * repeated under new ids, so that every row reads as the service's do.
- */
-async function answerWithRows(route: Route): Promise<void> {
-  const answer = await (await route.fetch()).json();
-  const [template] = answer.data;
-  answer.data = Array.from({ length: ROWS }, (_, index) => ({ ...template, id: index + 1 }));
-  answer.pagination_data = { ...answer.pagination_data, total: ROWS, per_page: ROWS, next_page_url: null };
-  await route.fulfill({ json: answer });
-}
 
 async function heapAfterGc(devTools: CDPSession): Promise<number> {
   for (let pass = 0; pass < 3; pass++) await devTools.send('HeapProfiler.collectGarbage');
@@ -59,9 +50,14 @@ async function heapAfterGc(devTools: CDPSession): Promise<number> {
 const nodesOf = (page: Page, route: string) =>
   page.evaluate((name) => document.querySelectorAll(`section.route[data-route="${name}"] *`).length, route);
 
-async function measure(page: Page, devTools: CDPSession, list: ListUnderTest): Promise<LongListFigures> {
+async function measure(
+  page: Page,
+  devTools: CDPSession,
+  list: ListUnderTest,
+  forward: (route: Route) => Promise<void>,
+): Promise<LongListFigures> {
   const matches = (url: URL) => url.pathname.endsWith(`/api/driver/v1/${list.path}`);
-  await page.route(matches, answerWithRows);
+  await page.route(matches, forward);
   const drawer = page.getByRole('dialog', { name: 'القائمة الرئيسية' });
   // Back from a list, the drawer is still open.
   if (!(await drawer.isVisible())) await homePanels(page).menu.click();
@@ -95,12 +91,13 @@ async function measure(page: Page, devTools: CDPSession, list: ListUnderTest): P
 
 it('opens each list with ten thousand rows', { timeout: 600_000 }, async () => {
   try {
+    answers = await startLongAnswers(ROWS);
     app = await startApp({ distDir: benchDist('BENCH_DIST') });
     await app.context.addInitScript(longListsProbe);
     await app.page.reload();
     await signInApproved(app);
     const devTools = await app.context.newCDPSession(app.page);
-    for (const list of LISTS) result.lists.push(await measure(app.page, devTools, list));
+    for (const list of LISTS) result.lists.push(await measure(app.page, devTools, list, answers.forward));
   } catch (error) {
     result.error = error instanceof Error ? error.message : String(error);
     throw error;

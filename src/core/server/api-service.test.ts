@@ -520,4 +520,28 @@ describe('ApiService logging', () => {
       for (const secret of secrets) expect(line).not.toContain(secret);
     }
   });
+
+  it('logs a long answer by its length and a short one whole, reading both', async () => {
+    const logs = captureLogs();
+    const rows = Array.from({ length: 2000 }, (_, id) => ({ id, title: 'ساعات العمل' }));
+    const long = JSON.stringify({ status_code: 200, message: '', data: rows });
+    const { repository, http } = createFakeApi();
+    http.handler = (request) =>
+      request.url.endsWith('long') ? { status: 200, body: long } : json(200, { status_code: 200, data: 'short' });
+
+    const longResult = await repository.getData('long', (answer) => (answer as { data: unknown[] }).data.length);
+    const shortResult = await repository.getData('short', (answer) => (answer as { data: string }).data);
+    logs.stop();
+    expect([longResult, shortResult]).toEqual([
+      { ok: true, value: 2000 },
+      { ok: true, value: 'short' },
+    ]);
+    const bodies = logs.lines.filter((line) => line.startsWith('Response body: ') || line.startsWith('the data is: '));
+    expect(bodies).toEqual([
+      `Response body: (${long.length} characters)`,
+      `the data is: (${long.length} characters)`,
+      'Response body: {"status_code":200,"data":"short"}',
+      'the data is: {"status_code":200,"data":"short"}',
+    ]);
+  });
 });

@@ -5,6 +5,7 @@ import {
   ApiRequestError,
   type ApiResponse,
   ApiTimeoutError,
+  bodyForLog,
   failureText,
   HttpTransport,
   type JsonBody,
@@ -145,7 +146,7 @@ export class ApiService {
         : await this.transport.sendStandard(url, method, headers, body);
       log('Request url: ', url);
       log('Response received: ', response.statusCode);
-      log('Response body: ', response.body);
+      log('Response body: ', bodyForLog(response.body));
 
       if (response.statusCode === 401 && allowRefresh) {
         log('Handling 401 Unauthorized');

@@ -6,6 +6,7 @@ import {
   ApiRequestError,
   type ApiResponse,
   ApiTimeoutError,
+  bodyForLog,
   failureText,
   type JsonBody,
   type UploadFiles,
@@ -46,7 +47,7 @@ export class GlobalRepository {
         body,
         allowRefresh,
       });
-      log('Post data in repo body: ', response.body);
+      log('Post data in repo body: ', bodyForLog(response.body));
       return this._processResponse(response, converter, shouldStoreToken);
     });
   }
@@ -75,7 +76,7 @@ export class GlobalRepository {
   putForStatus(endpoint: string, body: JsonBody, files?: UploadFiles): Promise<RepoResult<'Success'>> {
     return this.call(async () => {
       const response = await this.apiService.request({ endpoint, method: 'PUT', useToken: true, body, files });
-      log(response.body);
+      log(bodyForLog(response.body));
       return this._processResponseWithoutData(response);
     });
   }
@@ -96,12 +97,12 @@ export class GlobalRepository {
       if (response.statusCode < 200 || response.statusCode > 299) {
         return failure(ErrorResponse.fromJson(JSON.parse(response.body)));
       }
-      log('the data is: ', response.body);
+      log('the data is: ', bodyForLog(response.body));
       const json: unknown = JSON.parse(response.body);
       if (shouldStoreToken) this.storeTokens(json);
       return success(converter(json));
     } catch (error) {
-      log('the process data error body: ', response.body);
+      log('the process data error body: ', bodyForLog(response.body));
       log('the process data error: ', failureText(error));
       return failure(new ErrorResponse(500, 'Server Error', null, 'unreadable'));
     }

@@ -33,6 +33,14 @@ export class ApiRequestError extends Error {
   }
 }
 
+/** Longer answers are logged by their length: masking a list of thousands of rows costs more than the line is worth. */
+const LOGGED_BODY_LIMIT = 16_384;
+
+/** An answer's body as a log line shows it: whole when short, else only its length. */
+export function bodyForLog(body: string): string {
+  return body.length <= LOGGED_BODY_LIMIT ? body : `(${body.length} characters)`;
+}
+
 /** The text of a failure as it is shown after "Error: " and in the request failure. */
 export function failureText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;

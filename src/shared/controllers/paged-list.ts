@@ -48,7 +48,8 @@ export function pageFailureText(failure: PageFailure): string {
  * the rows and the pagination block already shown.
  */
 export class PagedList<T> {
-  items: T[] = [];
+  /** Replaced whole at each landing: MobX watches the reference, not ten thousand rows. */
+  items: readonly T[] = [];
   pagination: PaginationData | null = null;
   /** The page on its way, null when none is. */
   loadingPage: number | null = null;
@@ -64,7 +65,7 @@ export class PagedList<T> {
 
   constructor(private readonly deps: PagedListDeps<T>) {
     makeObservable<PagedList<T>, 'settle'>(this, {
-      items: observable.shallow,
+      items: observable.ref,
       pagination: observable.ref,
       loadingPage: observable,
       lastFailure: observable.ref,
@@ -156,8 +157,7 @@ export class PagedList<T> {
     this.lastPage = page;
     this.landedPages++;
     this.pagination = value.paginationData;
-    if (page === 1) this.items = [...value.data];
-    else this.items.push(...this.unlisted(value.data));
+    this.items = page === 1 ? value.data : this.items.concat(this.unlisted(value.data));
     return { kind: 'loaded', page };
   }
 
