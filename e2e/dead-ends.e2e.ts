@@ -37,12 +37,13 @@ describe('no dead ends', () => {
       await screenshot(page, `request-state-${theme}`);
 
       await app.control('approve', { phone: UNDER_REVIEW });
-      // No reload and no tap: the screen's own timed read finds the approval.
-      const took = await passTimeUntil(
-        page,
-        async () => (await routeNames(page)).join() === '/MapHomeScreen',
-        REREAD_MS + 5_000,
-      );
+      let overviewReads = 0;
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith('/overview')) overviewReads++;
+      });
+      // No reload and no tap: the screen's own timed read, within one period of the page's clock, finds
+      // the approval; the way to the map (its answer, the home route's code) then takes real time.
+      const took = await passTimeUntil(page, () => overviewReads > 0, REREAD_MS + 5_000);
       expect(took).toBeGreaterThan(0);
       await atRoutes(['/MapHomeScreen']);
       expect(pageErrors(app.consoleLines)).toEqual([]);
