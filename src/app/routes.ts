@@ -1,3 +1,4 @@
+import { loadNotificationRoute, loadRideHistoryRoute, loadTransactionsRoute } from '#/app/list-routes';
 import { loadProfileBindings } from '#/app/profile-feature';
 import { withSessionServices } from '#/app/session-services';
 import { tripEngineLoader } from '#/app/trip-engine-loader';
@@ -90,13 +91,7 @@ const routeTable: readonly RouteDefinition[] = [
   },
   {
     name: '/NotificationPage',
-    load: async () => {
-      const [screens, bindings] = await Promise.all([
-        import('#/features/notifications/view/screens/notification-page'),
-        import('#/features/notifications/binding/notification-driver-bindings'),
-      ]);
-      return { screen: screens.NotificationPage, bindings: [new bindings.NotificationDriverBindings()] };
-    },
+    load: loadNotificationRoute,
     transition: 'slide',
   },
   {
@@ -205,13 +200,7 @@ const routeTable: readonly RouteDefinition[] = [
   },
   {
     name: '/RidesHistoryPage',
-    load: async () => {
-      const [screens, bindings] = await Promise.all([
-        import('#/features/ride-history/view/screens/rides-history-page'),
-        import('#/features/ride-history/binding/ride-history-binding'),
-      ]);
-      return { screen: screens.RidesHistoryPage, bindings: [new bindings.RideHistoryBinding()] };
-    },
+    load: loadRideHistoryRoute,
     transition: 'slide',
   },
   {
@@ -249,13 +238,7 @@ const routeTable: readonly RouteDefinition[] = [
   },
   {
     name: '/tranPage',
-    load: async () => {
-      const [screens, bindings] = await Promise.all([
-        import('#/features/transactions/view/screens/tran-page'),
-        import('#/features/transactions/binding/tran-binding'),
-      ]);
-      return { screen: screens.TranPage, bindings: [new bindings.TranBinding()] };
-    },
+    load: loadTransactionsRoute,
     transition: 'default',
   },
   {

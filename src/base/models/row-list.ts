@@ -7,9 +7,9 @@ import { log } from '#/base/logger';
  */
 export function readRows<T>(rows: readonly unknown[], read: (row: unknown) => T, what: string): T[] {
   const kept: T[] = [];
-  for (const [index, row] of rows.entries()) {
+  for (let index = 0; index < rows.length; index++) {
     try {
-      kept.push(read(row));
+      kept.push(read(rows[index]));
     } catch (error) {
       log(`${what} row ${index} skipped: `, error instanceof Error ? error.message : String(error));
     }

@@ -30,6 +30,23 @@ function Rows({ count, paging }: { count: number; paging?: ListPaging }) {
   );
 }
 
+function Named({ names }: { names: readonly { id: number; name: string }[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} className="notification-list">
+      <VirtualList
+        scroller={scroller}
+        items={names}
+        label="الأسماء"
+        estimateSize={100}
+        gap="0px"
+        keyOf={(item) => item.id}
+        renderRow={(item) => <span>{item.name}</span>}
+      />
+    </div>
+  );
+}
+
 const scroller = () => document.querySelector('.notification-list') as HTMLElement;
 const shown = () =>
   within(screen.getByRole('list', { name: 'الصفوف' }))
@@ -71,5 +88,26 @@ describe('VirtualList', () => {
     expect(onNearEnd).toHaveBeenCalledTimes(1);
     rerender(<Rows count={40} paging={{ landed: 2, onNearEnd }} />);
     expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a row again when its item is replaced, under the same key', () => {
+    const { rerender } = render(
+      <Named
+        names={[
+          { id: 1, name: 'سامر' },
+          { id: 2, name: 'ليلى' },
+        ]}
+      />,
+    );
+    rerender(
+      <Named
+        names={[
+          { id: 1, name: 'سامر' },
+          { id: 2, name: 'ليلى خالد' },
+        ]}
+      />,
+    );
+    const rows = within(screen.getByRole('list', { name: 'الأسماء' })).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual(['سامر', 'ليلى خالد']);
   });
 });

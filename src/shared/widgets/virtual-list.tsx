@@ -1,5 +1,5 @@
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef } from 'react';
+import { defaultRangeExtractor, type Range, type Rect, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useListMargin } from '#/shared/widgets/use-list-margin';
 import '#/shared/widgets/virtual-list.css';
 
@@ -20,6 +20,10 @@ export interface VirtualListProps<T> {
   /** The space between two rows, any CSS length. */
   gap: string;
   keyOf: (item: T, index: number) => string | number;
+  /**
+   * Draws a row from its item alone: a row drawn once is drawn again when its item changes (or by its
+   * own state), not at each pass of the list, which moves and measures rows many times over.
+   */
   renderRow: (item: T) => ReactNode;
   /** A list read page by page; without it, whoever owns the list watches its end. */
   paging?: ListPaging;
@@ -49,9 +53,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const keys = useRef(keyOf);
   keys.current = keyOf;
   const getItemKey = useCallback((index: number) => keys.current(items[index], index), [items]);
+  const draw = useRef(props.renderRow);
+  draw.current = props.renderRow;
+  // The first pass draws the rows of the screen the list will have, not of a screen of no height that
+  // the next pass (once the scrolling element is observed) would have to fill.
+  const [initialRect] = useState(() => screenOf(scroller.current));
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
+    initialRect,
     estimateSize: () => props.estimateSize,
     overscan: OVERSCAN,
     scrollMargin,
@@ -80,11 +90,25 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             paddingBottom: row.index < items.length - 1 ? props.gap : undefined,
           }}
         >
-          {props.renderRow(items[row.index])}
+          <RowContent item={items[row.index]} draw={draw as RefObject<(item: unknown) => ReactNode>} />
         </li>
       ))}
     </ul>
   );
+}
+
+/** A row's content, drawn again only for another item. */
+const RowContent = memo(
+  function RowContent({ item, draw }: { item: unknown; draw: RefObject<(item: unknown) => ReactNode> }) {
+    return <>{draw.current?.(item)}</>;
+  },
+  (before, after) => before.item === after.item,
+);
+
+/** The scrolling element's size, or the window's before the element is there (no list is taller). */
+function screenOf(element: HTMLElement | null): Rect {
+  if (element) return { width: element.clientWidth, height: element.clientHeight };
+  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** The rows to lay out, with `row` among them when it is one of the list's. */

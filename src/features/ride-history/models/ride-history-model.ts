@@ -62,33 +62,34 @@ export class RideHistoryModel {
     const json = asJsonObject(value, 'Ride');
     const tripType = optionalObject(json, 'trip_type');
     const rate = optionalObject(json, 'rate');
-    const text = (key: string) => optionalString(json, key);
+    // Ten thousand trips are read before the first of them is shown: each member is read in place,
+    // with no reader built per trip.
     return new RideHistoryModel(
       optionalInt(json, 'id'),
-      text('status'),
-      text('status_name'),
-      text('distance'),
-      text('duration'),
-      tripType ? TripType.fromJson(tripType, { only: ['id', 'name', 'description'] }) : null,
-      text('final_price'),
+      optionalString(json, 'status'),
+      optionalString(json, 'status_name'),
+      optionalString(json, 'distance'),
+      optionalString(json, 'duration'),
+      tripType ? pastTripType(tripType) : null,
+      optionalString(json, 'final_price'),
       optionalBool(json, 'has_discount'),
-      text('discount'),
-      text('final_discounted_price'),
-      text('real_start_point_name'),
-      text('real_start_point_latitude'),
-      text('real_start_point_longitude'),
-      text('trip_started_at'),
-      text('real_end_point_name'),
-      text('real_end_point_latitude'),
-      text('real_end_point_longitude'),
-      text('trip_ended_at'),
+      optionalString(json, 'discount'),
+      optionalString(json, 'final_discounted_price'),
+      optionalString(json, 'real_start_point_name'),
+      optionalString(json, 'real_start_point_latitude'),
+      optionalString(json, 'real_start_point_longitude'),
+      optionalString(json, 'trip_started_at'),
+      optionalString(json, 'real_end_point_name'),
+      optionalString(json, 'real_end_point_latitude'),
+      optionalString(json, 'real_end_point_longitude'),
+      optionalString(json, 'trip_ended_at'),
       optionalInt(json, 'passenger_id'),
-      text('passenger_name'),
-      text('passenger_avatar'),
-      text('passenger_phone_number'),
+      optionalString(json, 'passenger_name'),
+      optionalString(json, 'passenger_avatar'),
+      optionalString(json, 'passenger_phone_number'),
       optionalBool(json, 'can_rate'),
       rate ? Rate.fromJson(rate) : null,
-      text('company_fee_amount'),
+      optionalString(json, 'company_fee_amount'),
     );
   }
 
@@ -105,6 +106,11 @@ export class RideHistoryModel {
   get isCancelled(): boolean {
     return this.status === 'cancelled';
   }
+}
+
+/** A past trip's class carries its id, name and description; an "icon" sent with it is not read. */
+function pastTripType(json: JsonObject): TripType {
+  return new TripType(optionalInt(json, 'id'), null, optionalString(json, 'name'), optionalString(json, 'description'));
 }
 
 /** The answer of "trips": the trips that read, in the order the service sends them; a missing list is an empty one. */
