@@ -45,6 +45,7 @@ export function offerLatencyProbe(): void {
           cameraAt: null,
         };
         samples.push(current);
+        paintedFrame(current);
       });
     }
   }
@@ -72,12 +73,16 @@ export function offerLatencyProbe(): void {
         document.getElementById(section.getAttribute('aria-labelledby') ?? '')?.textContent?.trim() === 'طلب رحلة جديد',
     );
 
-  new MutationObserver(() => {
-    const sample = current;
-    if (!sample || sample.seenAt !== null) return;
-    if (!offerPanelShown()) return;
-    sample.seenAt = performance.now();
+  // The frame callback is asked for as the message arrives, before the page asks for its own: the
+  // probe's task is then the first after the frame that paints the panel, not one queued behind the
+  // work the page keeps for after that paint (the route requests, the effects). A frame that comes
+  // before the panel is in the document passes the stamp on to the next one.
+  const paintedFrame = (sample: OfferSample) =>
     requestAnimationFrame(() => {
+      if (sample.seenAt === null) {
+        paintedFrame(sample);
+        return;
+      }
       sample.frameAt = performance.now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
@@ -85,6 +90,11 @@ export function offerLatencyProbe(): void {
       };
       channel.port2.postMessage(null);
     });
+
+  new MutationObserver(() => {
+    const sample = current;
+    if (!sample || sample.seenAt !== null) return;
+    if (offerPanelShown()) sample.seenAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
 }
 

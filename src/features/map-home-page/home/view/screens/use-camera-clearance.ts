@@ -24,6 +24,8 @@ export function useCameraClearance(root: RefObject<HTMLElement | null>, map: Pic
     };
     const resizes = new ResizeObserver(report);
     // A layer's content comes and goes with the trip state; the layers themselves with duty and the strip.
+    // The screen observed anew reports in the next frame, after its layout, and each report measures
+    // every panel: measuring here, as the content changes, would lay the screen out before that frame.
     const changes = new MutationObserver(() => watch());
     const watch = () => {
       resizes.disconnect();
@@ -33,7 +35,6 @@ export function useCameraClearance(root: RefObject<HTMLElement | null>, map: Pic
         changes.observe(layer, { childList: true });
       resizes.observe(screen);
       for (const panel of panels()) resizes.observe(panel);
-      report();
     };
     watch();
     return () => {

@@ -186,6 +186,7 @@ describe('the offer panel and sheet', () => {
     await act(async () => {
       void kit.deliver('TripRequested', offerPayload());
       await vi.advanceTimersByTimeAsync(0);
+      vi.advanceTimersToNextFrame();
     });
     expect(document.activeElement).toBe(refuseButton());
 
@@ -193,6 +194,8 @@ describe('the offer panel and sheet', () => {
       void kit.deliver('TripRequested', offerPayload({ id: 42 }));
       await vi.advanceTimersByTimeAsync(0);
     });
+    // The focus moves in the frame that draws the new offer.
+    vi.advanceTimersToNextFrame();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'طلب رحلة جديد' }));
   });
 

@@ -58,7 +58,9 @@ function useFocusOnNewOffer(home: OfferPanelControllers) {
   const heading = useRef<HTMLHeadingElement>(null);
   const offerId = home.map.requestState === RequestState.pending ? home.socket.tripRequest?.id : undefined;
   useLayoutEffect(() => {
-    if (offerId !== undefined) heading.current?.focus({ preventScroll: true });
+    if (offerId === undefined) return;
+    const frame = requestAnimationFrame(() => heading.current?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(frame);
   }, [offerId]);
   return heading;
 }
