@@ -41,15 +41,20 @@ export function useOneTap<E extends Element>(
   const pending = useRef<PendingTap | null>(null);
   const busyNow = useRef(busy);
   const armingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [arming, setArming] = useState(false);
+  // A control that appears while a step settles is drawn arming from its first drawing: arming it
+  // only after that drawing would draw it twice before the screen shows it.
+  const [arming, setArming] = useState(() => enabled && isStepSettling());
 
-  const disarm = () => {
+  const clearArmingTimer = () => {
     if (armingTimer.current !== null) clearTimeout(armingTimer.current);
     armingTimer.current = null;
+  };
+  const disarm = () => {
+    clearArmingTimer();
     setArming(false);
   };
   const arm = () => {
-    disarm();
+    clearArmingTimer();
     setArming(true);
     armingTimer.current = setTimeout(disarm, STEP_SETTLE_MS);
   };
