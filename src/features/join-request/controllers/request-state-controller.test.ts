@@ -57,6 +57,20 @@ describe('RequestStateController', () => {
     expect(overviewCall).toHaveBeenCalledTimes(3);
   });
 
+  it('a read under way when the app goes to the background leaves no timed read behind it', async () => {
+    let release: (value: ReturnType<typeof answer>) => void = () => undefined;
+    const held = new Promise<never>((resolve) => {
+      release = resolve as never;
+    });
+    const { controller, overviewCall, lifecycle } = setup([held]);
+    const read = controller.refresh();
+    lifecycle.setActive(false);
+    release(answer('pending'));
+    await read;
+    await vi.advanceTimersByTimeAsync(3 * REREAD_MS);
+    expect(overviewCall).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['approved', 'accepted', '/MapHomeScreen'],
     ['still pending', 'pending', null],

@@ -11,7 +11,7 @@ import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar'
 
 export interface RequestStateControllerDeps {
   overview: Pick<OverviewService, 'overview' | 'readOverview'>;
-  lifecycle: Pick<AppLifecyclePort, 'onActiveChange'>;
+  lifecycle: Pick<AppLifecyclePort, 'onActiveChange' | 'isActive'>;
   navigator: Pick<Navigator, 'replaceAll'>;
   snackBar: Pick<CustomSnackBarPresenter, 'show'>;
 }
@@ -120,8 +120,9 @@ export class RequestStateController {
     }
   }
 
-  /** A closed screen's slot starts nothing. */
+  /** A closed screen's slot starts nothing; in the background the return to the front reads instead. */
   private scheduleNextRead(): void {
+    if (!this.deps.lifecycle.isActive()) return;
     this.nextRead.setTimeout(() => void this.reread(false), REREAD_MS);
   }
 
