@@ -320,16 +320,15 @@ function offlineSteps() {
   summary.push({ name, verdict: 'MEASURED', figures });
 }
 
-function coldStart() {
-  console.log('\n9. Cold start: first visits to onboarding on a slow phone and link (Chromium, production build)');
-  const { result, error, output } = runColdStart();
+/** A bench whose report gives its lines and budget rows: printed, each row in the summary. */
+function reportBudgets({ result, error, output }, names, measured, report) {
   if (error) console.log(tail(output));
-  if (!result?.figures) {
+  if (!measured(result)) {
     const figures = `not measured: ${result?.error ?? error ?? 'no figures'}`;
-    for (const name of Object.values(COLD_START_NAMES)) summary.push({ name, verdict: 'FAIL', figures });
+    for (const name of Object.values(names)) summary.push({ name, verdict: 'FAIL', figures });
     return;
   }
-  const { lines, budgets } = coldStartReport(result);
+  const { lines, budgets } = report(result, error);
   for (const line of lines) console.log(indent(line));
   for (const budget of budgets) {
     console.log(`   ${budget.name}: ${budget.figures} → ${verdict(budget.pass)}`);
@@ -337,21 +336,14 @@ function coldStart() {
   }
 }
 
+function coldStart() {
+  console.log('\n9. Cold start: first visits to onboarding on a slow phone and link (Chromium, production build)');
+  reportBudgets(runColdStart(), COLD_START_NAMES, (result) => result?.figures, coldStartReport);
+}
+
 function sandboxLoad() {
   console.log('\n10. The sandbox under 500, 1,000 and 2,000 simulated drivers (loopback, a position every 5 s each)');
-  const { result, error, output } = runSandboxLoad();
-  if (error) console.log(tail(output));
-  if (!result?.steps?.length) {
-    const figures = `not measured: ${error ?? 'no figures'}`;
-    for (const name of Object.values(SANDBOX_LOAD_NAMES)) summary.push({ name, verdict: 'FAIL', figures });
-    return;
-  }
-  const { lines, budgets } = sandboxLoadReport(result, error);
-  for (const line of lines) console.log(indent(line));
-  for (const budget of budgets) {
-    console.log(`   ${budget.name}: ${budget.figures} → ${verdict(budget.pass)}`);
-    summary.push({ name: budget.name, verdict: verdict(budget.pass), figures: budget.figures });
-  }
+  reportBudgets(runSandboxLoad(), SANDBOX_LOAD_NAMES, (result) => result?.steps?.length, sandboxLoadReport);
 }
 
 const megabytes = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;

@@ -61,6 +61,12 @@ export class AppGeneralController {
       this.deps.snackBar.show({ title: 'خطأ', message: driverFailureText(result.error) });
       return;
     }
+    await this.endSignedOutSession();
+    this.setLogoutStatus(RequestStatus.success);
+  }
+
+  /** The service has ended this device's session: the local sign-out, then the real-time link. */
+  async endSignedOutSession(): Promise<void> {
     const profileId = await this.deps.store.readStringSafe(StoreKeys.profileId);
     void this.logout();
     try {
@@ -68,7 +74,6 @@ export class AppGeneralController {
     } catch (error) {
       log('Close real-time link error: ', error);
     }
-    this.setLogoutStatus(RequestStatus.success);
   }
 
   /** The local part of signing out. Never fails; the wipe goes on after the new stack is shown. */

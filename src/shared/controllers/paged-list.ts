@@ -57,8 +57,6 @@ export class PagedList<T> {
   lastFailure: PageFailure | null = null;
   /** The last page that loaded, 0 before the first. */
   lastPage = 0;
-  /** Answers applied so far, a refreshed first page included: the list's rows changed with each. */
-  landedPages = 0;
 
   /** Bumped by each first-page load, so that an answer asked for before it is not applied after it. */
   private generation = 0;
@@ -70,7 +68,6 @@ export class PagedList<T> {
       loadingPage: observable,
       lastFailure: observable.ref,
       lastPage: observable,
-      landedPages: observable,
       settle: action,
     });
   }
@@ -155,7 +152,6 @@ export class PagedList<T> {
     const { value } = answer;
     this.lastFailure = null;
     this.lastPage = page;
-    this.landedPages++;
     this.pagination = value.paginationData;
     this.items = page === 1 ? value.data : this.items.concat(this.unlisted(value.data));
     return { kind: 'loaded', page };

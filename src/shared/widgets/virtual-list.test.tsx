@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type ListPaging, VirtualList } from '#/shared/widgets/virtual-list';
+import { VirtualList } from '#/shared/widgets/virtual-list';
 import { layOutLists } from '#/test/list-layout';
 
 // 800 px of screen; every tenth row is three times as tall, as a long text opened would be.
@@ -11,7 +11,7 @@ afterEach(() => {
   layout.rowHeight = tallTenth;
 });
 
-function Rows({ count, paging }: { count: number; paging?: ListPaging }) {
+function Rows({ count, onNearEnd }: { count: number; onNearEnd?: () => void }) {
   const scroller = useRef<HTMLDivElement>(null);
   const items = Array.from({ length: count }, (_, index) => index);
   return (
@@ -24,7 +24,7 @@ function Rows({ count, paging }: { count: number; paging?: ListPaging }) {
         gap="0px"
         keyOf={(item) => item}
         renderRow={(item) => <button type="button">{`صف ${item}`}</button>}
-        paging={paging}
+        onNearEnd={onNearEnd}
       />
     </div>
   );
@@ -80,13 +80,13 @@ describe('VirtualList', () => {
   it('asks for more when one of the last rows comes on screen, and not at a landing short of them', () => {
     layout.rowHeight = () => 100;
     const onNearEnd = vi.fn();
-    const { rerender } = render(<Rows count={30} paging={{ landed: 1, onNearEnd }} />);
+    const { rerender } = render(<Rows count={30} onNearEnd={onNearEnd} />);
     scrollTo(1000);
     expect(onNearEnd).not.toHaveBeenCalled();
     // The screen from 2100 shows rows 21 to 28.
     scrollTo(2100);
     expect(onNearEnd).toHaveBeenCalledTimes(1);
-    rerender(<Rows count={40} paging={{ landed: 2, onNearEnd }} />);
+    rerender(<Rows count={40} onNearEnd={onNearEnd} />);
     expect(onNearEnd).toHaveBeenCalledTimes(1);
   });
 

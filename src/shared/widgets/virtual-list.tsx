@@ -25,15 +25,12 @@ export interface VirtualListProps<T> {
    * own state), not at each pass of the list, which moves and measures rows many times over.
    */
   renderRow: (item: T) => ReactNode;
-  /** A list read page by page; without it, whoever owns the list watches its end. */
-  paging?: ListPaging;
-}
-
-export interface ListPaging {
-  /** Pages landed so far: each landing measures the end again, since a page may not fill the screen. */
-  landed: number;
-  /** The last rows came on screen: at each change of the rows shown, and at each landing. */
-  onNearEnd: () => void;
+  /**
+   * A list read page by page: the last rows came on screen, at each change of the rows shown and at
+   * each new `items` (a landed page, which may not fill the screen). Without it, whoever owns the list
+   * watches its end.
+   */
+  onNearEnd?: () => void;
 }
 
 /**
@@ -69,7 +66,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     rangeExtractor,
   });
   const rows = virtualizer.getVirtualItems();
-  useNearEnd(virtualizer, virtualizer.range?.endIndex ?? null, items.length, props.paging);
+  useNearEnd(virtualizer, virtualizer.range?.endIndex ?? null, items, props.onNearEnd);
   return (
     <ul
       ref={list}
@@ -112,7 +109,7 @@ function screenOf(element: HTMLElement | null): Rect {
 }
 
 /** The rows to lay out, with `row` among them when it is one of the list's. */
-export function withRow(indexes: number[], row: number | null, count: number): number[] {
+function withRow(indexes: number[], row: number | null, count: number): number[] {
   if (row === null || row >= count || indexes.includes(row)) return indexes;
   return [...indexes, row].sort((a, b) => a - b);
 }
@@ -141,22 +138,22 @@ function useFocusedRow(list: RefObject<HTMLElement | null>): RefObject<number | 
 }
 
 /**
- * Calls `onNearEnd` at the commit that shows one of the last rows, and at the commit of each landed
- * page. Both are measured at that commit, in a layout effect, over the rows as measured by then (a
+ * Calls `onNearEnd` at the commit that shows one of the last rows, and at the commit of each new
+ * `items`. Both are measured at that commit, in a layout effect, over the rows as measured by then (a
  * render places rows not yet measured at their estimate): a scroll is answered within its own event.
  */
 function useNearEnd(
   virtualizer: { calculateRange: () => { endIndex: number } | null },
   shownEnd: number | null,
-  count: number,
-  paging: ListPaging | undefined,
+  items: readonly unknown[],
+  onNearEnd: (() => void) | undefined,
 ): void {
-  const latest = useRef(paging?.onNearEnd);
-  latest.current = paging?.onNearEnd;
-  const landed = paging?.landed ?? 0;
+  const latest = useRef(onNearEnd);
+  latest.current = onNearEnd;
+  const paged = onNearEnd !== undefined;
   useLayoutEffect(() => {
-    if (landed === 0 || shownEnd === null) return;
+    if (!paged || shownEnd === null) return;
     const lastShown = virtualizer.calculateRange()?.endIndex ?? null;
-    if (lastShown !== null && lastShown >= count - END_ROWS) latest.current?.();
-  }, [virtualizer, shownEnd, count, landed]);
+    if (lastShown !== null && lastShown >= items.length - END_ROWS) latest.current?.();
+  }, [virtualizer, shownEnd, items, paged]);
 }

@@ -45,11 +45,6 @@ export class RideHistoryController {
     return this.pages.nextPageFailed;
   }
 
-  /** Pages landed so far; the list measures its end again after each. */
-  get landedPages(): number {
-    return this.pages.landedPages;
-  }
-
   onInit(): void {
     void this.getRides();
   }

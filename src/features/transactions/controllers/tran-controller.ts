@@ -69,11 +69,6 @@ export class TranController {
     return this.pages.nextPageFailed;
   }
 
-  /** Pages landed so far; the list measures its end again after each. */
-  get landedPages(): number {
-    return this.pages.landedPages;
-  }
-
   onInit(): void {
     this.disposables.add(this.deps.screenPrivacy.hold());
     void this.getEarnings();

@@ -21,7 +21,7 @@ export function offerFigures(offer: ReachedTripModel): OfferFigures {
   };
 }
 
-export type DistanceUnit = 'km' | 'm';
+type DistanceUnit = 'km' | 'm';
 
 /** Under a kilometre the pickup is given in metres, rounded to tens. */
 export function pickupDistance(km: number): { value: string; unit: DistanceUnit } {

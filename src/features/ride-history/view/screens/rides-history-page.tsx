@@ -69,7 +69,7 @@ const RidesBody = observer(function RidesBody({
         gap={ROW_GAP}
         keyOf={(ride, index) => ride.id ?? `ride-${index}`}
         renderRow={(ride) => <RideHistoryCard ride={ride} onOpen={() => onOpen(ride)} />}
-        paging={{ landed: controller.landedPages, onNearEnd: () => void controller.loadMore() }}
+        onNearEnd={() => void controller.loadMore()}
       />
       {controller.isLoadingMore && (
         <div className="rides-more">

@@ -77,7 +77,7 @@ const TransactionsList = observer(function TransactionsList({
         gap={ROW_GAP}
         keyOf={(item) => item.id}
         renderRow={(item) => <TransactionCard item={item} controller={controller} />}
-        paging={{ landed: controller.landedPages, onNearEnd: () => void controller.loadMore() }}
+        onNearEnd={() => void controller.loadMore()}
       />
       {controller.isLoadingMore && (
         <div className="tran-more">

@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect } from 'react';
 
 /** Set on the home screen while the offer panel shows: how far down the screen the panel reaches. */
-export const OFFER_PANEL_DEPTH = '--offer-panel-depth';
+const OFFER_PANEL_DEPTH = '--offer-panel-depth';
 
 /**
  * Measures the offer panel in `layer` against the home screen whenever the panel or the screen

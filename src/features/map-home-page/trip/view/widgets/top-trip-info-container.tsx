@@ -101,10 +101,13 @@ const MIN_FIT_SCALE = 0.6;
 function FittedValue({ text, className }: { text: string; className: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
+    if (ref.current) fitToWidth(ref.current);
+  });
+  // Set up once: the strip renders again with every live update, and a new observer measures again.
+  useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const refit = () => fitToWidth(element);
-    refit();
     const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(refit);
     if (element.parentElement) resizes?.observe(element.parentElement);
     document.fonts?.addEventListener('loadingdone', refit);
@@ -112,7 +115,7 @@ function FittedValue({ text, className }: { text: string; className: string }) {
       resizes?.disconnect();
       document.fonts?.removeEventListener('loadingdone', refit);
     };
-  });
+  }, []);
   return (
     <span ref={ref} className={className} dir="auto">
       {text}
