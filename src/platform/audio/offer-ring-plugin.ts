@@ -1,12 +1,8 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type { AudioSessionSettings } from '#/platform/audio/audio-port';
 
-/** The ring's audio attributes and the audio focus it takes while it plays. */
-export interface NativeRingSession {
-  usage: 'alarm';
-  contentType: 'sonification';
-  focus: 'gainTransientMayDuck';
-  pauseWhenDucked: boolean;
-}
+/** The ring's audio attributes and the audio focus it takes while it plays (the focus does the ducking). */
+export type NativeRingSession = Pick<AudioSessionSettings, 'usage' | 'contentType' | 'focus' | 'pauseWhenDucked'>;
 
 /**
  * The app's own plugin (android/…/OfferRingPlugin.java): the offer's ring on the alarm stream and the

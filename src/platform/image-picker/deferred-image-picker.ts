@@ -6,7 +6,7 @@ import type { ImagePickerPort, ImagePickOptions, ImagePickSource } from '#/platf
  * pick pictures. A failed download fails that pick, and the next pick tries again.
  */
 export class DeferredImagePicker implements ImagePickerPort {
-  readonly adapter: () => Promise<ImagePickerPort>;
+  private readonly adapter: () => Promise<ImagePickerPort>;
 
   constructor(load: () => Promise<ImagePickerPort>) {
     this.adapter = loadOnce(load);

@@ -56,6 +56,9 @@ public class OfferRingPlugin extends Plugin {
     private boolean destroyed;
     /** The app's own level for the ring (lowered under its spoken offer), kept for the next start. */
     private float volume = 1f;
+    /** The last tone read, kept on the plugin thread: each offer's start would read the file again. */
+    private String toneAsset;
+    private byte[] toneBytes;
 
     @PluginMethod
     public void play(PluginCall call) {
@@ -71,7 +74,7 @@ public class OfferRingPlugin extends Plugin {
         }
         byte[] tone;
         try {
-            tone = readWebAsset(asset);
+            tone = toneOf(asset);
         } catch (IOException error) {
             call.reject("The ring tone could not be read", error);
             return;
@@ -370,6 +373,14 @@ public class OfferRingPlugin extends Plugin {
     /** A relative path below the web root: no scheme, no way up. */
     private static boolean isWebAsset(String asset) {
         return asset != null && !asset.isEmpty() && !asset.startsWith("/") && !asset.contains(":") && !asset.contains("..");
+    }
+
+    private byte[] toneOf(String asset) throws IOException {
+        if (!asset.equals(toneAsset)) {
+            toneBytes = readWebAsset(asset);
+            toneAsset = asset;
+        }
+        return toneBytes;
     }
 
     private byte[] readWebAsset(String asset) throws IOException {
