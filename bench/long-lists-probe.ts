@@ -4,15 +4,15 @@
 export interface ListOpening {
   /** The tap on the drawer's entry. */
   tappedAt: number;
-  /** The list's answer fully received (its resource timing entry). */
-  answeredAt: number | null;
-  /** The first task after the frame that followed the list's first row: the list is painted. */
+  /** The first paint of the texts of the list's first row (Element Timing). */
   paintedAt: number;
+  /** The first time the list counted all its rows (its rows' `aria-setsize`): the whole answer is read. */
+  wholeListAt: number;
 }
 
 /**
- * Keeps the time of the last tap; `__watchList(name, answerPath)` starts watching for the first row of
- * the list of that accessible name, and `__listOpening()` answers once it is painted.
+ * Keeps the time of the last tap; `__watchList(name, rows)` starts watching the list of that
+ * accessible name, and `__listOpening()` answers once its first row is painted and it lists `rows`.
  */
 export function longListsProbe(): void {
   let tappedAt = 0;
@@ -23,34 +23,59 @@ export function longListsProbe(): void {
     },
     { capture: true },
   );
-  const painted = (name: string, answerPath: string) =>
-    new Promise<ListOpening>((resolve) => {
-      const row = () => document.querySelector(`ul[aria-label="${name}"] > li`);
-      const settle = () => {
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const answers = performance
-              .getEntriesByType('resource')
-              .filter((entry) => new URL(entry.name).pathname.endsWith(answerPath)) as PerformanceResourceTiming[];
-            const answer = answers.at(-1);
-            resolve({ tappedAt, answeredAt: answer ? answer.responseEnd : null, paintedAt: performance.now() });
-          };
-          channel.port2.postMessage(null);
-        });
-      };
-      if (row()) return settle();
-      const observer = new MutationObserver(() => {
-        if (!row()) return;
-        observer.disconnect();
-        settle();
-      });
-      observer.observe(document, { childList: true, subtree: true });
+  let rowPainted: (time: number) => void = () => {};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
+      if (entry.identifier === 'first-row') rowPainted(entry.renderTime || entry.startTime);
+    }
+  }).observe({ type: 'element', buffered: true });
+  // The row's texts are marked for Element Timing before their first paint: mutation callbacks run
+  // before the next rendering step.
+  const markTexts = (row: Element) => {
+    for (const element of [row, ...row.querySelectorAll('*')]) {
+      const text = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      if (text) element.setAttribute('elementtiming', 'first-row');
+    }
+  };
+  const opened = (name: string, rows: number) => {
+    const firstRow = () => document.querySelector(`ul[aria-label="${name}"] > li`);
+    let marked = false;
+    let listed: (time: number) => void = () => {};
+    const wholeList = new Promise<number>((resolve) => {
+      listed = resolve;
     });
+    const look = () => {
+      const row = firstRow();
+      if (!row) return false;
+      if (!marked) markTexts(row);
+      marked = true;
+      if (row.getAttribute('aria-setsize') !== String(rows)) return false;
+      listed(performance.now());
+      return true;
+    };
+    if (!look()) {
+      const observer = new MutationObserver(() => {
+        if (look()) observer.disconnect();
+      });
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['aria-setsize'],
+      });
+    }
+    const painted = new Promise<number>((resolve) => {
+      rowPainted = (time) => {
+        rowPainted = () => {};
+        resolve(time);
+      };
+    });
+    return Promise.all([painted, wholeList]).then(([paintedAt, wholeListAt]) => ({ tappedAt, paintedAt, wholeListAt }));
+  };
   let opening: Promise<ListOpening> | null = null;
   Object.defineProperty(window, '__watchList', {
-    value: (name: string, answerPath: string) => {
-      opening = painted(name, answerPath);
+    value: (name: string, rows: number) => {
+      opening = opened(name, rows);
     },
   });
   Object.defineProperty(window, '__listOpening', { value: () => opening });

@@ -4,8 +4,8 @@ export interface LongListFigures {
   name: string;
   /** The drawer's entry tapped → the list's first rows painted, at the bench's CPU slowdown. */
   tapToPaintedMs: number;
-  /** The list's answer received → its first rows painted. */
-  answerToPaintedMs: number | null;
+  /** The drawer's entry tapped → every row of the answer listed. */
+  tapToWholeListMs: number;
   /** Heap after a full collection with the list open, less the same before its entry was tapped. */
   heapGrowthBytes: number;
   /** Elements of the list's screen once it is shown. */

@@ -4,9 +4,10 @@ import type { CDPSession, Page, Route } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { type AppUnderTest, startApp } from '../e2e/support/app';
 import { WALLET_ENTRY } from '../e2e/support/history';
+import { startLongAnswers } from '../e2e/support/long-answers';
 import { routeNames, topRoute } from '../e2e/support/sign-in';
 import { homePanels, signInApproved } from '../e2e/support/trip';
-import { startLongAnswers } from './long-lists-answer';
+
 import { type ListOpening, longListsProbe } from './long-lists-probe';
 import type { LongListFigures, LongListsResult } from './long-lists-results';
 import { benchDist } from './on-duty-app';
@@ -64,8 +65,8 @@ async function measure(
   await drawer.waitFor();
   const heapBefore = await heapAfterGc(devTools);
   await page.evaluate(
-    ([label, path]) => (window as unknown as { __watchList: (l: string, p: string) => void }).__watchList(label, path),
-    [list.label, `/api/driver/v1/${list.path}`],
+    ([label, rows]) => (window as unknown as { __watchList: (l: string, r: number) => void }).__watchList(label, rows),
+    [list.label, ROWS] as const,
   );
   await devTools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await drawer.getByRole('button', { name: list.entry }).click();
@@ -83,7 +84,7 @@ async function measure(
   return {
     name: list.name,
     tapToPaintedMs: opening.paintedAt - opening.tappedAt,
-    answerToPaintedMs: opening.answeredAt === null ? null : opening.paintedAt - opening.answeredAt,
+    tapToWholeListMs: opening.wholeListAt - opening.tappedAt,
     heapGrowthBytes: heapAfter - heapBefore,
     domNodes: nodes,
   };

@@ -364,13 +364,13 @@ function longLists() {
   const rows = result.lists.map((list) => [
     list.name,
     ms(list.tapToPaintedMs),
-    list.answerToPaintedMs === null ? '-' : ms(list.answerToPaintedMs),
+    ms(list.tapToWholeListMs),
     megabytes(list.heapGrowthBytes),
     list.domNodes,
   ]);
   console.log(`   ${result.rows} rows in one answer, ${result.cpuSlowdown}× CPU slowdown from the tap:`);
   console.log(
-    indent(table(['list', 'tap → painted', 'answer → painted', 'heap growth', 'elements'], rows, [1, 2, 3, 4])),
+    indent(table(['list', 'tap → painted', 'tap → every row listed', 'heap growth', 'elements'], rows, [1, 2, 3, 4])),
   );
   const measured = result.lists.length === 3 && !result.error;
   const paint = measured && result.lists.every((list) => list.tapToPaintedMs <= LONG_LIST_BUDGET.paintMs);

@@ -9,6 +9,7 @@ import {
   failureText,
   HttpTransport,
   type JsonBody,
+  type LeadingTextListener,
   REQUEST_TIMEOUT_MS,
   type UploadFiles,
 } from '#/core/server/http-transport';
@@ -53,6 +54,8 @@ export interface RequestOptions {
   allowRefresh?: boolean;
   /** Set on the one retry with "x-skip-update" after an optional update's 451. */
   skipUpdateAttempted?: boolean;
+  /** Handed the beginning of a successful answer while the rest arrives (not for uploads). */
+  onLeadingText?: LeadingTextListener;
 }
 
 /** A call held back until the refresh in flight ends; completed exactly once. */
@@ -143,7 +146,7 @@ export class ApiService {
       const url = this.baseUrl + endpoint;
       const response = multipart
         ? await this.transport.sendMultipart(url, method, headers, body, files)
-        : await this.transport.sendStandard(url, method, headers, body);
+        : await this.transport.sendStandard(url, method, headers, body, options.onLeadingText);
       log('Request url: ', url);
       log('Response received: ', response.statusCode);
       log('Response body: ', bodyForLog(response.body));

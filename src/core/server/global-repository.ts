@@ -9,6 +9,7 @@ import {
   bodyForLog,
   failureText,
   type JsonBody,
+  type LeadingTextListener,
   type UploadFiles,
 } from '#/core/server/http-transport';
 
@@ -52,9 +53,13 @@ export class GlobalRepository {
     });
   }
 
-  getData<T>(endpoint: string, converter: Converter<T>): Promise<RepoResult<T>> {
+  /** `onLeadingText` is handed the beginning of a successful answer while the rest arrives. */
+  getData<T>(endpoint: string, converter: Converter<T>, onLeadingText?: LeadingTextListener): Promise<RepoResult<T>> {
     return this.call(async () =>
-      this._processResponse(await this.apiService.request({ endpoint, method: 'GET', useToken: true }), converter),
+      this._processResponse(
+        await this.apiService.request({ endpoint, method: 'GET', useToken: true, onLeadingText }),
+        converter,
+      ),
     );
   }
 

@@ -33,6 +33,12 @@ export class ApiRequestError extends Error {
   }
 }
 
+/** Takes the beginning of an answer still arriving. */
+export type LeadingTextListener = (text: string) => void;
+
+/** The beginning handed to a `LeadingTextListener`, in bytes: the rows of a screen and more. */
+export const LEADING_BYTES = 65_536;
+
 /** Longer answers are logged by their length: masking a list of thousands of rows costs more than the line is worth. */
 const LOGGED_BODY_LIMIT = 16_384;
 
@@ -57,12 +63,16 @@ export class HttpTransport {
     readonly requestTimeout: number,
   ) {}
 
-  /** POST and PUT carry the JSON body ("null" without one), DELETE none, any other method is a GET. */
+  /**
+   * POST and PUT carry the JSON body ("null" without one), DELETE none, any other method is a GET.
+   * `onLeadingText` is handed the beginning of a successful answer once a screen's worth has arrived.
+   */
   sendStandard(
     url: string,
     method: string,
     headers: Record<string, string>,
     body: JsonBody | undefined,
+    onLeadingText?: LeadingTextListener,
   ): Promise<ApiResponse> {
     log('Sending standard request');
     const verb = method.toUpperCase();
@@ -73,7 +83,7 @@ export class HttpTransport {
     } else {
       init.method = verb === 'DELETE' ? 'DELETE' : 'GET';
     }
-    return this.exchange(url, init);
+    return this.exchange(url, init, onLeadingText);
   }
 
   /** A GET without body (the token refresh, which bypasses the API's own status handling). */
@@ -106,10 +116,10 @@ export class HttpTransport {
   }
 
   /** The whole exchange, up to the complete answer, within one limit. */
-  private exchange(url: string, init: RequestInit): Promise<ApiResponse> {
+  private exchange(url: string, init: RequestInit, onLeadingText?: LeadingTextListener): Promise<ApiResponse> {
     const controller = new AbortController();
     return this.withinLimit(
-      this.http(url, { ...init, signal: controller.signal }).then(readResponse),
+      this.http(url, { ...init, signal: controller.signal }).then((response) => readResponse(response, onLeadingText)),
       controller,
       `Request timed out after ${formatLimit(this.requestTimeout)}`,
     );
@@ -133,13 +143,67 @@ export class HttpTransport {
   }
 }
 
-async function readResponse(response: Response): Promise<ApiResponse> {
-  const body = await response.text();
+async function readResponse(response: Response, onLeadingText?: LeadingTextListener): Promise<ApiResponse> {
+  const body =
+    onLeadingText && response.ok && response.body
+      ? await readStreamed(response.body, onLeadingText)
+      : await response.text();
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name] = value;
   });
   return { statusCode: response.status, headers, reasonPhrase: response.statusText, body };
+}
+
+/**
+ * The body read as it arrives, as `Response.text()` decodes it. Once `LEADING_BYTES` are in, their
+ * text is handed over before the rest is decoded, so that the first rows of a long list can be drawn
+ * while the rest is still on its way.
+ */
+async function readStreamed(stream: ReadableStream<Uint8Array>, onLeadingText: LeadingTextListener): Promise<string> {
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  const leading: Uint8Array[] = [];
+  let leadingLength = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (leadingLength < LEADING_BYTES) {
+      leading.push(value);
+      leadingLength += value.byteLength;
+      if (leadingLength >= LEADING_BYTES) {
+        handOver(onLeadingText, leadingText(leading));
+        // The rest may be in already, and its reads would go on without a break: one task's pause
+        // lets what the listener drew be painted first.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/** The text of the first `LEADING_BYTES`; a character they cut in two ends it as a replacement character. */
+function leadingText(chunks: readonly Uint8Array[]): string {
+  const bytes = new Uint8Array(LEADING_BYTES);
+  let filled = 0;
+  for (const chunk of chunks) {
+    const part = chunk.subarray(0, LEADING_BYTES - filled);
+    bytes.set(part, filled);
+    filled += part.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
+// What a listener does with the beginning is no part of the exchange.
+function handOver(onLeadingText: LeadingTextListener, text: string): void {
+  try {
+    onLeadingText(text);
+  } catch (error) {
+    log('Leading text not used: ', failureText(error));
+  }
 }
 
 function stringForm(value: unknown): string {

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { RequestStatus } from '#/base/enums/request-status';
+import { asJsonObject, requiredInt } from '#/base/models/json-readers';
 import { PaginationData } from '#/base/models/pagination-data';
+import { readRows } from '#/base/models/row-list';
 import { failure, success } from '#/core/server/either';
 import { ErrorResponse } from '#/core/server/error-response';
 import type { RepoResult } from '#/core/server/global-repository';
+import type { LeadingTextListener } from '#/core/server/http-transport';
 import { type ListPage, PagedList } from '#/shared/controllers/paged-list';
 
 type Row = { id: number };
@@ -17,23 +20,31 @@ const page = (ids: number[], next = true): Answer =>
   });
 const refused = (): Answer => failure(new ErrorResponse(503, 'x'));
 
-/** A list whose every request waits until the test answers it (an `Error` is thrown by the call). */
-function heldList(keyOf?: (row: Row) => unknown) {
+const readRow = (row: unknown) => ({ id: requiredInt(asJsonObject(row, 'Row'), 'id') });
+
+/**
+ * A list whose every request waits until the test answers it (an `Error` is thrown by the call);
+ * `leading` reads the rows at the beginning of page 1's answer.
+ */
+function heldList(keyOf?: (row: Row) => unknown, leading = false) {
   const asked: number[] = [];
   const pending: ((answer: Answer) => void)[] = [];
+  const listeners: (LeadingTextListener | undefined)[] = [];
   const list = new PagedList<Row>({
-    fetchPage: (number) => {
+    fetchPage: (number, onLeadingText) => {
       asked.push(number);
+      listeners.push(onLeadingText);
       return new Promise((resolve, reject) =>
         pending.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
       );
     },
     keyOf,
+    readLeadingRows: leading ? (rows) => readRows(rows, readRow, 'Row') : undefined,
   });
   const answer = (index: number, value: Answer) => pending[index](value);
   const ids = () => list.items.map((row) => row.id);
   const statuses = () => [list.status, list.firstPageStatus];
-  return { list, asked, answer, ids, statuses };
+  return { list, asked, answer, ids, statuses, listeners };
 }
 
 describe('PagedList', () => {
@@ -130,5 +141,49 @@ describe('PagedList', () => {
     answer(2, page([4]));
     await again;
     expect([ids(), asked]).toEqual([[4], [1, 1, 1]]);
+  });
+});
+
+describe('PagedList drawing the first rows of page 1 while its answer arrives', () => {
+  const { loading, success: loaded, error } = RequestStatus;
+
+  it('shows them as page 1, the rest loading, then the whole page in their place', async () => {
+    const { list, answer, ids, statuses, listeners } = heldList(undefined, true);
+    const first = list.loadFirst();
+    listeners[0]?.('{"data":[{"id":1},{"id":"x"},{"id":3},{"id":4');
+    expect([ids(), statuses(), list.hasMore]).toEqual([[1, 3], [loading, loaded], false]);
+    answer(0, page([1, 3, 4, 5]));
+    await first;
+    expect([ids(), statuses(), list.hasMore]).toEqual([[1, 3, 4, 5], [loaded, loaded], true]);
+  });
+
+  it('a page 1 that fails after them puts back the rows shown before', async () => {
+    const { list, answer, ids, statuses, listeners } = heldList(undefined, true);
+    const first = list.loadFirst();
+    answer(0, page([7, 8]));
+    await first;
+    const refresh = list.loadFirst();
+    listeners[1]?.('{"data":[{"id":1},{"id":2},');
+    expect(ids()).toEqual([1, 2]);
+    answer(1, refused());
+    await refresh;
+    expect([ids(), statuses()]).toEqual([
+      [7, 8],
+      [error, error],
+    ]);
+  });
+
+  it('takes none for a later page, from a first page superseded, or from a beginning with no row', async () => {
+    const { list, answer, ids, listeners } = heldList(undefined, true);
+    const older = list.loadFirst();
+    const newer = list.loadFirst();
+    listeners[0]?.('{"data":[{"id":9},');
+    listeners[1]?.('{"message":"a long text","data":');
+    expect(ids()).toEqual([]);
+    answer(1, page([1]));
+    answer(0, page([9]));
+    await Promise.all([older, newer]);
+    void list.loadNext();
+    expect([ids(), listeners[2]]).toEqual([[1], undefined]);
   });
 });

@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { RequestStatus } from '#/base/enums/request-status';
+import { leadingRows } from '#/base/models/leading-rows';
 import type { PaginationData } from '#/base/models/pagination-data';
 import { type Either, failure } from '#/core/server/either';
 import type { ErrorResponse } from '#/core/server/error-response';
 import type { RepoResult } from '#/core/server/global-repository';
+import type { LeadingTextListener } from '#/core/server/http-transport';
 import { driverFailureText, FAILURE_TEXTS } from '#/shared/functions/failure-text';
 
 /** One page as the service answers it: its rows and its pagination block (none: no page after it). */
@@ -13,8 +15,16 @@ export interface ListPage<T> {
 }
 
 export interface PagedListDeps<T> {
-  /** Asks the service for page `page`, counted from 1. */
-  fetchPage: (page: number) => Promise<RepoResult<ListPage<T>>>;
+  /**
+   * Asks the service for page `page`, counted from 1; `onLeadingText`, when given, is to be handed the
+   * beginning of the answer while the rest arrives.
+   */
+  fetchPage: (page: number, onLeadingText?: LeadingTextListener) => Promise<RepoResult<ListPage<T>>>;
+  /**
+   * Reads the rows found at the beginning of page 1's answer (as the whole answer's rows are read;
+   * may throw), so that they are drawn while the rest arrives. Without it, page 1 shows once whole.
+   */
+  readLeadingRows?: (rows: readonly unknown[]) => readonly T[];
   /** When given, a row whose key is already listed is not listed again. */
   keyOf?: (item: T) => unknown;
 }
@@ -60,15 +70,21 @@ export class PagedList<T> {
 
   /** Bumped by each first-page load, so that an answer asked for before it is not applied after it. */
   private generation = 0;
+  /** The rows shown are the leading rows of page 1, whose answer is still arriving. */
+  private leadingShown = false;
+  /** The rows shown before them, back in place if that page fails after all. */
+  private rowsBeforeLeading: readonly T[] = [];
 
   constructor(private readonly deps: PagedListDeps<T>) {
-    makeObservable<PagedList<T>, 'settle'>(this, {
+    makeObservable<PagedList<T>, 'settle' | 'leadingShown' | 'showLeading'>(this, {
       items: observable.ref,
       pagination: observable.ref,
       loadingPage: observable,
       lastFailure: observable.ref,
       lastPage: observable,
+      leadingShown: observable,
       settle: action,
+      showLeading: action,
     });
   }
 
@@ -98,9 +114,12 @@ export class PagedList<T> {
     return this.settledStatus(this.failedPage !== null);
   }
 
-  /** How page 1 went: a next page loading or failing leaves it as it was. */
+  /**
+   * How page 1 went: a next page loading or failing leaves it as it was. Its leading rows on screen
+   * count as loaded while the rest of its answer arrives.
+   */
   get firstPageStatus(): RequestStatus {
-    if (this.loadingPage === 1) return RequestStatus.loading;
+    if (this.loadingPage === 1) return this.leadingShown ? RequestStatus.success : RequestStatus.loading;
     return this.settledStatus(this.failedPage === 1);
   }
 
@@ -129,14 +148,31 @@ export class PagedList<T> {
     runInAction(() => {
       this.loadingPage = page;
     });
-    const answer = await this.ask(page);
+    const answer = await this.ask(page, this.leadingListener(page, generation));
     if (generation !== this.generation) return { kind: 'superseded' };
     return this.settle(page, answer);
   }
 
-  private async ask(page: number): Promise<Either<PageFailure, ListPage<T>>> {
+  private leadingListener(page: number, generation: number): LeadingTextListener | undefined {
+    const read = this.deps.readLeadingRows;
+    if (page !== 1 || !read) return undefined;
+    return (text) => {
+      if (generation !== this.generation) return;
+      const rows = leadingRows(text);
+      if (rows && rows.length > 0) this.showLeading(read(rows));
+    };
+  }
+
+  private showLeading(rows: readonly T[]): void {
+    if (rows.length === 0 || this.loadingPage !== 1) return;
+    if (!this.leadingShown) this.rowsBeforeLeading = this.items;
+    this.leadingShown = true;
+    this.items = rows;
+  }
+
+  private async ask(page: number, onLeadingText?: LeadingTextListener): Promise<Either<PageFailure, ListPage<T>>> {
     try {
-      const result = await this.deps.fetchPage(page);
+      const result = await this.deps.fetchPage(page, onLeadingText);
       return result.ok ? result : failure({ kind: 'failed', page, error: result.error });
     } catch (cause) {
       return failure({ kind: 'threw', page, cause });
@@ -145,6 +181,9 @@ export class PagedList<T> {
 
   private settle(page: number, answer: Either<PageFailure, ListPage<T>>): PageOutcome {
     this.loadingPage = null;
+    if (this.leadingShown && !answer.ok) this.items = this.rowsBeforeLeading;
+    this.leadingShown = false;
+    this.rowsBeforeLeading = [];
     if (!answer.ok) {
       this.lastFailure = answer.error;
       return answer.error;

@@ -1,6 +1,6 @@
 import { OverViewModel } from '#/base/models/overview-model';
 import type { Converter, GlobalRepository, RepoResult } from '#/core/server/global-repository';
-import type { JsonBody } from '#/core/server/http-transport';
+import type { JsonBody, LeadingTextListener } from '#/core/server/http-transport';
 
 const HISTORY = 'trips?per_page=10';
 
@@ -54,7 +54,7 @@ export class TripsApi {
   }
 
   /** A page of the trips driven, newest first; without a page, the first as the server numbers it by default. */
-  history<T>(read: Converter<T>, page?: number): Promise<RepoResult<T>> {
-    return this.repository.getData(page === undefined ? HISTORY : `${HISTORY}&page=${page}`, read);
+  history<T>(read: Converter<T>, page?: number, onLeadingText?: LeadingTextListener): Promise<RepoResult<T>> {
+    return this.repository.getData(page === undefined ? HISTORY : `${HISTORY}&page=${page}`, read, onLeadingText);
   }
 }

@@ -1,4 +1,5 @@
 import type { Converter, GlobalRepository, RepoResult } from '#/core/server/global-repository';
+import type { LeadingTextListener } from '#/core/server/http-transport';
 
 const TRANSACTIONS = 'transactions?per_page=10';
 
@@ -7,8 +8,9 @@ export class WalletApi {
   constructor(private readonly repository: Pick<GlobalRepository, 'getData'>) {}
 
   /** Without a page, the first page as the server numbers it by default. */
-  transactions<T>(read: Converter<T>, page?: number): Promise<RepoResult<T>> {
-    return this.repository.getData(page === undefined ? TRANSACTIONS : `${TRANSACTIONS}&page=${page}`, read);
+  transactions<T>(read: Converter<T>, page?: number, onLeadingText?: LeadingTextListener): Promise<RepoResult<T>> {
+    const endpoint = page === undefined ? TRANSACTIONS : `${TRANSACTIONS}&page=${page}`;
+    return this.repository.getData(endpoint, read, onLeadingText);
   }
 
   earningSummary<T>(read: Converter<T>): Promise<RepoResult<T>> {

@@ -1,10 +1,12 @@
 import type { RequestStatus } from '#/base/enums/request-status';
 import { log } from '#/base/logger';
 import type { PaginationData } from '#/base/models/pagination-data';
+import { readRows } from '#/base/models/row-list';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { NotificationsApi } from '#/core/server/api/notifications-api';
 import type { RepoResult } from '#/core/server/global-repository';
-import { type NotificationItem, NotificationResponse } from '#/features/notifications/models/notification-model';
+import type { LeadingTextListener } from '#/core/server/http-transport';
+import { NotificationItem, NotificationResponse } from '#/features/notifications/models/notification-model';
 import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { isPageFailure, PagedList, type PageFailure, type PageOutcome } from '#/shared/controllers/paged-list';
 import { driverFailureText } from '#/shared/functions/failure-text';
@@ -32,7 +34,10 @@ export class NotificationDriverController {
   private readonly notificationsApi: NotificationDriverControllerDeps['notificationsApi'];
   private readonly appGeneralController: NotificationDriverControllerDeps['appGeneralController'];
   private readonly snackBar: NotificationDriverControllerDeps['snackBar'];
-  private readonly pages = new PagedList<NotificationItem>({ fetchPage: (page) => this.fetchNotifications(page) });
+  private readonly pages = new PagedList<NotificationItem>({
+    fetchPage: (page, onLeadingText) => this.fetchNotifications(page, onLeadingText),
+    readLeadingRows: (rows) => readRows(rows, NotificationItem.fromJson, 'Notification'),
+  });
   private readonly store = new DisposableStore('NotificationDriverController');
   private readonly scrollListener = this.store.slot();
   private scrollView: ScrollView | null = null;
@@ -95,9 +100,12 @@ export class NotificationDriverController {
     this.store.dispose();
   }
 
-  private fetchNotifications(page: number): Promise<RepoResult<NotificationResponse>> {
+  private fetchNotifications(
+    page: number,
+    onLeadingText?: LeadingTextListener,
+  ): Promise<RepoResult<NotificationResponse>> {
     log('the page: ', page);
-    return this.notificationsApi.page(page, NotificationResponse.fromJson);
+    return this.notificationsApi.page(page, NotificationResponse.fromJson, onLeadingText);
   }
 
   private _onScroll(): void {

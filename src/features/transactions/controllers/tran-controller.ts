@@ -1,10 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { RequestStatus } from '#/base/enums/request-status';
 import type { PaginationData } from '#/base/models/pagination-data';
+import { readRows } from '#/base/models/row-list';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { WalletApi } from '#/core/server/api/wallet-api';
 import { type EarningsData, EarningsSummaryModel } from '#/features/transactions/models/earning-model';
-import { ListTranModel, type TransactionItem } from '#/features/transactions/models/list-tran-model';
+import { ListTranModel, TransactionItem } from '#/features/transactions/models/list-tran-model';
 import { type WeekChart, weekChartOf } from '#/features/transactions/models/week-chart';
 import type { ScreenPrivacy } from '#/platform/screen-privacy/screen-privacy';
 import { isPageFailure, PagedList, type PageOutcome, pageFailureText } from '#/shared/controllers/paged-list';
@@ -34,7 +35,9 @@ export class TranController {
   constructor(private readonly deps: TranControllerDeps) {
     this.pages = new PagedList({
       // The first page is asked for without a number, as the service numbers it by default.
-      fetchPage: (page) => deps.walletApi.transactions(ListTranModel.fromJson, page === 1 ? undefined : page),
+      fetchPage: (page, onLeadingText) =>
+        deps.walletApi.transactions(ListTranModel.fromJson, page === 1 ? undefined : page, onLeadingText),
+      readLeadingRows: (rows) => readRows(rows, TransactionItem.fromJson, 'Transaction'),
       keyOf: (item) => item.id,
     });
     makeObservable(this, {

@@ -105,7 +105,11 @@ describe('NotificationPage', () => {
     expect(screen.getByText('حدث خطأ ما، حاول مجدداً')).toBeTruthy();
     fireEvent.click(retry);
     expect(repository.getData).toHaveBeenCalledTimes(2);
-    expect(repository.getData).toHaveBeenLastCalledWith('notifications?per_page=10&page=1', expect.any(Function));
+    expect(repository.getData).toHaveBeenLastCalledWith(
+      'notifications?per_page=10&page=1',
+      expect.any(Function),
+      expect.any(Function),
+    );
     answers[1](success(page([SHORT], false)));
     expect(await screen.findAllByRole('listitem')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
