@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppUnderTest, startApp } from './support/app';
+import { type AppUnderTest, screenshot, startApp } from './support/app';
 import { listedRows, openFromDrawer, WALLET_ENTRY } from './support/history';
 import { type LongAnswers, startLongAnswers } from './support/long-answers';
 import { pageErrors, signInApproved } from './support/trip';
@@ -41,6 +41,7 @@ describe('a long list whose answer is still arriving', () => {
       await expect.poll(() => listedRows(page, label), { timeout: 10_000 }).toBeGreaterThan(0);
       const first = await listedRows(page, label);
       expect([finished, first < SENT_FIRST]).toEqual([false, true]);
+    await screenshot(page, `long-answer-arriving-${path}`);
 
       answers.release();
       await expect.poll(() => listedRows(page, label), { timeout: 10_000 }).toBe(ROWS);
