@@ -41,7 +41,7 @@ describe('a long list whose answer is still arriving', () => {
       await expect.poll(() => listedRows(page, label), { timeout: 10_000 }).toBeGreaterThan(0);
       const first = await listedRows(page, label);
       expect([finished, first < SENT_FIRST]).toEqual([false, true]);
-    await screenshot(page, `long-answer-arriving-${path}`);
+      await screenshot(page, `long-answer-arriving-${path}`);
 
       answers.release();
       await expect.poll(() => listedRows(page, label), { timeout: 10_000 }).toBe(ROWS);

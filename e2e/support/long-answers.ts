@@ -29,7 +29,7 @@ export async function startLongAnswers(rows: number, holdAfter = rows): Promise<
     release = resolve;
   });
   const server: Server = createServer((request, response) => {
-    const held = (written: number) => (written >= holdAfter ? released : Promise.resolve());
+    const held = (written: number) => (written >= holdAfter && written < rows ? released : Promise.resolve());
     void answer(request.headers, rows, response, held).catch((error: unknown) => {
       if (response.headersSent) return response.destroy();
       response.writeHead(502, { 'Content-Type': 'text/plain' });

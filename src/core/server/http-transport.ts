@@ -174,8 +174,9 @@ async function readStreamed(stream: ReadableStream<Uint8Array>, onLeadingText: L
       leadingLength += value.byteLength;
       if (leadingLength >= LEADING_BYTES) {
         handOver(onLeadingText, leadingText(leading));
-        // The rest may be in already, and its reads would go on without a break: one task's pause
-        // lets what the listener drew be painted first.
+        leading.length = 0;
+        // The rest may be in already, and its reads would go on without a break: a task's pause
+        // gives the browser its chance to paint what the listener drew first.
         await new Promise((resolve) => setTimeout(resolve, 0));
       }
     }

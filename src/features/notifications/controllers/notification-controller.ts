@@ -1,12 +1,11 @@
 import type { RequestStatus } from '#/base/enums/request-status';
 import { log } from '#/base/logger';
 import type { PaginationData } from '#/base/models/pagination-data';
-import { readRows } from '#/base/models/row-list';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { NotificationsApi } from '#/core/server/api/notifications-api';
 import type { RepoResult } from '#/core/server/global-repository';
 import type { LeadingTextListener } from '#/core/server/http-transport';
-import { NotificationItem, NotificationResponse } from '#/features/notifications/models/notification-model';
+import { type NotificationItem, NotificationResponse } from '#/features/notifications/models/notification-model';
 import type { AppGeneralController } from '#/shared/controllers/app-general-controller';
 import { isPageFailure, PagedList, type PageFailure, type PageOutcome } from '#/shared/controllers/paged-list';
 import { driverFailureText } from '#/shared/functions/failure-text';
@@ -36,7 +35,7 @@ export class NotificationDriverController {
   private readonly snackBar: NotificationDriverControllerDeps['snackBar'];
   private readonly pages = new PagedList<NotificationItem>({
     fetchPage: (page, onLeadingText) => this.fetchNotifications(page, onLeadingText),
-    readLeadingRows: (rows) => readRows(rows, NotificationItem.fromJson, 'Notification'),
+    readLeadingRows: NotificationResponse.rowsFrom,
   });
   private readonly store = new DisposableStore('NotificationDriverController');
   private readonly scrollListener = this.store.slot();

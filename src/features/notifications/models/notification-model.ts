@@ -69,8 +69,13 @@ export class NotificationResponse {
     return new NotificationResponse(
       statusCode,
       message,
-      readRows(data, NotificationItem.fromJson, 'Notification'),
+      NotificationResponse.rowsFrom(data),
       PaginationData.fromJson(json.pagination_data),
     );
+  }
+
+  /** The notifications of a list as sent; one that does not read is left out and logged. */
+  static rowsFrom(rows: readonly unknown[]): NotificationItem[] {
+    return readRows(rows, NotificationItem.fromJson, 'Notification');
   }
 }

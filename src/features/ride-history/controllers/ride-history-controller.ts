@@ -1,9 +1,8 @@
 import type { RequestStatus } from '#/base/enums/request-status';
-import { readRows } from '#/base/models/row-list';
 import type { TripsApi } from '#/core/server/api/trips-api';
 import { LateRatings } from '#/features/ride-history/controllers/late-ratings';
 import { TripRatingController } from '#/features/ride-history/controllers/trip-rating-controller';
-import { GetRideHistoryModel, RideHistoryModel } from '#/features/ride-history/models/ride-history-model';
+import { GetRideHistoryModel, type RideHistoryModel } from '#/features/ride-history/models/ride-history-model';
 import { isPageFailure, PagedList, type PageOutcome, pageFailureText } from '#/shared/controllers/paged-list';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
@@ -24,7 +23,7 @@ export class RideHistoryController {
       // The first page is asked for without a number, as the service numbers it by default.
       fetchPage: (page, onLeadingText) =>
         deps.tripsApi.history(GetRideHistoryModel.fromJson, page === 1 ? undefined : page, onLeadingText),
-      readLeadingRows: (rows) => readRows(rows, RideHistoryModel.fromJson, 'Ride'),
+      readLeadingRows: GetRideHistoryModel.rowsFrom,
       // A trip driven since the first page pushes older ones down, so a later page can repeat one.
       keyOf: (ride) => ride.id ?? ride,
     });

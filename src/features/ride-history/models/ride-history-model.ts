@@ -128,8 +128,13 @@ export class GetRideHistoryModel {
     return new GetRideHistoryModel(
       statusCode,
       message,
-      readRows(optionalList(json, 'data'), RideHistoryModel.fromJson, 'Ride'),
+      GetRideHistoryModel.rowsFrom(optionalList(json, 'data')),
       pagination == null ? null : PaginationData.fromPartialJson(pagination),
     );
+  }
+
+  /** The trips of a list as sent; one that does not read is left out and logged. */
+  static rowsFrom(rows: readonly unknown[]): RideHistoryModel[] {
+    return readRows(rows, RideHistoryModel.fromJson, 'Ride');
   }
 }

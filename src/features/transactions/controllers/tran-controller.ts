@@ -1,11 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { RequestStatus } from '#/base/enums/request-status';
 import type { PaginationData } from '#/base/models/pagination-data';
-import { readRows } from '#/base/models/row-list';
 import { DisposableStore } from '#/core/di/disposable-store';
 import type { WalletApi } from '#/core/server/api/wallet-api';
 import { type EarningsData, EarningsSummaryModel } from '#/features/transactions/models/earning-model';
-import { ListTranModel, TransactionItem } from '#/features/transactions/models/list-tran-model';
+import { ListTranModel, type TransactionItem } from '#/features/transactions/models/list-tran-model';
 import { type WeekChart, weekChartOf } from '#/features/transactions/models/week-chart';
 import type { ScreenPrivacy } from '#/platform/screen-privacy/screen-privacy';
 import { isPageFailure, PagedList, type PageOutcome, pageFailureText } from '#/shared/controllers/paged-list';
@@ -37,7 +36,7 @@ export class TranController {
       // The first page is asked for without a number, as the service numbers it by default.
       fetchPage: (page, onLeadingText) =>
         deps.walletApi.transactions(ListTranModel.fromJson, page === 1 ? undefined : page, onLeadingText),
-      readLeadingRows: (rows) => readRows(rows, TransactionItem.fromJson, 'Transaction'),
+      readLeadingRows: ListTranModel.rowsFrom,
       keyOf: (item) => item.id,
     });
     makeObservable(this, {

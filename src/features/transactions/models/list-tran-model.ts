@@ -48,8 +48,13 @@ export class ListTranModel {
     return new ListTranModel(
       statusCode,
       message,
-      readRows(data, TransactionItem.fromJson, 'Transaction'),
+      ListTranModel.rowsFrom(data),
       PaginationData.fromCountsJson(json.pagination_data),
     );
+  }
+
+  /** The movements of a list as sent; one that does not read is left out and logged. */
+  static rowsFrom(rows: readonly unknown[]): TransactionItem[] {
+    return readRows(rows, TransactionItem.fromJson, 'Transaction');
   }
 }
