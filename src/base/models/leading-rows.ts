@@ -1,5 +1,5 @@
 /** How much of an answer's beginning is looked through for its first rows: a screen's worth, and more. */
-export const LEADING_SCAN_LIMIT = 65_536;
+const LEADING_SCAN_LIMIT = 65_536;
 
 /** Character codes of the JSON text's structure. */
 const Token = {

@@ -7,6 +7,7 @@ import type { ErrorResponse } from '#/core/server/error-response';
 import type { RepoResult } from '#/core/server/global-repository';
 import type { LeadingTextListener } from '#/core/server/http-transport';
 import { driverFailureText, FAILURE_TEXTS } from '#/shared/functions/failure-text';
+import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 /** One page as the service answers it: its rows and its pagination block (none: no page after it). */
 export interface ListPage<T> {
@@ -47,9 +48,11 @@ export function isPageFailure(outcome: PageOutcome): outcome is PageFailure {
   return outcome.kind === 'failed' || outcome.kind === 'threw';
 }
 
-/** The words the driver reads for a page that did not load. */
-export function pageFailureText(failure: PageFailure): string {
-  return failure.kind === 'failed' ? driverFailureText(failure.error) : FAILURE_TEXTS.server;
+/** Tells the driver, in a snack bar, that the page of `outcome` did not load; nothing for any other outcome. */
+export function showPageFailure(snackBar: Pick<CustomSnackBarPresenter, 'show'>, outcome: PageOutcome): void {
+  if (!isPageFailure(outcome)) return;
+  const message = outcome.kind === 'failed' ? driverFailureText(outcome.error) : FAILURE_TEXTS.server;
+  snackBar.show({ title: 'خطأ', message });
 }
 
 /**

@@ -3,7 +3,7 @@ import type { TripsApi } from '#/core/server/api/trips-api';
 import { LateRatings } from '#/features/ride-history/controllers/late-ratings';
 import { TripRatingController } from '#/features/ride-history/controllers/trip-rating-controller';
 import { GetRideHistoryModel, type RideHistoryModel } from '#/features/ride-history/models/ride-history-model';
-import { isPageFailure, PagedList, type PageOutcome, pageFailureText } from '#/shared/controllers/paged-list';
+import { PagedList, showPageFailure } from '#/shared/controllers/paged-list';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
 export interface RideHistoryControllerDeps {
@@ -58,16 +58,12 @@ export class RideHistoryController {
 
   /** The next page, once however often the end is reached while it loads; none after the last. */
   async loadMore(): Promise<void> {
-    this.report(await this.pages.loadNext());
+    showPageFailure(this.deps.snackBar, await this.pages.loadNext());
   }
 
   /** The next page that failed, asked for again from the list's retry. */
   async retryMore(): Promise<void> {
-    this.report(await this.pages.retry());
-  }
-
-  private report(outcome: PageOutcome): void {
-    if (isPageFailure(outcome)) this.deps.snackBar.show({ title: 'خطأ', message: pageFailureText(outcome) });
+    showPageFailure(this.deps.snackBar, await this.pages.retry());
   }
 
   readonly lateRatings = new LateRatings();

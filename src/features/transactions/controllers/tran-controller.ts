@@ -7,7 +7,7 @@ import { type EarningsData, EarningsSummaryModel } from '#/features/transactions
 import { ListTranModel, type TransactionItem } from '#/features/transactions/models/list-tran-model';
 import { type WeekChart, weekChartOf } from '#/features/transactions/models/week-chart';
 import type { ScreenPrivacy } from '#/platform/screen-privacy/screen-privacy';
-import { isPageFailure, PagedList, type PageOutcome, pageFailureText } from '#/shared/controllers/paged-list';
+import { PagedList, showPageFailure } from '#/shared/controllers/paged-list';
 import { signedMoneyText } from '#/shared/functions/figure-text';
 import type { CustomSnackBarPresenter } from '#/shared/widgets/custom-snack-bar';
 
@@ -122,16 +122,12 @@ export class TranController {
    * keeps the list and tells the driver; reaching the end again asks for the same page.
    */
   async loadMore(): Promise<void> {
-    this.report(await this.pages.loadNext());
+    showPageFailure(this.deps.snackBar, await this.pages.loadNext());
   }
 
   /** The next page that failed, asked for again from the list's retry. */
   async retryMore(): Promise<void> {
-    this.report(await this.pages.retry());
-  }
-
-  private report(outcome: PageOutcome): void {
-    if (isPageFailure(outcome)) this.deps.snackBar.show({ title: 'خطأ', message: pageFailureText(outcome) });
+    showPageFailure(this.deps.snackBar, await this.pages.retry());
   }
 
   /** The last seven days of what is listed: each page loaded adds its movements to the chart. */
