@@ -47,8 +47,36 @@ export async function enterPhone(page: Page, phone: string): Promise<void> {
   await screen.getByRole('button', { name: 'التالي' }).click();
 }
 
+/**
+ * Fills the code and taps "تحقق". A code the field did not take (the button stays disabled) fails at
+ * once with what the page held, so that the cause can be read from the failure.
+ */
 export async function enterCode(page: Page, code: string): Promise<void> {
   const screen = topRoute(page);
   await screen.getByLabel('رمز التحقق').fill(code);
-  await screen.getByRole('button', { name: 'تحقق' }).click();
+  const verify = screen.getByRole('button', { name: 'تحقق' });
+  try {
+    await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
+  } catch {
+    throw new Error(`"تحقق" stayed disabled after the code was filled: ${JSON.stringify(await codeFieldState(page))}`);
+  }
+  await verify.click();
+}
+
+/** The code field as the page holds it: its value, whether it has the focus, and the route stack. */
+function codeFieldState(page: Page) {
+  return page.evaluate(() => {
+    const field = document.querySelector<HTMLInputElement>(
+      'section.route:not([aria-hidden="true"]) input[data-input-otp]',
+    );
+    return {
+      value: field?.value ?? null,
+      focused: document.activeElement === field,
+      focus: document.activeElement?.tagName ?? null,
+      routes: [...document.querySelectorAll('section.route')].map(
+        (route) =>
+          `${route.getAttribute('data-route')}${route.getAttribute('aria-hidden') === 'true' ? ' (hidden)' : ''}`,
+      ),
+    };
+  });
 }
