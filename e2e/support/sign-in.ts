@@ -48,12 +48,17 @@ export async function enterPhone(page: Page, phone: string): Promise<void> {
 }
 
 /**
- * Fills the code and taps "تحقق". A code the field did not take (the button stays disabled) fails at
- * once with what the page held, so that the cause can be read from the failure.
+ * Fills the code once the code screen has come to rest, and taps "تحقق". Filled as the screen was
+ * still sliding in, the code was now and then not taken (full runs on a loaded machine; the cause is
+ * not found); a driver's code comes later, typed or read from the message. A code the field did not
+ * take (the button stays disabled) fails at once with what the page held.
  */
 export async function enterCode(page: Page, code: string): Promise<void> {
   const screen = topRoute(page);
-  await screen.getByLabel('رمز التحقق').fill(code);
+  const field = screen.getByLabel('رمز التحقق');
+  // A trial click waits until the field stands still and would take a tap, and clicks nothing.
+  await field.click({ trial: true });
+  await field.fill(code);
   const verify = screen.getByRole('button', { name: 'تحقق' });
   try {
     await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
